@@ -1,0 +1,15 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/core';
+
+/** The outermost navigation; bound once the navigation container exists. */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/**
+ * Replaces the whole history of the outermost stack by one route. Before the
+ * container exists it does nothing.
+ */
+function reset(routeName: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
+}
+
+export const NavigationService = { navigationRef, reset };

@@ -1,0 +1,2 @@
+declare const __TESSEL_SETTINGS__: import('../config/settings').Settings;
+declare const __TESSEL_TEST_BRIDGE__: boolean;

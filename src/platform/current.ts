@@ -1,0 +1,43 @@
+/**
+ * The one place where the platform's implementations are chosen. The phone
+ * builds swap this file's choices; callers only ever see the interfaces.
+ */
+import type { WebCookieStore } from './cookies';
+import type { Device } from './device';
+import type { FileReader } from './files';
+import type { KeyValueStore } from './kvStore';
+import type { PushService } from './push';
+import type { SecureStore } from './secureStore';
+import type { WeChatSdk } from './wechat';
+import { createWebCookieStore } from './web/cookies.web';
+import { createWebDevice } from './web/device.web';
+import { createWebFileReader } from './web/files.web';
+import { createWebKeyValueStore } from './web/kvStore.web';
+import { createWebPushService } from './web/push.web';
+import { createWebSecureStore } from './web/secureStore.web';
+import { createWebWeChatSdk } from './web/wechat.web';
+
+export interface Platform {
+  kvStore: KeyValueStore;
+  secureStore: SecureStore;
+  cookies: WebCookieStore;
+  push: PushService;
+  wechat: WeChatSdk;
+  device: Device;
+  files: FileReader;
+}
+
+function createPlatform(): Platform {
+  return {
+    kvStore: createWebKeyValueStore(),
+    secureStore: createWebSecureStore(),
+    cookies: createWebCookieStore(),
+    push: createWebPushService(),
+    wechat: createWebWeChatSdk(),
+    device: createWebDevice(),
+    files: createWebFileReader(),
+  };
+}
+
+/** Replaced as a whole by tests that need fakes. */
+export const platform: Platform = createPlatform();

@@ -1,0 +1,41 @@
+import type { Device } from '../device';
+
+const SHORT_TOAST_MS = 2000;
+
+export function createWebDevice(win: Window = window): Device {
+  const doc = win.document;
+  return {
+    os: 'web',
+    hideLaunchScreen() {
+      doc.getElementById('launch-screen')?.remove();
+    },
+    exitApp() {
+      win.close();
+    },
+    showShortToast(text) {
+      const el = doc.createElement('div');
+      el.className = 'system-toast';
+      el.setAttribute('role', 'status');
+      el.textContent = text;
+      doc.body.appendChild(el);
+      win.setTimeout(() => el.remove(), SHORT_TOAST_MS);
+    },
+    windowMetrics() {
+      const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
+      return {
+        width: win.innerWidth,
+        height: win.innerHeight,
+        fontScale: rootSize / 16,
+        statusBarHeight: 0,
+      };
+    },
+    async openLink(url) {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+      if (scheme !== 'http' && scheme !== 'https') throw new Error(`Can't handle url: ${url}`);
+      if (!win.open(url, '_blank', 'noopener')) throw new Error(`Can't handle url: ${url}`);
+    },
+    async openAppSettings() {
+      throw new Error('浏览器没有应用设置页，请在浏览器的网站设置中开启权限');
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+
+// jsdom lacks SubtleCrypto; Node's is the same Web Crypto API the browser has.
+if (!globalThis.crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+}

@@ -1,0 +1,35 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { resolveSettings, SettingsError } from './config/settings';
+
+export default defineConfig(({ mode }) => {
+  let settings;
+  try {
+    settings = resolveSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      // A readable list instead of a stack trace: this is what the person building reads.
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __TESSEL_SETTINGS__: JSON.stringify(settings),
+      // The test bridge (window.__tessel) exists only in builds made for the end-to-end tests.
+      __TESSEL_TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
+    },
+    build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+    server: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'config/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      css: false,
+    },
+  };
+});
