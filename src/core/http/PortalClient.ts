@@ -1,0 +1,134 @@
+import axios, { type AxiosAdapter, type AxiosRequestConfig, type Method } from 'axios';
+import { showToast, type ToastOptions } from '@/core/feedback/toast';
+import { log } from '@/core/log/log';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { store } from '@/core/store/store';
+import { platform } from '@/platform/current';
+import { resolveAddress } from './address';
+import { authorizationFor } from './authorization';
+import { withQuery, type QueryParams } from './query';
+import { bodyMessage, RequestFailure, toRequestFailure } from './requestFailure';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface PortalClient {
+  /** GET; `params` go into the query string, those without a value are left out. */
+  get<T>(address: string, params?: QueryParams): Promise<T>;
+  /** POST; a FormData body goes as multipart/form-data, a record as JSON. */
+  post<T>(address: string, body?: FormData | JsonRecord): Promise<T>;
+  /** PUT of a JSON record. */
+  put<T>(address: string, body?: JsonRecord): Promise<T>;
+}
+
+export interface PortalClientOptions {
+  /** Replaces the transport (tests answer requests through it). */
+  adapter?: AxiosAdapter;
+}
+
+export const REQUEST_TIMEOUT_MS = 15000;
+export const CANCEL_ALL_REASON = '取消所有请求';
+export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后再试！';
+
+function failureToast(failure: RequestFailure): ToastOptions | null {
+  switch (failure.kind) {
+    case 'http':
+      return { kind: 'offline', text: bodyMessage(failure.response?.data), duration: 3, modal: false };
+    case 'transport':
+      return failure.message.includes('Network Error')
+        ? { kind: 'offline', text: NETWORK_ERROR_TEXT, duration: 2, modal: false }
+        : null;
+    case 'timeout':
+      return null;
+    case 'cancelled':
+    case 'preparation':
+      return { kind: 'offline', text: failure.message, duration: 'default', modal: true };
+  }
+}
+
+export function createPortalClient(options: PortalClientOptions = {}): PortalClient {
+  const http = axios.create({
+    timeout: REQUEST_TIMEOUT_MS,
+    withCredentials: false,
+    // Without this the library reports a time-out with the same code as an abort.
+    transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+
+  /** The requests that have been sent and have not ended yet. */
+  const inFlight = new Set<AbortController>();
+
+  /** The server no longer accepts our bearer value: end the sign-in. */
+  async function endSignIn(): Promise<void> {
+    for (const controller of inFlight) controller.abort(CANCEL_ALL_REASON);
+    inFlight.clear();
+    try {
+      await store.remove('tokens');
+    } catch (error) {
+      // The user must still reach the login screen; the stale value gets a 401 again.
+      log.error('Removing tokens after HTTP 401 failed', error);
+    }
+    platform.cookies.clearAll().then(
+      () => log.info('Web cookies cleared after HTTP 401'),
+      (error: unknown) => log.warn('Clearing web cookies after HTTP 401 failed', error),
+    );
+    NavigationService.reset('Login');
+  }
+
+  async function fail(failure: RequestFailure): Promise<RequestFailure> {
+    if (failure.kind === 'http' && failure.response?.status === 401) await endSignIn();
+    const toast = failureToast(failure);
+    if (toast) showToast(toast);
+    return failure;
+  }
+
+  async function prepare(
+    method: Method,
+    address: string,
+    params: QueryParams | undefined,
+    data: FormData | JsonRecord | undefined,
+  ): Promise<AxiosRequestConfig> {
+    const url = withQuery(resolveAddress(address), params);
+    const headers: Record<string, string> = {};
+    const authorization = await authorizationFor(address, url);
+    if (authorization) headers.Authorization = authorization;
+    // Otherwise the library labels a FormData body as url-encoded; the browser
+    // transport replaces this value with its own, boundary included.
+    if (data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
+    return { method, url, data, headers };
+  }
+
+  async function send<T>(
+    method: Method,
+    address: string,
+    params?: QueryParams,
+    data?: FormData | JsonRecord,
+  ): Promise<T> {
+    let config: AxiosRequestConfig;
+    try {
+      config = await prepare(method, address, params, data);
+    } catch (error) {
+      throw await fail(toRequestFailure(error, undefined));
+    }
+    const controller = new AbortController();
+    inFlight.add(controller);
+    try {
+      const response = await http.request<T>({ ...config, signal: controller.signal });
+      return response.data;
+    } catch (error) {
+      // Leave the set before handling, so that a 401 does not cancel its own request.
+      inFlight.delete(controller);
+      throw await fail(toRequestFailure(error, controller.signal.reason));
+    } finally {
+      inFlight.delete(controller);
+    }
+  }
+
+  return {
+    get: (address, params) => send('get', address, params),
+    post: (address, body) => send('post', address, undefined, body),
+    put: (address, body) => send('put', address, undefined, body),
+  };
+}
+
+/** The app's one client, shared by every API module. */
+export const portalClient = createPortalClient();

@@ -1,0 +1,77 @@
+import axios, { AxiosError } from 'axios';
+
+/**
+ * - `http`: the server answered with an error status;
+ * - `transport`: sent, but no answer came (no connection, host unreachable, aborted);
+ * - `timeout`: sent, and no answer within the time-out;
+ * - `cancelled`: cancelled before its answer arrived;
+ * - `preparation`: failed before it could be sent.
+ */
+export type RequestFailureKind = 'http' | 'transport' | 'timeout' | 'cancelled' | 'preparation';
+
+/** The error answer as the server gave it. */
+export interface FailedAnswer {
+  status: number;
+  data: unknown;
+}
+
+export const TIMEOUT_MESSAGE = '请求超时';
+
+/** How every operation of the portal client fails. */
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+  readonly kind: RequestFailureKind;
+  readonly response?: FailedAnswer;
+
+  constructor(
+    kind: RequestFailureKind,
+    message: string,
+    options: { response?: FailedAnswer; cause?: unknown } = {},
+  ) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.kind = kind;
+    if (options.response) this.response = options.response;
+  }
+}
+
+/** The envelope's `message`, or empty text when the body has none. */
+export function bodyMessage(data: unknown): string {
+  if (typeof data !== 'object' || data === null) return '';
+  const message = (data as { message?: unknown }).message;
+  return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Turns whatever the HTTP library threw into a RequestFailure. `cancelReason` is
+ * the reason the request was cancelled with: the library reports every
+ * cancellation as "canceled", but callers must see the reason we gave.
+ *
+ * The library's own error is never kept as the cause: its config carries the
+ * request headers, Authorization included, and failures do get logged.
+ */
+export function toRequestFailure(error: unknown, cancelReason: unknown): RequestFailure {
+  if (axios.isCancel(error)) {
+    return new RequestFailure(
+      'cancelled',
+      typeof cancelReason === 'string' ? cancelReason : messageOf(error),
+    );
+  }
+  if (!axios.isAxiosError(error)) {
+    return new RequestFailure('preparation', messageOf(error), { cause: error });
+  }
+  if (error.response) {
+    const { status, data } = error.response;
+    const message = bodyMessage(data) || `请求失败（${status}）`;
+    return new RequestFailure('http', message, { response: { status, data } });
+  }
+  if (error.request) {
+    return error.code === AxiosError.ETIMEDOUT
+      ? new RequestFailure('timeout', TIMEOUT_MESSAGE)
+      : new RequestFailure('transport', error.message);
+  }
+  return new RequestFailure('preparation', error.message);
+}
