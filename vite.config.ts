@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { resolveSettings, SettingsError } from './config/settings';
+import { resolveSettings, SettingsError } from './config/settings.ts';
 
 export default defineConfig(({ mode }) => {
   let settings;

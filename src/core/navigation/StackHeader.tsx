@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { useAppTheme } from '../theme/useAppTheme';
+
+export interface StackHeaderProps {
+  title: string;
+  variant: 'themed' | 'plain';
+  canGoBack: boolean;
+  onBack: () => void;
+  titleNode?: ReactNode;
+  left?: ReactNode;
+  right?: ReactNode;
+}
+
+function BackArrow({ color }: { color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/**
+ * The main stack's header (accent background, white arrow, bold 14 centred
+ * title) or the kit's plain one (recovery steps).
+ */
+export function StackHeader({ title, variant, canGoBack, onBack, titleNode, left, right }: StackHeaderProps) {
+  const theme = useAppTheme();
+  const themed = variant === 'themed';
+  const fg = themed ? '#fff' : theme.colors.text;
+  return (
+    <header
+      className={`stack-header stack-header-${variant}`}
+      style={themed ? { background: theme.colors.primary, color: fg } : { background: theme.colors.card, color: fg }}
+    >
+      <div className="stack-header-side">
+        {left ??
+          (canGoBack ? (
+            <button type="button" className="stack-header-back" aria-label="返回" onClick={onBack}>
+              <BackArrow color={fg} />
+            </button>
+          ) : null)}
+      </div>
+      <div className="stack-header-title" role="heading" aria-level={1}>
+        {titleNode ?? title}
+      </div>
+      <div className="stack-header-side stack-header-right">{right}</div>
+    </header>
+  );
+}

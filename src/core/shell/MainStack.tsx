@@ -1,0 +1,47 @@
+import { createStackNavigator } from '../navigation/createStackNavigator';
+import { MAIN_ROUTES, TITLE_PARAM_ROUTES, type HeaderTitle } from '../navigation/routes';
+import { createTitleCheckingRouter } from '../navigation/titleCheckingRouter';
+import { useScreenRegistry } from './ScreenRegistryContext';
+import { TabNavigation } from './TabNavigation';
+import { withSuspense } from './withSuspense';
+
+const Stack = createStackNavigator();
+const router = createTitleCheckingRouter(TITLE_PARAM_ROUTES);
+
+function headerOptions(header: HeaderTitle) {
+  switch (header.kind) {
+    case 'fixed':
+    case 'screen':
+      return { title: header.text };
+    case 'param':
+      return ({ route }: { route: { params?: object } }) => ({
+        title: String((route.params as { title?: unknown } | undefined)?.title ?? ' '),
+      });
+  }
+}
+
+/** `AllRouter`: every screen of the signed-in app, over the bottom tabs. */
+export function MainStack() {
+  const screens = useScreenRegistry();
+  return (
+    <Stack.Navigator router={router as never} initialRouteName="TabNavigation">
+      {MAIN_ROUTES.map((route) =>
+        route.name === 'TabNavigation' ? (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            options={{ headerShown: false }}
+            component={TabNavigation as never}
+          />
+        ) : (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            options={route.header ? headerOptions(route.header) : { headerShown: false }}
+            component={withSuspense(screens[route.name])}
+          />
+        ),
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,51 @@
+import { platform } from '@/platform/current';
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  unitWidth: number;
+  unitHeight: number;
+  fontScale: number;
+  isIphoneX: boolean;
+  statusBarHeight: number;
+}
+
+/** Design canvas the layouts were drawn on. */
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
+
+export function computeMetrics(
+  window: { width: number; height: number; fontScale: number; statusBarHeight: number },
+  os: string,
+): ScreenMetrics {
+  const { width, height, fontScale } = window;
+  const isIphoneX = os === 'ios' && height >= 812 && width >= 375;
+  const statusBarHeight = os === 'ios' ? (isIphoneX ? 44 : 20) : window.statusBarHeight;
+  return {
+    width,
+    height,
+    unitWidth: width / DESIGN_WIDTH,
+    unitHeight: height / DESIGN_HEIGHT,
+    fontScale: fontScale || 1,
+    isIphoneX,
+    statusBarHeight,
+  };
+}
+
+/** Taken once at start; later window changes are deliberately not followed. */
+export const metrics: ScreenMetrics = computeMetrics(
+  platform.device.windowMetrics(),
+  platform.device.os,
+);
+
+/** Device font size for a design size, cancelling the system font scale. */
+export function stFor(m: ScreenMetrics, size?: number): number {
+  const s = size || 12;
+  const factor = Math.min(m.width / DESIGN_WIDTH, m.height / DESIGN_HEIGHT);
+  const x = (s * factor) / m.fontScale / 0.75;
+  return Math.trunc(x) + 1;
+}
+
+export function st(size?: number): number {
+  return stFor(metrics, size);
+}

@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initGParams } from '@/core/config/gparams';
+import { settings } from '@/core/config/settings';
+import { App } from '@/core/shell/App';
+import { screens } from './screenRegistry';
+
+initGParams();
+
+async function main() {
+  if (__TESSEL_TEST_BRIDGE__) {
+    const [{ installTestBridge }, { portalClient }] = await Promise.all([
+      import('./testBridge'),
+      import('@/core/http/PortalClient'),
+    ]);
+    installTestBridge({ portalClient });
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  root.dataset.app = settings.name;
+  createRoot(root).render(
+    <StrictMode>
+      <App screens={screens} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,46 @@
+import { lazy } from 'react';
+import type { ScreenRegistry } from '@/core/shell/screenRegistry';
+
+const placeholder = lazy(() => import('@/screens/common/PlaceholderScreen'));
+
+/** Every route's screen, each loaded on first show from its own chunk. */
+export const screens: ScreenRegistry = {
+  Guide: placeholder,
+  Login: placeholder,
+  Forget: placeholder,
+  ResetPassword: placeholder,
+  主页: placeholder,
+  通讯录: placeholder,
+  服务大厅: placeholder,
+  我的: placeholder,
+  WebView: placeholder,
+  WebHtml: placeholder,
+  QRCode: placeholder,
+  MoreManage: placeholder,
+  MoreApp: placeholder,
+  Search: placeholder,
+  SearchApp: placeholder,
+  FlowService: placeholder,
+  NoticeService: placeholder,
+  listChildren: placeholder,
+  contactsDetail: placeholder,
+  contactsMore: placeholder,
+  searchContact: placeholder,
+  pushDiscover: placeholder,
+  fullText: placeholder,
+  infoList: placeholder,
+  editInfo: placeholder,
+  collect: placeholder,
+  setting: placeholder,
+  editPassword: placeholder,
+  messageRemindt: placeholder,
+  generic: placeholder,
+  changeFontSize: placeholder,
+  changeTheme: placeholder,
+  privacy: placeholder,
+  blackList: placeholder,
+  shield: placeholder,
+  feedback: placeholder,
+  version: placeholder,
+  features: placeholder,
+};
