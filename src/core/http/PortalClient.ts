@@ -32,7 +32,12 @@ export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后再试！';
 function failureToast(failure: RequestFailure): ToastOptions | null {
   switch (failure.kind) {
     case 'http':
-      return { kind: 'offline', text: bodyMessage(failure.response?.data), duration: 3, modal: false };
+      return {
+        kind: 'offline',
+        text: bodyMessage(failure.response?.data),
+        duration: 3,
+        modal: false,
+      };
     case 'transport':
       return failure.message.includes('Network Error')
         ? { kind: 'offline', text: NETWORK_ERROR_TEXT, duration: 2, modal: false }
@@ -111,16 +116,17 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
     }
     const controller = new AbortController();
     inFlight.add(controller);
+    let failure: RequestFailure;
     try {
       const response = await http.request<T>({ ...config, signal: controller.signal });
       return response.data;
     } catch (error) {
-      // Leave the set before handling, so that a 401 does not cancel its own request.
-      inFlight.delete(controller);
-      throw await fail(toRequestFailure(error, controller.signal.reason));
+      failure = toRequestFailure(error, controller.signal.reason);
     } finally {
+      // Ended: out of the set before a 401 answer cancels what is still in flight.
       inFlight.delete(controller);
     }
+    throw await fail(failure);
   }
 
   return {

@@ -47,6 +47,10 @@ export async function uploadFiles(
     headers.set(name, value);
   }
 
-  const response = await fetch(`${settings.baseURL}${path}`, { method: 'POST', headers, body: form });
+  const response = await fetch(`${settings.baseURL}${path}`, {
+    method: 'POST',
+    headers,
+    body: form,
+  });
   return { status: response.status, body: await response.text() };
 }
