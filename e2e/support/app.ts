@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+
+/** Calls into the app through the test bridge that e2e builds carry. */
+export function bridge<T>(page: Page, fn: (tessel: TesselBridge) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__tessel)`) as Promise<T>;
+}
+
+/** What the bridge offers (loosely typed: it crosses into the page). */
+export interface TesselBridge {
+  eventChannel: { emit(name: string, payload: unknown): void };
+  backKey: { press(): string; addHandler(handler: () => boolean): () => void };
+  NavigationService: { reset(name: string): void };
+  navigationRef: {
+    navigate(...args: unknown[]): void;
+    canGoBack(): boolean;
+    getCurrentRoute(): { name: string; params?: Record<string, unknown> } | undefined;
+    getRootState(): unknown;
+  };
+  portalClient: { get(address: string, params?: unknown): Promise<unknown> };
+  store: { get(key: string): Promise<string | null> };
+}
+
+export const mainScreen = (page: Page, route: string) =>
+  page.locator(`section.stack-screen[data-route="${route}"]:not([hidden])`);
+
+export const focusedRoute = (page: Page) =>
+  bridge(page, (t) => t.navigationRef.getCurrentRoute()?.name ?? null);
+
+/** Opens a main-stack route by name, as a screen would. */
+export async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, p]) => (window as unknown as { __tessel: TesselBridge }).__tessel.navigationRef.navigate(n, p),
+    [name, params] as const,
+  );
+  await mainScreen(page, name).waitFor();
+}
+
+export const SIGNED_IN = { isOpen: '1', tokens: 'Bearer not-issued-by-the-portal' };
