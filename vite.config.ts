@@ -23,7 +23,11 @@ export default defineConfig(({ mode }) => {
       // The test bridge (window.__tessel) exists only in builds made for the end-to-end tests.
       __TESSEL_TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
     },
-    build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+    },
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',

@@ -9,8 +9,11 @@ async function main() {
   const dist = `${root}dist`;
   const files = firstScreenScripts(dist);
   const bytes = gzipSize(dist, files);
-  console.log(`first-screen JavaScript: ${(bytes / 1024).toFixed(1)} KiB gzip in ${files.length} file(s)`);
-  for (const file of files) console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
+  console.log(
+    `first-screen JavaScript: ${(bytes / 1024).toFixed(1)} KiB gzip in ${files.length} file(s)`,
+  );
+  for (const file of files)
+    console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
 }
 
 main().catch((error: unknown) => {

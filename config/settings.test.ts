@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveSettings, SettingsError } from './settings';
 
-function problemsOf(env: Record<string, string>): string[] {
+function problemsOf(env: Record<string, string | undefined>): string[] {
   try {
     resolveSettings(env);
     return [];
@@ -22,18 +22,66 @@ describe('build settings', () => {
   });
 
   it.each([
-    { name: 'plain http off loopback', env: { TESSEL_BASE_URL: 'http://portal.example.edu' }, hit: 'TESSEL_BASE_URL must use https' },
-    { name: 'trailing slash', env: { TESSEL_CAS_BASE_URL: 'https://cas.example.edu/' }, hit: 'must not end with a slash' },
-    { name: 'base address with a path', env: { TESSEL_BASE_URL: 'https://portal.example.edu/x' }, hit: 'must have no path' },
-    { name: 'short client id', env: { TESSEL_CLIENT_ID: 'abc' }, hit: 'TESSEL_CLIENT_ID must be 6 characters' },
-    { name: 'secret with letters', env: { TESSEL_CLIENT_SECRET: '12345a' }, hit: 'TESSEL_CLIENT_SECRET must be 6 digits' },
-    { name: 'key not hex', env: { TESSEL_AES_KEY: 'z'.repeat(64) }, hit: 'TESSEL_AES_KEY must be 64 hexadecimal digits' },
-    { name: 'short iv', env: { TESSEL_AES_IV: 'ab' }, hit: 'TESSEL_AES_IV must be 32 hexadecimal digits' },
-    { name: 'tenant in capitals', env: { TESSEL_TENANT_ID: 'A'.repeat(32) }, hit: 'TESSEL_TENANT_ID must be 32 lowercase' },
-    { name: 'app id length', env: { TESSEL_WECHAT_APP_ID: 'wx123' }, hit: 'TESSEL_WECHAT_APP_ID must be 18 characters' },
-    { name: 'map key punctuation', env: { TESSEL_MAP_SDK_KEY: `${'a'.repeat(31)}!` }, hit: 'TESSEL_MAP_SDK_KEY must be 32 letters' },
-    { name: 'missing value', env: { TESSEL_WECHAT_APP_SECRET: ' ' }, hit: 'TESSEL_WECHAT_APP_SECRET is missing' },
-    { name: 'trusted origin with a path', env: { TESSEL_TRUSTED_ORIGINS: 'https://a.example.edu/x' }, hit: 'TESSEL_TRUSTED_ORIGINS entry' },
+    {
+      name: 'plain http off loopback',
+      env: { TESSEL_BASE_URL: 'http://portal.example.edu' },
+      hit: 'TESSEL_BASE_URL must use https',
+    },
+    {
+      name: 'trailing slash',
+      env: { TESSEL_CAS_BASE_URL: 'https://cas.example.edu/' },
+      hit: 'must not end with a slash',
+    },
+    {
+      name: 'base address with a path',
+      env: { TESSEL_BASE_URL: 'https://portal.example.edu/x' },
+      hit: 'must have no path',
+    },
+    {
+      name: 'short client id',
+      env: { TESSEL_CLIENT_ID: 'abc' },
+      hit: 'TESSEL_CLIENT_ID must be 6 characters',
+    },
+    {
+      name: 'secret with letters',
+      env: { TESSEL_CLIENT_SECRET: '12345a' },
+      hit: 'TESSEL_CLIENT_SECRET must be 6 digits',
+    },
+    {
+      name: 'key not hex',
+      env: { TESSEL_AES_KEY: 'z'.repeat(64) },
+      hit: 'TESSEL_AES_KEY must be 64 hexadecimal digits',
+    },
+    {
+      name: 'short iv',
+      env: { TESSEL_AES_IV: 'ab' },
+      hit: 'TESSEL_AES_IV must be 32 hexadecimal digits',
+    },
+    {
+      name: 'tenant in capitals',
+      env: { TESSEL_TENANT_ID: 'A'.repeat(32) },
+      hit: 'TESSEL_TENANT_ID must be 32 lowercase',
+    },
+    {
+      name: 'app id length',
+      env: { TESSEL_WECHAT_APP_ID: 'wx123' },
+      hit: 'TESSEL_WECHAT_APP_ID must be 18 characters',
+    },
+    {
+      name: 'map key punctuation',
+      env: { TESSEL_MAP_SDK_KEY: `${'a'.repeat(31)}!` },
+      hit: 'TESSEL_MAP_SDK_KEY must be 32 letters',
+    },
+    {
+      name: 'missing value',
+      env: { TESSEL_WECHAT_APP_SECRET: ' ' },
+      hit: 'TESSEL_WECHAT_APP_SECRET is missing',
+    },
+    {
+      name: 'trusted origin with a path',
+      env: { TESSEL_TRUSTED_ORIGINS: 'https://a.example.edu/x' },
+      hit: 'TESSEL_TRUSTED_ORIGINS entry',
+    },
   ])('refuses $name', ({ env, hit }) => {
     expect(problemsOf(env).join('\n')).toContain(hit);
   });

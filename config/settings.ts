@@ -55,12 +55,18 @@ const pattern =
 
 const CHECKS: Record<string, { key: keyof Settings; check: Check }> = {
   TESSEL_BASE_URL: { key: 'baseURL', check: serverAddress(false) },
-  TESSEL_CLIENT_ID: { key: 'clientId', check: pattern(/^[^\s:]{6}$/, '6 characters (no blank, no colon)') },
+  TESSEL_CLIENT_ID: {
+    key: 'clientId',
+    check: pattern(/^[^\s:]{6}$/, '6 characters (no blank, no colon)'),
+  },
   TESSEL_CLIENT_SECRET: { key: 'clientSecret', check: pattern(/^\d{6}$/, '6 digits') },
   TESSEL_AES_KEY: { key: 'aesKey', check: pattern(/^[0-9a-fA-F]{64}$/, '64 hexadecimal digits') },
   TESSEL_AES_IV: { key: 'aesIv', check: pattern(/^[0-9a-fA-F]{32}$/, '32 hexadecimal digits') },
   TESSEL_CAS_BASE_URL: { key: 'casBaseURL', check: serverAddress(true) },
-  TESSEL_TENANT_ID: { key: 'tenantId', check: pattern(/^[0-9a-f]{32}$/, '32 lowercase hexadecimal digits') },
+  TESSEL_TENANT_ID: {
+    key: 'tenantId',
+    check: pattern(/^[0-9a-f]{32}$/, '32 lowercase hexadecimal digits'),
+  },
   TESSEL_WECHAT_APP_ID: { key: 'wechatAppId', check: pattern(/^\S{18}$/, '18 characters') },
   TESSEL_WECHAT_APP_SECRET: {
     key: 'wechatAppSecret',
@@ -71,7 +77,10 @@ const CHECKS: Record<string, { key: keyof Settings; check: Check }> = {
     key: 'wechatInstallURL',
     check: pattern(/^[a-z][a-z0-9+.-]*:\S+$/i, 'a link with a scheme'),
   },
-  TESSEL_MAP_SDK_KEY: { key: 'mapSdkKey', check: pattern(/^[A-Za-z0-9]{32}$/, '32 letters and digits') },
+  TESSEL_MAP_SDK_KEY: {
+    key: 'mapSdkKey',
+    check: pattern(/^[A-Za-z0-9]{32}$/, '32 letters and digits'),
+  },
 };
 
 export class SettingsError extends Error {
@@ -126,11 +135,16 @@ export function resolveSettings(env: Record<string, string | undefined> = proces
   const trustedRaw = pick('TESSEL_TRUSTED_ORIGINS');
   const trustedOrigins: string[] = [];
   if (trustedRaw) {
-    for (const entry of trustedRaw.split(',').map((s) => s.trim()).filter(Boolean)) {
+    for (const entry of trustedRaw
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       const problem = serverAddress(false)(entry);
       const origin = originOf(entry);
       if (problem || origin !== entry) {
-        problems.push(`TESSEL_TRUSTED_ORIGINS entry "${entry}" ${problem ?? 'must be an origin (scheme, host, port)'}`);
+        problems.push(
+          `TESSEL_TRUSTED_ORIGINS entry "${entry}" ${problem ?? 'must be an origin (scheme, host, port)'}`,
+        );
       } else {
         trustedOrigins.push(origin);
       }

@@ -7,7 +7,9 @@ test.beforeEach(async ({ page }) => {
   await page.getByRole('tab', { name: '主页' }).waitFor();
 });
 
-test('tab screens are created on first show and kept; the selected tab does nothing', async ({ page }) => {
+test('tab screens are created on first show and kept; the selected tab does nothing', async ({
+  page,
+}) => {
   await expect(page.locator('section.tab-screen[data-route="通讯录"]')).toHaveCount(0);
   await page.getByRole('tab', { name: '通讯录' }).tap();
   await expect(page.getByRole('tab', { name: '通讯录' })).toHaveAttribute('aria-selected', 'true');
@@ -19,13 +21,19 @@ test('tab screens are created on first show and kept; the selected tab does noth
 
   const events = await page.evaluate(() => {
     const seen: string[] = [];
-    const tessel = (window as unknown as { __tessel: { navigationRef: { addListener(e: string, f: () => void): void } } }).__tessel;
+    const tessel = (
+      window as unknown as {
+        __tessel: { navigationRef: { addListener(e: string, f: () => void): void } };
+      }
+    ).__tessel;
     tessel.navigationRef.addListener('state', () => seen.push('state'));
     (window as unknown as { __seen: string[] }).__seen = seen;
     return seen.length;
   });
   await page.getByRole('tab', { name: '主页' }).tap();
-  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.length)).toBe(events);
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.length)).toBe(
+    events,
+  );
 });
 
 test('the themed header shows fixed titles and titles from the parameter', async ({ page }) => {
@@ -43,7 +51,9 @@ test('the themed header shows fixed titles and titles from the parameter', async
 
   const refused = await page.evaluate(() => {
     try {
-      (window as unknown as { __tessel: { navigationRef: { navigate(n: string): void } } }).__tessel.navigationRef.navigate('WebView');
+      (
+        window as unknown as { __tessel: { navigationRef: { navigate(n: string): void } } }
+      ).__tessel.navigationRef.navigate('WebView');
       return 'opened';
     } catch (error) {
       return (error as Error).message;
@@ -73,7 +83,9 @@ test('browser back and forward move the stack; the header arrow goes back', asyn
 test('a screen that takes the back key keeps the browser where the app is', async ({ page }) => {
   await openRoute(page, 'setting');
   await page.evaluate(() => {
-    const t = (window as unknown as { __tessel: { backKey: { addHandler(h: () => boolean): () => void } } }).__tessel;
+    const t = (
+      window as unknown as { __tessel: { backKey: { addHandler(h: () => boolean): () => void } } }
+    ).__tessel;
     const w = window as unknown as { __taken: number; __remove: () => void };
     w.__taken = 0;
     w.__remove = t.backKey.addHandler(() => {
@@ -82,7 +94,9 @@ test('a screen that takes the back key keeps the browser where the app is', asyn
     });
   });
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __taken: number }).__taken)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __taken: number }).__taken))
+    .toBe(1);
   await expect(mainScreen(page, 'setting')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/settings$/);
   await page.evaluate(() => (window as unknown as { __remove: () => void }).__remove());
@@ -112,13 +126,22 @@ test('a theme event restyles the tab bar and the header at once', async ({ page 
   await bridge(page, (t) => t.eventChannel.emit('theme', { color: '#276E51', dark: false }));
   await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', 'rgb(39, 110, 81)');
   await openRoute(page, 'setting');
-  await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS('background-color', 'rgb(39, 110, 81)');
+  await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS(
+    'background-color',
+    'rgb(39, 110, 81)',
+  );
   await bridge(page, (t) => t.eventChannel.emit('theme', { color: '#1677ff' }));
-  await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS('background-color', 'rgb(22, 119, 255)');
+  await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS(
+    'background-color',
+    'rgb(22, 119, 255)',
+  );
   // The choice is stored, and a size-only event keeps it.
   await bridge(page, (t) => t.eventChannel.emit('theme', { fontSize: 18 }));
   expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#1677ff');
   expect(await bridge(page, (t) => t.store.get('fontSize'))).toBe('18');
-  await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS('background-color', 'rgb(22, 119, 255)');
+  await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS(
+    'background-color',
+    'rgb(22, 119, 255)',
+  );
   await expect(page.locator('html')).toHaveCSS('--adm-color-primary', '#1677ff');
 });

@@ -19,7 +19,10 @@ test.describe('start-up routing', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a stored token shows the four tabs at once, with no request sent', async ({ page, simulator }) => {
+  test('a stored token shows the four tabs at once, with no request sent', async ({
+    page,
+    simulator,
+  }) => {
     const sent: string[] = [];
     page.on('request', (r) => {
       if (!r.url().startsWith(page.url().split('/').slice(0, 3).join('/'))) sent.push(r.url());
@@ -32,7 +35,9 @@ test.describe('start-up routing', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
     await page.screenshot({ path: 'test-results/screens/tabs.png' });
     expect(await simulator.requests()).toEqual([]);
-    expect(sent.filter((u) => !u.startsWith('http://127.0.0.1:' + new URL(page.url()).port))).toEqual([]);
+    expect(
+      sent.filter((u) => !u.startsWith('http://127.0.0.1:' + new URL(page.url()).port)),
+    ).toEqual([]);
     expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
 import { bridge, focusedRoute, openRoute, SIGNED_IN } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 
-test('a 401 on any request lands on Login with nothing to go back to', async ({ page, simulator }) => {
+test('a 401 on any request lands on Login with nothing to go back to', async ({
+  page,
+  simulator,
+}) => {
   await seedStore(page, SIGNED_IN);
   await page.goto('/');
   await page.getByRole('tab', { name: '主页' }).waitFor();

@@ -24,19 +24,27 @@ async function main() {
 
   let close: () => Promise<void>;
   if (dev) {
-    const server = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } });
+    const server = await createServer({
+      server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    });
     await server.listen();
     close = () => server.close();
   } else {
     await build({ logLevel: 'warn' });
-    const server = await preview({ preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
+    const server = await preview({
+      preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+    });
     close = () => new Promise((resolve) => server.httpServer.close(() => resolve()));
   }
 
   console.log('');
   console.log(`  澄屿 is running${dev ? ' (hot reload)' : ''}:  http://127.0.0.1:${appPort}/`);
-  console.log(`  portal simulator ${simulator.portalUrl}  ·  CAS ${simulator.casUrl}  ·  WeChat ${simulator.wechatUrl}`);
-  console.log('  Open the address in a browser (a phone-sized window suits it best). Ctrl+C stops.');
+  console.log(
+    `  portal simulator ${simulator.portalUrl}  ·  CAS ${simulator.casUrl}  ·  WeChat ${simulator.wechatUrl}`,
+  );
+  console.log(
+    '  Open the address in a browser (a phone-sized window suits it best). Ctrl+C stops.',
+  );
   console.log('');
 
   const stop = async () => {

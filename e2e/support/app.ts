@@ -29,7 +29,8 @@ export const focusedRoute = (page: Page) =>
 /** Opens a main-stack route by name, as a screen would. */
 export async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
   await page.evaluate(
-    ([n, p]) => (window as unknown as { __tessel: TesselBridge }).__tessel.navigationRef.navigate(n, p),
+    ([n, p]) =>
+      (window as unknown as { __tessel: TesselBridge }).__tessel.navigationRef.navigate(n, p),
     [name, params] as const,
   );
   await mainScreen(page, name).waitFor();

@@ -20,5 +20,7 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set TESSEL_CHROMIUM');
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set TESSEL_CHROMIUM',
+  );
 }

@@ -4,11 +4,15 @@ export interface SimulatorControl {
   portalUrl: string;
   reset(): Promise<void>;
   control(path: string, body?: unknown): Promise<unknown>;
-  requests(): Promise<{ server: string; method: string; path: string; authorization?: string | null }[]>;
+  requests(): Promise<
+    { server: string; method: string; path: string; authorization?: string | null }[]
+  >;
 }
 
 /** Store keys are namespaced in localStorage by the web store. */
-export type SeedStore = Partial<Record<'isOpen' | 'tokens' | 'tokenInfo' | 'theme' | 'fontSize' | 'config' | 'dark', string>>;
+export type SeedStore = Partial<
+  Record<'isOpen' | 'tokens' | 'tokenInfo' | 'theme' | 'fontSize' | 'config' | 'dark', string>
+>;
 
 function simulatorControl(): SimulatorControl {
   const portalUrl = process.env.TESSEL_E2E_PORTAL_URL ?? '';
@@ -18,7 +22,8 @@ function simulatorControl(): SimulatorControl {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`control ${path}: HTTP ${response.status} ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`control ${path}: HTTP ${response.status} ${await response.text()}`);
     const text = await response.text();
     return text ? (JSON.parse(text) as unknown) : null;
   };
@@ -27,8 +32,11 @@ function simulatorControl(): SimulatorControl {
     reset: async () => void (await call('reset')),
     control: (path, body) => call(path, body),
     requests: async () => {
-      const answer = (await call('requests', undefined, 'GET')) as { requests?: unknown[] } | unknown[];
-      return (Array.isArray(answer) ? answer : (answer.requests ?? [])) as Awaited<ReturnType<SimulatorControl['requests']>>;
+      const answer = (await call('requests', undefined, 'GET')) as
+        { requests?: unknown[] } | unknown[];
+      return (Array.isArray(answer) ? answer : (answer.requests ?? [])) as Awaited<
+        ReturnType<SimulatorControl['requests']>
+      >;
     },
   };
 }
@@ -38,7 +46,8 @@ export async function seedStore(page: Page, values: SeedStore): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('tessel-e2e-seeded')) return;
     sessionStorage.setItem('tessel-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tessel:${key}`, value as string);
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`tessel:${key}`, value as string);
   }, values);
 }
 

@@ -1,10 +1,5 @@
 export type PushEventKind =
-  | 'connect'
-  | 'notification'
-  | 'localNotification'
-  | 'customMessage'
-  | 'tagAlias'
-  | 'mobileNumber';
+  'connect' | 'notification' | 'localNotification' | 'customMessage' | 'tagAlias' | 'mobileNumber';
 
 /** Client of the push-notification service. */
 export interface PushService {

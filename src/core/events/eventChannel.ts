@@ -22,6 +22,7 @@ export const eventChannel = {
     return () => set.delete(listener);
   },
   emit<K extends keyof AppEvents>(name: K, payload: AppEvents[K]): void {
-    for (const listener of [...(listeners[name] ?? [])]) (listener as Listener<AppEvents[K]>)(payload);
+    for (const listener of [...(listeners[name] ?? [])])
+      (listener as Listener<AppEvents[K]>)(payload);
   },
 };

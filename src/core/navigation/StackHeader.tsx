@@ -14,7 +14,14 @@ export interface StackHeaderProps {
 function BackArrow({ color }: { color: string }) {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -23,14 +30,26 @@ function BackArrow({ color }: { color: string }) {
  * The main stack's header (accent background, white arrow, bold 14 centred
  * title) or the kit's plain one (recovery steps).
  */
-export function StackHeader({ title, variant, canGoBack, onBack, titleNode, left, right }: StackHeaderProps) {
+export function StackHeader({
+  title,
+  variant,
+  canGoBack,
+  onBack,
+  titleNode,
+  left,
+  right,
+}: StackHeaderProps) {
   const theme = useAppTheme();
   const themed = variant === 'themed';
   const fg = themed ? '#fff' : theme.colors.text;
   return (
     <header
       className={`stack-header stack-header-${variant}`}
-      style={themed ? { background: theme.colors.primary, color: fg } : { background: theme.colors.card, color: fg }}
+      style={
+        themed
+          ? { background: theme.colors.primary, color: fg }
+          : { background: theme.colors.card, color: fg }
+      }
     >
       <div className="stack-header-side">
         {left ??

@@ -46,7 +46,9 @@ export function createBrowserHistorySync(win: Window = window) {
   /** Set while the navigation follows a browser move. */
   let following: { target: number } | { restorePush: true } | null = null;
 
-  const mark = (i: number): { tessel: EntryMark } => ({ tessel: { session, generation, index: i } });
+  const mark = (i: number): { tessel: EntryMark } => ({
+    tessel: { session, generation, index: i },
+  });
   const url = (state: State) => pathFromState(state) + win.location.search;
 
   function go(delta: number) {

@@ -86,7 +86,9 @@ export interface StackScreenConfig {
   name: string;
   component?: ComponentType<object>;
   getComponent?: () => ComponentType<object>;
-  options?: StackScreenOptions | ((props: { route: { name: string; params?: object } }) => StackScreenOptions);
+  options?:
+    | StackScreenOptions
+    | ((props: { route: { name: string; params?: object } }) => StackScreenOptions);
   initialParams?: object;
   children?: never;
 }
@@ -96,4 +98,6 @@ export interface StackNavigatorFactory {
   Screen: ComponentType<StackScreenConfig>;
 }
 
-export const createStackNavigator = createNavigatorFactory(StackNavigator) as () => StackNavigatorFactory;
+export const createStackNavigator = createNavigatorFactory(
+  StackNavigator,
+) as () => StackNavigatorFactory;

@@ -45,7 +45,9 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   >(TabRouter, options);
 
   const focusedKey = state.routes[state.index]?.key;
-  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(focusedKey ? [focusedKey] : []));
+  const [shown, setShown] = useState<ReadonlySet<string>>(
+    () => new Set(focusedKey ? [focusedKey] : []),
+  );
   if (focusedKey && !shown.has(focusedKey)) setShown(new Set([...shown, focusedKey]));
 
   const onPress = (key: string, name: string) => {
@@ -76,7 +78,11 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
           })}
         </div>
         <TabBar
-          routes={state.routes.map((r) => ({ key: r.key, name: r.name, options: descriptors[r.key]?.options ?? {} }))}
+          routes={state.routes.map((r) => ({
+            key: r.key,
+            name: r.name,
+            options: descriptors[r.key]?.options ?? {},
+          }))}
           focusedIndex={state.index}
           onPress={onPress}
         />
@@ -87,7 +93,12 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
 
 export interface TabNavigatorFactory {
   Navigator: ComponentType<TabProps>;
-  Screen: ComponentType<{ name: string; component?: ComponentType<object>; getComponent?: () => ComponentType<object>; options?: TabScreenOptions }>;
+  Screen: ComponentType<{
+    name: string;
+    component?: ComponentType<object>;
+    getComponent?: () => ComponentType<object>;
+    options?: TabScreenOptions;
+  }>;
 }
 
 export const createTabNavigator = createNavigatorFactory(TabNavigator) as () => TabNavigatorFactory;

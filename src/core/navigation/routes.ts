@@ -19,7 +19,14 @@ export interface MainRoute {
   path: string;
 }
 
-export const STARTUP_ROUTES = ['Auth', 'Guide', 'Login', 'Forget', 'ResetPassword', 'AllRouter'] as const;
+export const STARTUP_ROUTES = [
+  'Auth',
+  'Guide',
+  'Login',
+  'Forget',
+  'ResetPassword',
+  'AllRouter',
+] as const;
 export type StartupRouteName = (typeof STARTUP_ROUTES)[number];
 
 /** Headers of the start-up stack: only the recovery steps have one, the kit's plain one. */

@@ -26,7 +26,8 @@ export function createTitleCheckingRouter(titleRoutes: ReadonlySet<string>) {
       ...router,
       getStateForAction(state, action, configOptions) {
         if (action.type === 'NAVIGATE' || action.type === 'PUSH' || action.type === 'REPLACE') {
-          const payload = action.payload as { name?: string; params?: { title?: unknown } } | undefined;
+          const payload = action.payload as
+            { name?: string; params?: { title?: unknown } } | undefined;
           const name = payload?.name;
           if (name && titleRoutes.has(name) && state.routeNames.includes(name)) {
             const existing = state.routes.find((r) => r.name === name);

@@ -9,7 +9,13 @@ import { createBrowserHistorySync } from '../navigation/browserHistory';
 import { navigationRef } from '../navigation/NavigationService';
 import type { StartupRouteName } from '../navigation/routes';
 import { restorableStateFromPath } from '../navigation/linking';
-import { buildTheme, DEFAULT_THEME_COLOR, ThemeConfig, type AppTheme, type UiKitTheme } from '../theme/ThemeConfig';
+import {
+  buildTheme,
+  DEFAULT_THEME_COLOR,
+  ThemeConfig,
+  type AppTheme,
+  type UiKitTheme,
+} from '../theme/ThemeConfig';
 import { DEFAULT_FONT_SIZE } from '../theme/fontSizes';
 import { applyUiKitTheme } from '../theme/uiKitCssVars';
 import { Busy } from './Busy';
@@ -34,7 +40,9 @@ async function themesForEvent(payload: ThemeEventPayload): Promise<Themes | null
 
 /** The root view: theme owner, navigation container and start-up router. */
 export function App({ screens }: { screens: ScreenRegistry }) {
-  const [themes, setThemes] = useState<Themes>(() => buildTheme(DEFAULT_THEME_COLOR, DEFAULT_FONT_SIZE));
+  const [themes, setThemes] = useState<Themes>(() =>
+    buildTheme(DEFAULT_THEME_COLOR, DEFAULT_FONT_SIZE),
+  );
   const [themeLoaded, setThemeLoaded] = useState(false);
   const [firstRoute, setFirstRoute] = useState<StartupRouteName | null>(null);
   const history = useMemo(() => createBrowserHistorySync(), []);

@@ -19,7 +19,9 @@ export function StartupStack({ initialRouteName }: { initialRouteName: StartupRo
           : { headerShown: false };
         const component =
           name === 'Auth' ? Busy : name === 'AllRouter' ? MainStack : withSuspense(screens[name]);
-        return <Stack.Screen key={name} name={name} options={options} component={component as never} />;
+        return (
+          <Stack.Screen key={name} name={name} options={options} component={component as never} />
+        );
       })}
     </Stack.Navigator>
   );

@@ -8,6 +8,8 @@ export type ScreenComponent = ComponentType<object> | LazyExoticComponent<Compon
  * core never imports a screen; every screen is split into its own chunk.
  */
 export type ScreenRegistry = Record<
-  Exclude<StartupRouteName, 'Auth' | 'AllRouter'> | Exclude<MainRouteName, 'TabNavigation'> | TabRouteName,
+  | Exclude<StartupRouteName, 'Auth' | 'AllRouter'>
+  | Exclude<MainRouteName, 'TabNavigation'>
+  | TabRouteName,
   ScreenComponent
 >;

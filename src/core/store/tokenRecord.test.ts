@@ -3,7 +3,13 @@ import { platform } from '@/platform/current';
 import { store } from './store';
 import { NoTokenRecordError, readTokenRecord, writeTokenRecord } from './tokenRecord';
 
-const record = { access_token: 'abc-123', sub: '20230001', userId: 1001, isRole: 'student', scope: 'server' };
+const record = {
+  access_token: 'abc-123',
+  sub: '20230001',
+  userId: 1001,
+  isRole: 'student',
+  scope: 'server',
+};
 const cipher = '9f'.repeat(16);
 
 describe('token record', () => {
@@ -24,7 +30,9 @@ describe('token record', () => {
 
   it('keeps the secure entry out of the plain store, even when the record carries it', async () => {
     await writeTokenRecord({ ...record, asePassword: cipher }, cipher);
-    const plain = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n');
+    const plain = Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n');
     expect(plain).not.toContain(cipher);
     expect(JSON.parse((await store.get('tokenInfo'))!)).not.toHaveProperty('asePassword');
     expect((await readTokenRecord()).asePassword).toBe(cipher);

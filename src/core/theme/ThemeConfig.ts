@@ -23,7 +23,10 @@ export interface UiKitTheme {
   segmented: string;
 }
 
-export function buildTheme(color: string, size: number): { theme: AppTheme; uiKitTheme: UiKitTheme } {
+export function buildTheme(
+  color: string,
+  size: number,
+): { theme: AppTheme; uiKitTheme: UiKitTheme } {
   return {
     theme: {
       dark: false,

@@ -36,10 +36,15 @@ describe('st', () => {
   });
 
   it('derives the iPhone X status bar only on iOS', () => {
-    const ios = (w: number, h: number) => computeMetrics({ width: w, height: h, fontScale: 1, statusBarHeight: 0 }, 'ios');
+    const ios = (w: number, h: number) =>
+      computeMetrics({ width: w, height: h, fontScale: 1, statusBarHeight: 0 }, 'ios');
     expect(ios(375, 812)).toMatchObject({ isIphoneX: true, statusBarHeight: 44 });
     expect(ios(375, 667)).toMatchObject({ isIphoneX: false, statusBarHeight: 20 });
-    expect(window(390, 844, 1)).toMatchObject({ isIphoneX: false, statusBarHeight: 24, unitWidth: 390 / 750 });
+    expect(window(390, 844, 1)).toMatchObject({
+      isIphoneX: false,
+      statusBarHeight: 24,
+      unitWidth: 390 / 750,
+    });
   });
 });
 

@@ -15,6 +15,9 @@ export function uiKitCssVars(ui: UiKitTheme): Record<string, string> {
   };
 }
 
-export function applyUiKitTheme(ui: UiKitTheme, root: HTMLElement = document.documentElement): void {
+export function applyUiKitTheme(
+  ui: UiKitTheme,
+  root: HTMLElement = document.documentElement,
+): void {
   for (const [name, value] of Object.entries(uiKitCssVars(ui))) root.style.setProperty(name, value);
 }

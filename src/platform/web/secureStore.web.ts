@@ -64,17 +64,26 @@ export function createWebSecureStore(
     async get(name) {
       const d = await database();
       const sealed = (await request(d.transaction(ENTRIES).objectStore(ENTRIES).get(name))) as
-        | SealedEntry
-        | undefined;
+        SealedEntry | undefined;
       if (!sealed) return null;
-      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await masterKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await masterKey(),
+        new TextEncoder().encode(value),
+      );
       const d = await database();
-      await request(d.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name));
+      await request(
+        d.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put({ iv, data }, name),
+      );
     },
     async remove(name) {
       const d = await database();
