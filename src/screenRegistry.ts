@@ -5,7 +5,7 @@ const placeholder = lazy(() => import('@/screens/common/PlaceholderScreen'));
 
 /** Every route's screen, each loaded on first show from its own chunk. */
 export const screens: ScreenRegistry = {
-  Guide: placeholder,
+  Guide: lazy(() => import('@/screens/login/GuideScreen')),
   Login: placeholder,
   Forget: placeholder,
   ResetPassword: placeholder,
