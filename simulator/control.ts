@@ -1,0 +1,77 @@
+/**
+ * Control routes for tests, on the portal server under "/__control" and only when
+ * the simulator runs with test control on. JSON in and out, no authorization.
+ *
+ *   POST   /__control/reset          → { ok: true }           seed data back; tokens, sessions,
+ *                                                               uploads, faults, request record gone
+ *   GET    /__control/requests       → { requests: RequestRecord[] }   optional ?server=&path=
+ *   GET    /__control/faults         → { faults: Fault[] }
+ *   POST   /__control/faults         FaultSpec → { fault: Fault }
+ *   DELETE /__control/faults         → { cleared: n }
+ *   POST   /__control/revoke-tokens  { username? } → { revoked: n }
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { CONTROL_PREFIX } from './origin';
+import { parseFaultSpec, SERVER_NAMES, type ServerName } from './faults';
+import type { SimulatorState } from './state';
+
+const refuse = (reply: FastifyReply, message: string): FastifyReply =>
+  reply.code(400).send({ message });
+
+/** A control body: absent, or a JSON object. */
+function objectBody(body: unknown): Record<string, unknown> | null {
+  if (body === undefined || body === null) return {};
+  if (Buffer.isBuffer(body) && body.length === 0) return {};
+  if (typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) {
+    return body as Record<string, unknown>;
+  }
+  return null;
+}
+
+export function registerControlRoutes(app: FastifyInstance, state: SimulatorState): void {
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { server?: string; path?: string } }>(
+    `${CONTROL_PREFIX}/requests`,
+    async (request, reply) => {
+      const { server, path } = request.query;
+      if (server !== undefined && !SERVER_NAMES.includes(server as ServerName)) {
+        return refuse(reply, `server must be one of ${SERVER_NAMES.join(', ')}`);
+      }
+      const requests = state.requests.filter(
+        (entry) =>
+          (server === undefined || entry.server === server) &&
+          (path === undefined || entry.path.includes(path)),
+      );
+      return { requests };
+    },
+  );
+
+  app.get(`${CONTROL_PREFIX}/faults`, async () => ({ faults: state.faults.list() }));
+
+  app.post(`${CONTROL_PREFIX}/faults`, async (request, reply) => {
+    const spec = parseFaultSpec(request.body);
+    if (typeof spec === 'string') return refuse(reply, spec);
+    return { fault: state.faults.add(spec) };
+  });
+
+  app.delete(`${CONTROL_PREFIX}/faults`, async () => {
+    const cleared = state.faults.list().length;
+    state.faults.clear();
+    return { cleared };
+  });
+
+  app.post(`${CONTROL_PREFIX}/revoke-tokens`, async (request, reply) => {
+    const body = objectBody(request.body);
+    if (!body) return refuse(reply, 'body must be a JSON object');
+    const extra = Object.keys(body).find((key) => key !== 'username');
+    if (extra) return refuse(reply, `unexpected member "${extra}"`);
+    if (body.username !== undefined && typeof body.username !== 'string') {
+      return refuse(reply, 'username must be a text');
+    }
+    return { revoked: state.revokeTokens(body.username) };
+  });
+}

@@ -1,0 +1,18 @@
+/** All endpoints of the portal server, one module per area. */
+import type { ContractRouter } from '../contract';
+import type { SimulatorState } from '../state';
+import { registerAuthRoutes } from './auth';
+import { registerCasBridgeRoutes } from './cascs';
+import { registerContentRoutes } from './content';
+import { registerFileRoutes } from './files';
+import { registerUserRoutes } from './user';
+
+export function registerPortalRoutes(router: ContractRouter, state: SimulatorState): void {
+  registerAuthRoutes(router, state);
+  registerCasBridgeRoutes(router, state);
+  registerUserRoutes(router, state);
+  registerFileRoutes(router, state);
+  registerContentRoutes(router, state);
+  // Further areas, each in its own module: password recovery and change, apps and
+  // single sign-on, contacts and privacy lists, posts.
+}

@@ -1,0 +1,180 @@
+/**
+ * The running state of the simulator: a copy of the seed data that requests may
+ * change, the tokens and CAS sessions it has handed out, uploaded files, the
+ * request record and the armed faults. One state is shared by the three servers.
+ */
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Settings } from '../config/settings';
+import { encryptPassword } from './cipher';
+import type { Authenticator, Caller } from './contract';
+import { freshSeed, type SeedAccount, type SeedData } from './data/seed';
+import { FaultBook, type FaultKind, type ServerName } from './faults';
+
+/** Seconds an access token is said to live (the simulator does not expire tokens by time). */
+export const TOKEN_LIFETIME_S = 43199;
+
+export interface IssuedToken extends Caller {
+  refreshToken: string;
+  issuedAt: number;
+}
+
+export interface CasSession {
+  username: string;
+  openedAt: number;
+}
+
+export interface StoredFile {
+  id: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+  ownerUserId: number;
+  storedAt: number;
+}
+
+export interface RequestRecord {
+  seq: number;
+  at: string;
+  server: ServerName;
+  method: string;
+  /** Path with query, as received. */
+  path: string;
+  /** The scheme of the Authorization header ("Bearer", "Basic", ...), '' for an empty one, null when absent. */
+  authorization: string | null;
+  /** HTTP status of the answer; null while pending or when the connection was dropped. */
+  status: number | null;
+  faults: FaultKind[];
+}
+
+export interface Origins {
+  portal: string;
+  cas: string;
+  wechat: string;
+}
+
+export class SimulatorState implements Authenticator {
+  data: SeedData = freshSeed();
+  readonly tokens = new Map<string, IssuedToken>();
+  /** Open CAS sessions by account name. */
+  readonly casSessions = new Map<string, CasSession>();
+  readonly files = new Map<string, StoredFile>();
+  readonly faults = new FaultBook();
+  requests: RequestRecord[] = [];
+  /** Set once the servers listen. */
+  origins: Origins = { portal: '', cas: '', wechat: '' };
+  private seq = 0;
+  private readonly clientCredential: string;
+
+  constructor(readonly settings: Settings) {
+    this.clientCredential = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
+  }
+
+  /** Back to the seed: forgets tokens, sessions, uploads, faults and the request record. */
+  reset(): void {
+    this.data = freshSeed();
+    this.tokens.clear();
+    this.casSessions.clear();
+    this.files.clear();
+    this.faults.clear();
+    this.requests = [];
+    this.seq = 0;
+  }
+
+  // ------------------------------------------------------------ accounts
+
+  accountByName(username: string): SeedAccount | undefined {
+    return this.data.accounts.find((account) => account.username === username);
+  }
+
+  accountById(userId: number): SeedAccount | undefined {
+    return this.data.accounts.find((account) => account.userId === userId);
+  }
+
+  /** Whether a cipher text is the account's password enciphered with the app's keys. */
+  passwordMatches(account: SeedAccount, cipherText: string): boolean {
+    return cipherText === encryptPassword(account.password, this.settings);
+  }
+
+  // ------------------------------------------------------------ tokens
+
+  isClientCredential(header: string): boolean {
+    return header === this.clientCredential;
+  }
+
+  callerOf(token: string): Caller | null {
+    const issued = this.tokens.get(token);
+    return issued ? { token, username: issued.username, userId: issued.userId } : null;
+  }
+
+  issueToken(account: SeedAccount): IssuedToken {
+    const issued: IssuedToken = {
+      token: randomUUID(),
+      refreshToken: randomUUID(),
+      username: account.username,
+      userId: account.userId,
+      issuedAt: Date.now(),
+    };
+    this.tokens.set(issued.token, issued);
+    return issued;
+  }
+
+  /** Invalidates the tokens of one account, or all tokens; yields how many. */
+  revokeTokens(username?: string): number {
+    let revoked = 0;
+    for (const [token, issued] of this.tokens) {
+      if (username === undefined || issued.username === username) {
+        this.tokens.delete(token);
+        revoked += 1;
+      }
+    }
+    return revoked;
+  }
+
+  // ------------------------------------------------------------ CAS sessions
+  // The session lifetime (CAS asking again after a while) comes with the
+  // skip-address endpoint; until then a session stays open until reset.
+
+  openCasSession(username: string): CasSession {
+    const session = { username, openedAt: Date.now() };
+    this.casSessions.set(username, session);
+    return session;
+  }
+
+  hasCasSession(username: string): boolean {
+    return this.casSessions.has(username);
+  }
+
+  // ------------------------------------------------------------ files
+
+  storeFile(file: Omit<StoredFile, 'id' | 'storedAt'>): StoredFile {
+    const stored: StoredFile = {
+      ...file,
+      id: randomBytes(12).toString('hex'),
+      storedAt: Date.now(),
+    };
+    this.files.set(stored.id, stored);
+    return stored;
+  }
+
+  // ------------------------------------------------------------ request record
+
+  record(
+    server: ServerName,
+    method: string,
+    path: string,
+    authorization: string | undefined,
+  ): RequestRecord {
+    const entry: RequestRecord = {
+      seq: ++this.seq,
+      at: new Date().toISOString(),
+      server,
+      method,
+      path,
+      authorization: authorization === undefined ? null : (authorization.split(' ')[0] ?? ''),
+      status: null,
+      faults: [],
+    };
+    this.requests.push(entry);
+    return entry;
+  }
+}
