@@ -9,6 +9,10 @@
  *   POST   /__control/faults         FaultSpec → { fault: Fault }
  *   DELETE /__control/faults         → { cleared: n }
  *   POST   /__control/revoke-tokens  { username? } → { revoked: n }
+ *
+ * A fault applies to the next `count` matching requests: "/api/" requests on the
+ * portal, any request on CAS and WeChat, never control routes or preflights.
+ * Picture GETs are left alone unless the fault's `path` names them.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CONTROL_PREFIX } from './origin';

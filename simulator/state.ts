@@ -144,6 +144,10 @@ export class SimulatorState implements Authenticator {
     return this.casSessions.has(username);
   }
 
+  // ------------------------------------------------------------ recovery codes
+  // The password-recovery endpoints will keep the codes they "send" (by text
+  // message or e-mail) here, per account, and write them to the log.
+
   // ------------------------------------------------------------ files
 
   storeFile(file: Omit<StoredFile, 'id' | 'storedAt'>): StoredFile {
