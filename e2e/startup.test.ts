@@ -5,7 +5,7 @@ test.describe('start-up routing', () => {
   test('first start shows the guide, even with a token stored', async ({ page, simulator }) => {
     await seedStore(page, { tokens: 'Bearer stray' });
     await page.goto('/');
-    await expect(page.locator('[data-placeholder="Guide"]')).toBeVisible();
+    await expect(page.getByText('微服务')).toBeVisible();
     expect(await focusedRoute(page)).toBe('Guide');
     await expect(page).toHaveURL(/\/guide$/);
     expect(await simulator.requests()).toEqual([]);

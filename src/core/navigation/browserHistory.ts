@@ -11,16 +11,18 @@ interface EntryMark {
 
 type State = NavigationState;
 
-/** Keys of the routes that make up the way back: whole stacks, only the focused tab. */
+/**
+ * Keys of the routes that make up the way back: every screen of each stack
+ * along the focused path. Tabs add nothing: switching tabs is not a step back.
+ */
 function historyKeys(state: State | PartialState<State> | undefined): string[] {
   if (!state) return [];
   const index = state.index ?? state.routes.length - 1;
   const keys: string[] = [];
   const isTabs = state.type === 'tab';
   state.routes.forEach((route, i) => {
-    if (isTabs && i !== index) return;
-    if (i > index) return;
-    keys.push(isTabs ? `tabs:${state.key ?? ''}` : (route.key ?? route.name));
+    if (i > index || (isTabs && i !== index)) return;
+    if (!isTabs) keys.push(route.key ?? route.name);
     if (i === index) keys.push(...historyKeys(route.state as State | undefined));
   });
   return keys;
