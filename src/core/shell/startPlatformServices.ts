@@ -12,8 +12,13 @@ const PUSH_PREFIXES: Record<PushEventKind, string> = {
   mobileNumber: 'mobileNumberListener:',
 };
 
+let pushStarted = false;
+
 /** Push events only reach the developers' log; no notification opens a screen. */
 export function startPushListeners(): void {
+  // The listeners live as long as the app, even if the root view is drawn again.
+  if (pushStarted) return;
+  pushStarted = true;
   const { push } = platform;
   push.setLoggerEnabled(true);
   push

@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { platform } from '@/platform/current';
 
 export type ToastKind = 'success' | 'failure' | 'info' | 'offline' | 'loading';
@@ -15,11 +16,25 @@ export interface ToastOptions {
 /** The toolkit's default display time. */
 export const DEFAULT_TOAST_MS = 2000;
 
-const ICONS: Record<ToastKind, 'success' | 'fail' | 'loading' | undefined> = {
+/** A cloud struck through: the network or the server could not be reached. */
+const OFFLINE_ICON = (
+  <svg viewBox="0 0 48 48" width="36" height="36" aria-hidden="true">
+    <path
+      d="M14 36h21a8 8 0 0 0 1.4-15.9A12 12 0 0 0 13.2 18 9 9 0 0 0 14 36z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="3"
+      strokeLinejoin="round"
+    />
+    <path d="M9 9l30 30" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+  </svg>
+);
+
+const ICONS: Record<ToastKind, 'success' | 'fail' | 'loading' | ReactNode | undefined> = {
   success: 'success',
   failure: 'fail',
   info: undefined,
-  offline: undefined,
+  offline: OFFLINE_ICON,
   loading: 'loading',
 };
 
