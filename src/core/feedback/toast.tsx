@@ -11,6 +11,8 @@ export interface ToastOptions {
   duration?: number | 'default';
   /** Whether the toast blocks touches while it shows. */
   modal?: boolean;
+  /** Runs once the toast has gone (not when another toast takes its place). */
+  afterClose?: () => void;
 }
 
 /** The toolkit's default display time. */
@@ -44,7 +46,13 @@ export interface ToastHandle {
 }
 
 /** Shows a toast. Loading toasts stay until `remove()`; the others time out. */
-export function showToast({ kind, text, duration = 'default', modal }: ToastOptions): ToastHandle {
+export function showToast({
+  kind,
+  text,
+  duration = 'default',
+  modal,
+  afterClose,
+}: ToastOptions): ToastHandle {
   const isDefault = duration === 'default';
   const ms = kind === 'loading' ? 0 : isDefault ? DEFAULT_TOAST_MS : duration * 1000;
   const blocks = isDefault ? true : Boolean(modal);
@@ -54,6 +62,7 @@ export function showToast({ kind, text, duration = 'default', modal }: ToastOpti
     duration: ms,
     maskClickable: !blocks,
     maskClassName: `tessel-toast tessel-toast-${kind}`,
+    ...(afterClose ? { afterClose } : {}),
   });
   return { remove: () => handler.close() };
 }
