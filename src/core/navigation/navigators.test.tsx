@@ -1,0 +1,115 @@
+import { BaseNavigationContainer, useFocusEffect, useNavigation } from '@react-navigation/core';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useCallback, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { buildTheme } from '../theme/ThemeConfig';
+import { createStackNavigator } from './createStackNavigator';
+import { createTabNavigator } from './createTabNavigator';
+import { navigationRef } from './NavigationService';
+
+const Stack = createStackNavigator();
+const Tabs = createTabNavigator();
+const focusLog: string[] = [];
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      focusLog.push(`focus ${name}`);
+      return () => focusLog.push(`blur ${name}`);
+    }, [name]),
+  );
+  const navigation = useNavigation<{ navigate(route: string): void }>();
+  return (
+    <div>
+      <button onClick={() => setCount((c) => c + 1)}>
+        {name} {count}
+      </button>
+      <button onClick={() => navigation.navigate('Detail')}>open {name}</button>
+    </div>
+  );
+}
+
+const Home = () => <Counter name="home" />;
+const Other = () => <Counter name="other" />;
+const Detail = () => <Counter name="detail" />;
+
+function TabBar({
+  routes,
+  onPress,
+}: {
+  routes: { key: string; name: string }[];
+  onPress: (k: string, n: string) => void;
+}) {
+  return (
+    <nav>
+      {routes.map((r) => (
+        <button key={r.key} onClick={() => onPress(r.key, r.name)}>
+          tab {r.name}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function TabsScreen() {
+  return (
+    <Tabs.Navigator tabBar={TabBar}>
+      <Tabs.Screen name="Home" component={Home} />
+      <Tabs.Screen name="Other" component={Other} />
+    </Tabs.Navigator>
+  );
+}
+
+function renderApp() {
+  focusLog.length = 0;
+  return render(
+    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+      <Stack.Navigator>
+        <Stack.Screen name="Tabs" component={TabsScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="Detail" component={Detail} options={{ title: '详情' }} />
+      </Stack.Navigator>
+    </BaseNavigationContainer>,
+  );
+}
+
+describe('DOM navigators', () => {
+  it('keep the screens under the top one mounted with their state, and tell them of focus and blur', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    await user.click(screen.getByRole('button', { name: 'open home' }));
+    expect(screen.getByRole('heading')).toHaveTextContent('详情');
+    expect(screen.getByRole('button', { name: 'home 1', hidden: true })).not.toBeVisible();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+    // The pushed screen's own focus may come before the covered one's blur.
+    expect(focusLog.slice(0, 3).sort()).toEqual(['blur home', 'focus detail', 'focus home']);
+    expect(focusLog.slice(3)).toEqual(['blur detail', 'focus home']);
+  });
+
+  it('create a tab screen on first show, keep it, and do nothing for the selected tab', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    expect(screen.queryByRole('button', { name: /^other/, hidden: true })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'tab Other' }));
+    await user.click(screen.getByRole('button', { name: 'other 0' }));
+    await user.click(screen.getByRole('button', { name: 'tab Home' }));
+    expect(screen.getByRole('button', { name: 'other 1', hidden: true })).not.toBeVisible();
+    const before = focusLog.length;
+    await user.click(screen.getByRole('button', { name: 'tab Home' }));
+    expect(focusLog).toHaveLength(before);
+    await user.click(screen.getByRole('button', { name: 'tab Other' }));
+    expect(screen.getByRole('button', { name: 'other 1' })).toBeVisible();
+  });
+
+  it('reset through NavigationService replaces the whole history', async () => {
+    const { NavigationService } = await import('./NavigationService');
+    renderApp();
+    act(() => navigationRef.navigate('Detail' as never));
+    act(() => NavigationService.reset('Tabs'));
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tabs']);
+  });
+});
