@@ -104,8 +104,10 @@ describe('DOM navigators', () => {
     expect(screen.getByRole('button', { name: 'other 1' })).toBeVisible();
   });
 
-  it('reset through NavigationService replaces the whole history', async () => {
+  it('reset through NavigationService does nothing before the container exists, then replaces the whole history', async () => {
     const { NavigationService } = await import('./NavigationService');
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => NavigationService.reset('Tabs')).not.toThrow();
     renderApp();
     act(() => navigationRef.navigate('Detail' as never));
     act(() => NavigationService.reset('Tabs'));
