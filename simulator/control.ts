@@ -3,12 +3,14 @@
  * the simulator runs with test control on. JSON in and out, no authorization.
  *
  *   POST   /__control/reset          → { ok: true }           seed data back; tokens, sessions,
- *                                                               uploads, faults, request record gone
+ *                                                               uploads, recovery codes, faults,
+ *                                                               request record gone
  *   GET    /__control/requests       → { requests: RequestRecord[] }   optional ?server=&path=
  *   GET    /__control/faults         → { faults: Fault[] }
  *   POST   /__control/faults         FaultSpec → { fault: Fault }
  *   DELETE /__control/faults         → { cleared: n }
  *   POST   /__control/revoke-tokens  { username? } → { revoked: n }
+ *   GET    /__control/codes          → { codes: RecoveryCode[] }   optional ?account=
  *
  * A fault applies to the next `count` matching requests: "/api/" requests on the
  * portal, any request on CAS and WeChat, never control routes or preflights.
@@ -67,6 +69,10 @@ export function registerControlRoutes(app: FastifyInstance, state: SimulatorStat
     state.faults.clear();
     return { cleared };
   });
+
+  app.get<{ Querystring: { account?: string } }>(`${CONTROL_PREFIX}/codes`, async (request) => ({
+    codes: state.pendingRecoveryCodes(request.query.account),
+  }));
 
   app.post(`${CONTROL_PREFIX}/revoke-tokens`, async (request, reply) => {
     const body = objectBody(request.body);

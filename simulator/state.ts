@@ -3,7 +3,7 @@
  * change, the tokens and CAS sessions it has handed out, uploaded files, the
  * request record and the armed faults. One state is shared by the three servers.
  */
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Settings } from '../config/settings';
 import { encryptPassword } from './cipher';
 import type { Authenticator, Caller } from './contract';
@@ -46,6 +46,18 @@ export interface RequestRecord {
   faults: FaultKind[];
 }
 
+/** Where a recovery code goes: 1 a text message to the bound phone, 2 an e-mail. */
+export type RecoveryChannel = 1 | 2;
+
+export interface RecoveryCode {
+  username: string;
+  type: RecoveryChannel;
+  code: string;
+  /** The phone number or e-mail address it was "sent" to. */
+  sentTo: string;
+  sentAt: string;
+}
+
 export interface Origins {
   portal: string;
   cas: string;
@@ -58,6 +70,8 @@ export class SimulatorState implements Authenticator {
   /** Open CAS sessions by account name. */
   readonly casSessions = new Map<string, CasSession>();
   readonly files = new Map<string, StoredFile>();
+  /** The last code sent per account and channel; a new one replaces it. */
+  readonly recoveryCodes = new Map<string, RecoveryCode>();
   readonly faults = new FaultBook();
   requests: RequestRecord[] = [];
   /** Set once the servers listen. */
@@ -69,12 +83,13 @@ export class SimulatorState implements Authenticator {
     this.clientCredential = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
   }
 
-  /** Back to the seed: forgets tokens, sessions, uploads, faults and the request record. */
+  /** Back to the seed: forgets tokens, sessions, uploads, codes, faults and the request record. */
   reset(): void {
     this.data = freshSeed();
     this.tokens.clear();
     this.casSessions.clear();
     this.files.clear();
+    this.recoveryCodes.clear();
     this.faults.clear();
     this.requests = [];
     this.seq = 0;
@@ -144,9 +159,40 @@ export class SimulatorState implements Authenticator {
     return this.casSessions.has(username);
   }
 
+  /** Sets the password as typed; both sign-in endpoints compare against it from now on. */
+  setPassword(account: SeedAccount, password: string): void {
+    account.password = password;
+  }
+
   // ------------------------------------------------------------ recovery codes
-  // The password-recovery endpoints will keep the codes they "send" (by text
-  // message or e-mail) here, per account, and write them to the log.
+  // Codes "sent" by text message or e-mail stay here until used once or replaced.
+
+  issueRecoveryCode(username: string, type: RecoveryChannel, sentTo: string): RecoveryCode {
+    const entry: RecoveryCode = {
+      username,
+      type,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      sentTo,
+      sentAt: new Date().toISOString(),
+    };
+    this.recoveryCodes.set(`${type}:${username}`, entry);
+    return entry;
+  }
+
+  /** Whether `code` is the one sent for this account and channel; a matching code is used up. */
+  redeemRecoveryCode(username: string, type: RecoveryChannel, code: string): boolean {
+    const key = `${type}:${username}`;
+    if (this.recoveryCodes.get(key)?.code !== code) return false;
+    this.recoveryCodes.delete(key);
+    return true;
+  }
+
+  /** The codes waiting to be used, newest first; of one account when named. */
+  pendingRecoveryCodes(username?: string): RecoveryCode[] {
+    return [...this.recoveryCodes.values()]
+      .filter((entry) => username === undefined || entry.username === username)
+      .sort((a, b) => b.sentAt.localeCompare(a.sentAt));
+  }
 
   // ------------------------------------------------------------ files
 

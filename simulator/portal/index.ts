@@ -5,6 +5,8 @@ import { registerAuthRoutes } from './auth';
 import { registerCasBridgeRoutes } from './cascs';
 import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
+import { registerHelpRoutes } from './help';
+import { registerPasswordRoutes } from './password';
 import { registerUserRoutes } from './user';
 
 export function registerPortalRoutes(router: ContractRouter, state: SimulatorState): void {
@@ -13,6 +15,8 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerUserRoutes(router, state);
   registerFileRoutes(router, state);
   registerContentRoutes(router, state);
-  // Further areas, each in its own module: password recovery and change, apps and
-  // single sign-on, contacts and privacy lists, posts.
+  registerHelpRoutes(router, state);
+  registerPasswordRoutes(router, state);
+  // Further areas, each in its own module: apps and single sign-on, contacts and
+  // privacy lists, posts.
 }
