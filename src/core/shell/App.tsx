@@ -1,6 +1,4 @@
 import { BaseNavigationContainer } from '@react-navigation/core';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useMemo, useState } from 'react';
 import { platform } from '@/platform/current';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
@@ -79,22 +77,20 @@ export function App({ screens }: { screens: ScreenRegistry }) {
 
   const ready = themeLoaded && firstRoute !== null;
   return (
-    <ConfigProvider locale={zhCN}>
-      <ScreenRegistryContext.Provider value={screens}>
-        {ready ? (
-          <BaseNavigationContainer
-            ref={navigationRef}
-            theme={themes.theme}
-            initialState={initialState}
-            onReady={() => history.onStateChange(navigationRef.getRootState())}
-            onStateChange={history.onStateChange}
-          >
-            <StartupStack initialRouteName={firstRoute} />
-          </BaseNavigationContainer>
-        ) : (
-          <Busy />
-        )}
-      </ScreenRegistryContext.Provider>
-    </ConfigProvider>
+    <ScreenRegistryContext.Provider value={screens}>
+      {ready ? (
+        <BaseNavigationContainer
+          ref={navigationRef}
+          theme={themes.theme}
+          initialState={initialState}
+          onReady={() => history.onStateChange(navigationRef.getRootState())}
+          onStateChange={history.onStateChange}
+        >
+          <StartupStack initialRouteName={firstRoute} />
+        </BaseNavigationContainer>
+      ) : (
+        <Busy />
+      )}
+    </ScreenRegistryContext.Provider>
   );
 }
