@@ -6,7 +6,7 @@ const placeholder = lazy(() => import('@/screens/common/PlaceholderScreen'));
 /** Every route's screen, each loaded on first show from its own chunk. */
 export const screens: ScreenRegistry = {
   Guide: lazy(() => import('@/screens/login/GuideScreen')),
-  Login: placeholder,
+  Login: lazy(() => import('@/screens/login/LoginScreen')),
   Forget: placeholder,
   ResetPassword: placeholder,
   主页: placeholder,

@@ -174,6 +174,25 @@ export interface SeedData {
   shieldLists: Record<number, number[]>;
   /** Generated pictures, by id. */
   pictures: Record<string, PictureSpec>;
+  /** The people signed in to WeChat on the simulated phones. */
+  wechatUsers: SeedWeChatUser[];
+  /** CAS's WeChat bindings: the WeChat id the app sends (an openid) → account name. */
+  wechatBindings: Record<string, string>;
+}
+
+/** A user of the simulated WeChat open platform. */
+export interface SeedWeChatUser {
+  /** The user's id towards this app (WeChat hands each app its own ids). */
+  openid: string;
+  /** The user's id across all apps of one developer. */
+  unionid: string;
+  nickname: string;
+  /** 1 male, 2 female, 0 unknown. */
+  sex: 0 | 1 | 2;
+  province: string;
+  city: string;
+  country: string;
+  headimgurl: string;
 }
 
 // ---------------------------------------------------------------- departments
@@ -957,6 +976,41 @@ const flowServices: SeedFlowService[] = [
   },
 ];
 
+// ---------------------------------------------------------------- WeChat
+
+const wechatUsers: SeedWeChatUser[] = [
+  {
+    openid: 'oCy3x0LinRuoXi7Qe2Wm5Tn8Vb1Ka',
+    unionid: 'uCy9a2LinRuoXi4Hd6Jf8Lp0Rs3Ne',
+    nickname: '溪溪',
+    sex: 2,
+    province: 'Fujian',
+    city: 'Xiamen',
+    country: 'CN',
+    headimgurl: '',
+  },
+  {
+    openid: 'oCy3x0HaiFeng5Gu1Jc7Ys4Dz9Mw',
+    unionid: 'uCy9a2HaiFeng3Pk5Tv7Xb9Zq1Cf',
+    nickname: '海风过境',
+    sex: 1,
+    province: 'Fujian',
+    city: 'Quanzhou',
+    country: 'CN',
+    headimgurl: '',
+  },
+  {
+    openid: 'oCy3x0ZhouGong2Rt6Bn3Hk8Lq5Ys',
+    unionid: 'uCy9a2ZhouGong8Mf1Wd4Gj6Ua2Ox',
+    nickname: '周工',
+    sex: 1,
+    province: 'Fujian',
+    city: 'Xiamen',
+    country: 'CN',
+    headimgurl: '',
+  },
+];
+
 // ---------------------------------------------------------------- pictures
 
 const pictures: Record<string, PictureSpec> = {
@@ -1032,6 +1086,12 @@ export const seed: SeedData = {
     2001: [1002],
   },
   pictures,
+  wechatUsers,
+  // 海风过境 is bound to no account, so that binding and the unbound sign-in can be tried.
+  wechatBindings: {
+    oCy3x0LinRuoXi7Qe2Wm5Tn8Vb1Ka: '20230001',
+    oCy3x0ZhouGong2Rt6Bn3Hk8Lq5Ys: 'T0001',
+  },
 };
 
 /** A fresh, independent copy of the seed, for a new or reset simulator state. */

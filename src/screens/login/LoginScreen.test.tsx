@@ -1,0 +1,229 @@
+import { BaseNavigationContainer } from '@react-navigation/core';
+import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginApi, oauthLoginApi } from '@/api/signIn';
+import { encryptPassword } from '@/core/crypto/encryptPassword';
+import { showSystemToast, type ToastOptions } from '@/core/feedback/toast';
+import { RequestFailure } from '@/core/http/requestFailure';
+import { backKey } from '@/core/navigation/backKey';
+import { createStackNavigator } from '@/core/navigation/createStackNavigator';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import type { TokenRecord } from '@/core/store/tokenRecord';
+import { buildTheme } from '@/core/theme/ThemeConfig';
+import { platform } from '@/platform/current';
+import { completeSignIn } from './completeSignIn';
+import LoginScreen from './LoginScreen';
+import { wechatSignIn } from './wechatSignIn';
+
+/** Every toast the screen shows, and whether the screen removed it again. */
+const toasts = vi.hoisted(() => [] as { options: ToastOptions; removed: boolean }[]);
+
+vi.mock('@/api/signIn', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/signIn')>()),
+  loginApi: vi.fn(),
+  oauthLoginApi: vi.fn(),
+}));
+vi.mock('./completeSignIn', () => ({ completeSignIn: vi.fn() }));
+vi.mock('./wechatSignIn', () => ({ wechatSignIn: vi.fn() }));
+vi.mock('@/core/feedback/toast', () => ({
+  showToast: vi.fn((options: ToastOptions) => {
+    const entry = { options, removed: false };
+    toasts.push(entry);
+    return { remove: () => void (entry.removed = true) };
+  }),
+  showSystemToast: vi.fn(),
+}));
+
+const TOKEN: TokenRecord = {
+  access_token: 'issued',
+  sub: '20230001',
+  userId: 1,
+  isRole: 'student',
+};
+const ACCEPTED = { status: 200, message: 'success', data: true };
+const LOADING = { kind: 'loading', text: '登录中', modal: true };
+
+const Stack = createStackNavigator();
+
+function ForgetStandIn() {
+  return <p>找回密码页</p>;
+}
+
+function renderLogin() {
+  return render(
+    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+      <Stack.Navigator initialRouteName="Login">
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="Forget" component={ForgetStandIn} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </BaseNavigationContainer>,
+  );
+}
+
+const accountField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入用户名');
+const passwordField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入密码');
+
+async function signIn(account: string, password: string) {
+  const user = userEvent.setup();
+  if (account) await user.type(accountField(), account);
+  if (password) await user.type(passwordField(), password);
+  await user.click(screen.getByRole('button', { name: '立即登录' }));
+}
+
+describe('LoginScreen', () => {
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.mocked(loginApi).mockResolvedValue(ACCEPTED);
+    vi.mocked(oauthLoginApi).mockResolvedValue(TOKEN);
+    vi.mocked(completeSignIn).mockResolvedValue();
+    vi.mocked(wechatSignIn).mockResolvedValue();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.clearAllMocks();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the greeting, both fields and the button with their texts as given', () => {
+    renderLogin();
+    const exact = { normalizeWhitespace: false };
+    expect(screen.getByRole('heading')).toHaveTextContent(' 您好！ 欢迎登录澄屿 ', exact);
+    expect(screen.getByRole('button', { name: '立即登录' })).toHaveTextContent(' 立即登录 ', exact);
+    expect(accountField()).toHaveValue('');
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    const asIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(screen.getAllByText(' | ', { normalizer: asIs })).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty account', '', 'secret', '请输入用户名!'],
+    ['an account of only blanks', '   ', 'secret', '请输入用户名!'],
+    ['a password of only blanks', '20230001', '  ', '请输入密码!'],
+  ])('refuses %s without asking anyone', async (_case, account, password, text) => {
+    renderLogin();
+    await signIn(account, password);
+
+    expect(toasts.map((t) => t.options)).toEqual([
+      { kind: 'failure', text, duration: 1, modal: false },
+    ]);
+    expect(loginApi).not.toHaveBeenCalled();
+  });
+
+  it('sends the account as typed, blanks included, and completes with the same cipher', async () => {
+    renderLogin();
+    await signIn('20230001 ', ' Passw0rd! ');
+    await waitFor(() => expect(completeSignIn).toHaveBeenCalled());
+
+    const cipher = await encryptPassword(' Passw0rd! ');
+    const [casForm] = vi.mocked(loginApi).mock.calls[0]!;
+    expect([...casForm.entries()]).toEqual([
+      ['username', '20230001 '],
+      ['password', cipher],
+      ['loginType', 'normal'],
+    ]);
+    const [tokenForm] = vi.mocked(oauthLoginApi).mock.calls[0]!;
+    expect([...tokenForm.entries()]).toEqual([
+      ['username', '20230001 '],
+      ['password', cipher],
+      ['grant_type', 'password'],
+      ['have_cas_login', '1'],
+    ]);
+    expect(toasts.map((t) => t.options)).toEqual([LOADING]);
+    // Completion removes the loading toast, once the tabs are there.
+    expect(completeSignIn).toHaveBeenCalledWith(TOKEN, '20230001 ', cipher, expect.anything());
+    expect(toasts[0]!.removed).toBe(false);
+  });
+
+  it.each([
+    {
+      case: 'CAS refuses',
+      cas: () => Promise.resolve({ status: 500, message: '用户名或密码错误', data: null }),
+      token: () => Promise.resolve(TOKEN),
+      then: [{ kind: 'failure', text: '用户名或密码错误', duration: 1, modal: false }],
+      tokenAsked: false,
+    },
+    {
+      // The client has shown its own toast for this one.
+      case: 'the CAS request fails',
+      cas: () => Promise.reject(new RequestFailure('transport', 'Network Error')),
+      token: () => Promise.resolve(TOKEN),
+      then: [],
+      tokenAsked: false,
+    },
+    {
+      case: 'the token request fails',
+      cas: () => Promise.resolve(ACCEPTED),
+      token: () => Promise.reject(new RequestFailure('http', '请先完成统一身份认证登录')),
+      then: [{ kind: 'failure', text: '请先完成统一身份认证登录', duration: 'default' }],
+      tokenAsked: true,
+    },
+  ])('when $case: the loading toast goes, then $then.length toast(s)', async (c) => {
+    vi.mocked(loginApi).mockImplementation(c.cas);
+    vi.mocked(oauthLoginApi).mockImplementation(c.token);
+    renderLogin();
+    await signIn('20230001', 'wrong');
+    await waitFor(() => expect(toasts[0]?.removed).toBe(true));
+
+    expect(toasts.map((t) => t.options)).toEqual([LOADING, ...c.then]);
+    expect(vi.mocked(oauthLoginApi).mock.calls.length > 0).toBe(c.tokenAsked);
+    expect(completeSignIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['请输入用户名', 'account'],
+    ['请输入密码', 'password'],
+  ])('takes no 17th character into the %s field', async (placeholder) => {
+    renderLogin();
+    const field = screen.getByPlaceholderText(placeholder);
+    await userEvent.type(field, 'abcdefghijklmnopq');
+    expect(field).toHaveValue('abcdefghijklmnop');
+  });
+
+  it('shows and hides the password with the eye', async () => {
+    renderLogin();
+    await userEvent.type(passwordField(), 'Passw0rd!');
+    await userEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    expect(passwordField()).toHaveValue('Passw0rd!');
+  });
+
+  it('starts WeChat sign-in from its entry', async () => {
+    renderLogin();
+    await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    expect(wechatSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens password recovery and comes back to the texts it left', async () => {
+    renderLogin();
+    await userEvent.type(accountField(), '20230001');
+    await userEvent.click(screen.getByRole('button', { name: '忘记密码' }));
+    expect(await screen.findByText('找回密码页')).toBeVisible();
+
+    // Recovery lies on top: the back key goes back instead of hinting at exit.
+    act(() => void backKey.press());
+    expect(showSystemToast).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(accountField()).toHaveValue('20230001');
+  });
+
+  it.each([
+    [1500, true],
+    [2000, true],
+    [2500, false],
+  ])('back pressed twice %i ms apart: exits %s', (gap, exits) => {
+    vi.useFakeTimers();
+    const exitApp = vi.spyOn(platform.device, 'exitApp').mockImplementation(() => {});
+    renderLogin();
+
+    expect(backKey.press()).toBe('handled');
+    expect(showSystemToast).toHaveBeenLastCalledWith('再按一次退出应用');
+    vi.advanceTimersByTime(gap);
+    expect(backKey.press()).toBe('handled');
+
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(showSystemToast).toHaveBeenCalledTimes(exits ? 1 : 2);
+  });
+});

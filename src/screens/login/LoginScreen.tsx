@@ -1,0 +1,240 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { Button, Input } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { casLoginForm, loginApi, oauthLoginApi, tokenForm } from '@/api/signIn';
+import background from '@/assect/login/background.svg';
+import logo from '@/assect/login/logo.svg';
+import wechatLogo from '@/assect/login/wechat.svg';
+import { encryptPassword } from '@/core/crypto/encryptPassword';
+import { showSystemToast, showToast } from '@/core/feedback/toast';
+import { log } from '@/core/log/log';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { st } from '@/core/theme/metrics';
+import { platform } from '@/platform/current';
+import { completeSignIn } from './completeSignIn';
+import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './loginIcons';
+import { wechatSignIn } from './wechatSignIn';
+import './LoginScreen.css';
+
+/** Both fields take at most this many UTF-16 code units. */
+const FIELD_LIMIT = 16;
+/** A second back press within this window leaves the app. */
+const EXIT_WINDOW_MS = 2000;
+
+const refuse = (text: string) => showToast({ kind: 'failure', text, duration: 1, modal: false });
+
+/**
+ * CAS first, then the token endpoint, which only issues a token for an account
+ * CAS has just accepted. The account goes out exactly as typed: the trim is
+ * only the emptiness check.
+ */
+async function passwordSignIn(account: string, password: string): Promise<void> {
+  if (account.trim() === '') return void refuse('请输入用户名!');
+  if (password.trim() === '') return void refuse('请输入密码!');
+
+  const cipher = await encryptPassword(password);
+  const casForm = casLoginForm(account, cipher);
+  const form = tokenForm(account, cipher, 'password');
+  const loading = showToast({ kind: 'loading', text: '登录中', modal: true });
+
+  let cas;
+  try {
+    cas = await loginApi(casForm);
+  } catch {
+    // The client has already told the user what went wrong.
+    loading.remove();
+    return;
+  }
+  if (cas?.status !== 200) {
+    loading.remove();
+    refuse(String(cas?.message ?? ''));
+    return;
+  }
+
+  let answer;
+  try {
+    answer = await oauthLoginApi(form);
+  } catch (error) {
+    loading.remove();
+    showToast({
+      kind: 'failure',
+      text: error instanceof Error ? error.message : String(error),
+      duration: 'default',
+    });
+    return;
+  }
+  await completeSignIn(answer, account, cipher, loading);
+}
+
+/**
+ * How far the on-screen keyboard covers the window, where the browser only
+ * shrinks the visual viewport and leaves the layout as it is.
+ */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** Password sign-in, the way to password recovery and the WeChat entry. */
+export default function LoginScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const signingIn = useRef(false);
+  const lastBack = useRef<number | null>(null);
+  const keyboardInset = useKeyboardInset();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current <= EXIT_WINDOW_MS) {
+      platform.device.exitApp();
+      return true;
+    }
+    lastBack.current = now;
+    showSystemToast('再按一次退出应用');
+    return true;
+  });
+
+  useEffect(() => {
+    // Once the keyboard is up, bring the focused field back into the part still seen.
+    if (keyboardInset === 0) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && scroller.current?.contains(focused)) {
+      focused.scrollIntoView({ block: 'center' });
+    }
+  }, [keyboardInset]);
+
+  const signIn = () => {
+    // The loading toast blocks touches, but only once the cipher is ready.
+    if (signingIn.current) return;
+    signingIn.current = true;
+    passwordSignIn(account, password)
+      .catch((error: unknown) => log.error('password sign-in failed', errorText(error)))
+      .finally(() => {
+        signingIn.current = false;
+      });
+  };
+
+  const startWeChat = () => {
+    wechatSignIn().catch((error: unknown) => log.error('WeChat sign-in failed', errorText(error)));
+  };
+
+  const greetingStyle = { fontSize: st(36) };
+  const EyeToggle = hidden ? EyeIcon : EyeOffIcon;
+
+  return (
+    <div className="login" ref={scroller} style={{ backgroundImage: `url(${background})` }}>
+      <div className="login-content">
+        <div className="login-greeting">
+          <img className="login-logo" src={logo} alt="" width={60} height={60} />
+          <h1 className="login-hello" style={greetingStyle}>
+            <span>{' 您好！ '}</span>
+            <span>{'欢迎登录澄屿 '}</span>
+          </h1>
+        </div>
+
+        <form
+          className="login-form"
+          // Signing in goes through the button and the keyboard's go key, never a page load.
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <label className="login-field">
+            <PersonIcon className="login-field-icon" />
+            <span className="login-separator" aria-hidden="true">
+              {' | '}
+            </span>
+            <Input
+              className="login-input"
+              placeholder="请输入用户名"
+              maxLength={FIELD_LIMIT}
+              autoComplete="username"
+              autoCapitalize="off"
+              autoCorrect="off"
+              enterKeyHint="next"
+              value={account}
+              onChange={(value) => setAccount(value.slice(0, FIELD_LIMIT))}
+            />
+          </label>
+          <label className="login-field">
+            <LockIcon className="login-field-icon" />
+            <span className="login-separator" aria-hidden="true">
+              {' | '}
+            </span>
+            <Input
+              className="login-input"
+              placeholder="请输入密码"
+              type={hidden ? 'password' : 'text'}
+              maxLength={FIELD_LIMIT}
+              autoComplete="current-password"
+              autoCapitalize="off"
+              autoCorrect="off"
+              enterKeyHint="go"
+              value={password}
+              onChange={(value) => setPassword(value.slice(0, FIELD_LIMIT))}
+              onEnterPress={signIn}
+            />
+            <button
+              type="button"
+              className="login-eye"
+              aria-label={hidden ? '显示密码' : '隐藏密码'}
+              onClick={() => setHidden((h) => !h)}
+            >
+              <EyeToggle size={20} />
+            </button>
+          </label>
+
+          <Button
+            className="login-submit"
+            color="primary"
+            block
+            shape="rounded"
+            style={{ fontSize: st(24) }}
+            onClick={signIn}
+          >
+            {' 立即登录 '}
+          </Button>
+        </form>
+
+        <div className="login-links">
+          <button
+            type="button"
+            className="login-forget"
+            onClick={() => navigation.navigate('Forget')}
+          >
+            忘记密码
+          </button>
+        </div>
+
+        <div className="login-others">
+          <button
+            type="button"
+            className="login-wechat"
+            aria-label="微信登录"
+            onClick={startWeChat}
+          >
+            <img src={wechatLogo} alt="" width={26} height={26} />
+          </button>
+        </div>
+      </div>
+      <div aria-hidden="true" style={{ height: keyboardInset }} />
+    </div>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
