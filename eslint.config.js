@@ -11,7 +11,7 @@ export default tseslint.config(
       'node_modules',
       'test-results',
       'playwright-report',
-      '**/*.tmp.mjs',
+      '**/*.tmp.*',
     ],
   },
   js.configs.recommended,
