@@ -1,18 +1,105 @@
-import type { WeChatSdk } from '../wechat';
+import { settings } from '@/core/config/settings';
+import type { WeChatAuthAnswer, WeChatAuthRequest, WeChatSdk } from '../wechat';
+import type { SheetDecision, SheetRequest, SheetUser } from './wechatSheet';
 
 /**
- * Development implementation: the simulator plays the WeChat open platform, so
- * registration only checks and remembers what the app registered with.
+ * Whether WeChat counts as installed: "0" means not. Kept apart from the app's
+ * own store keys so that tests and developers can set it before the app runs,
+ * and so that it survives the app clearing its store.
  */
-export function createWebWeChatSdk(): WeChatSdk & {
+export const WECHAT_INSTALLED_FLAG = 'tessel-dev:wechat-installed';
+
+export const REFUSED_MESSAGE = '用户拒绝授权';
+export const CANCELLED_MESSAGE = '用户取消授权';
+export const NOT_REGISTERED_MESSAGE = '应用未向微信注册';
+export const UNREACHABLE_MESSAGE = '无法连接微信';
+
+export interface WebWeChatOptions {
+  /** The simulated open platform, which also plays the WeChat app's server. */
+  apiBaseURL?: string;
+  storage?: Storage;
+  openSheet?: (request: SheetRequest) => Promise<SheetDecision>;
+}
+
+/**
+ * Development implementation: the simulator plays the WeChat open platform and
+ * an in-page sheet plays the WeChat app, so every path (allowed, refused,
+ * cancelled, not installed) can be tried in a browser.
+ */
+export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & {
   registration(): { appId: string; universalLink: string } | null;
 } {
+  const apiBaseURL = options.apiBaseURL ?? settings.wechatApiBaseURL;
+  const storage = options.storage ?? localStorage;
+  const openSheet =
+    options.openSheet ??
+    (async (request: SheetRequest) => (await import('./wechatSheet')).openWeChatSheet(request));
   let registered: { appId: string; universalLink: string } | null = null;
+
+  const installed = () => storage.getItem(WECHAT_INSTALLED_FLAG) !== '0';
+
+  /** A call to the WeChat side; its refusals become errors carrying WeChat's words. */
+  async function ask<T>(path: string, body?: Record<string, string>): Promise<T> {
+    let answer: Record<string, unknown>;
+    try {
+      const response = await fetch(`${apiBaseURL}${path}`, {
+        method: body ? 'POST' : 'GET',
+        ...(body
+          ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+          : {}),
+      });
+      answer = (await response.json()) as Record<string, unknown>;
+      if (!response.ok) throw new Error(String(answer.message ?? response.status));
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      throw new Error(`${UNREACHABLE_MESSAGE}（${why}）`, { cause: error });
+    }
+    if (typeof answer.errcode === 'number' && answer.errcode !== 0) {
+      throw new Error(String(answer.errmsg ?? answer.errcode));
+    }
+    return answer as T;
+  }
+
   return {
     async register(appId, universalLink) {
       if (!appId) throw new Error('WeChat registration needs an app id');
       registered = { appId, universalLink };
     },
+
+    async isInstalled() {
+      if (!registered) throw new Error(NOT_REGISTERED_MESSAGE);
+      return installed();
+    },
+
+    async sendAuthRequest({ scope, state }: WeChatAuthRequest): Promise<WeChatAuthAnswer> {
+      if (!registered) throw new Error(NOT_REGISTERED_MESSAGE);
+      const { appId } = registered;
+      const page = await ask<{ appName: string; users: SheetUser[] }>(
+        `/dev/authorize?appid=${encodeURIComponent(appId)}&scope=${encodeURIComponent(scope)}`,
+      );
+      const decision = await openSheet({
+        appName: page.appName,
+        scope,
+        users: page.users,
+        installed: installed(),
+        onInstalledChange: (now) =>
+          now
+            ? storage.removeItem(WECHAT_INSTALLED_FLAG)
+            : storage.setItem(WECHAT_INSTALLED_FLAG, '0'),
+      });
+      if (decision.kind === 'refuse') throw new Error(REFUSED_MESSAGE);
+      if (decision.kind === 'cancel') throw new Error(CANCELLED_MESSAGE);
+      const granted = await ask<{ code: string; state: string }>('/dev/authorize', {
+        appid: appId,
+        openid: decision.openid,
+        scope,
+        state,
+      });
+      // WeChat echoes the state; an answer with another one is not ours to use.
+      if (granted.state !== state) throw new Error('微信返回的授权与请求不符');
+      return { code: granted.code };
+    },
+
     registration: () => registered,
   };
 }
