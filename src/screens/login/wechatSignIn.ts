@@ -1,4 +1,71 @@
-/** WeChat sign-in, started by the WeChat entry of the login screen. */
+import { checkAndLogin, oauthLoginApi, tokenForm, type CheckAndLoginAnswer } from '@/api/signIn';
+import { encryptPassword } from '@/core/crypto/encryptPassword';
+import { showToast } from '@/core/feedback/toast';
+import { log } from '@/core/log/log';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import type { TokenRecord } from '@/core/store/tokenRecord';
+import { completeSignIn } from './completeSignIn';
+import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
+
+/**
+ * WeChat sign-in, started by the WeChat entry of the login screen: CAS names
+ * the campus account bound to the user's WeChat id and hands over its password,
+ * and the portal is signed in to with that. No CAS sign-in of our own precedes
+ * the token request; `is_encrypt` tells the portal the password is enciphered.
+ * Never fails: every ending has been shown or logged.
+ */
 export async function wechatSignIn(): Promise<void> {
-  throw new Error('WeChat sign-in is being built');
+  const grant = await authoriseWithWeChat();
+  if (!grant) return;
+
+  const loading = showToast({ kind: 'loading', text: '登录中', modal: true });
+
+  let wechatId: string;
+  try {
+    wechatId = await fetchWeChatId(grant);
+  } catch (error) {
+    loading.remove();
+    log.error('WeChat sign-in: user info failed', failureText(error));
+    return;
+  }
+
+  let cas: CheckAndLoginAnswer | null;
+  try {
+    cas = await checkAndLogin(wechatId);
+  } catch (error) {
+    loading.remove();
+    log.error('WeChat sign-in: CAS check failed', failureText(error));
+    return;
+  }
+
+  if (cas?.bind !== true) {
+    loading.remove();
+    showToast({
+      kind: 'info',
+      text: field(cas, 'msg'),
+      duration: 3,
+      modal: false,
+      // A fresh login screen: nothing typed before stays.
+      afterClose: () => NavigationService.reset('Login'),
+    });
+    return;
+  }
+
+  const account = field(cas, 'loginName');
+  let cipher: string;
+  let token: TokenRecord;
+  try {
+    cipher = await encryptPassword(field(cas, 'password'));
+    token = await oauthLoginApi(tokenForm(account, cipher, 'wechat'));
+  } catch (error) {
+    loading.remove();
+    showToast({ kind: 'failure', text: failureText(error) });
+    return;
+  }
+
+  try {
+    await completeSignIn(token, account, cipher, loading);
+  } catch (error) {
+    log.error('WeChat sign-in: keeping the sign-in failed', failureText(error));
+  }
 }

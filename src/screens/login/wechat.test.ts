@@ -1,0 +1,283 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  bindMobileWx,
+  checkAndLogin,
+  getAccessTokenApi,
+  getRefreshTokenApi,
+  getUserInfoApi,
+  loginApi,
+  oauthLoginApi,
+} from '@/api/signIn';
+import { settings } from '@/core/config/settings';
+import { encryptPassword } from '@/core/crypto/encryptPassword';
+import { showToast, type ToastOptions } from '@/core/feedback/toast';
+import { RequestFailure } from '@/core/http/requestFailure';
+import { log } from '@/core/log/log';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { store } from '@/core/store/store';
+import { platform } from '@/platform/current';
+import { completeSignIn } from './completeSignIn';
+import { wechatBinding } from './wechatBinding';
+import { wechatSignIn } from './wechatSignIn';
+
+vi.mock('@/api/signIn', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/signIn')>()),
+  loginApi: vi.fn(),
+  oauthLoginApi: vi.fn(),
+  checkAndLogin: vi.fn(),
+  bindMobileWx: vi.fn(),
+  getAccessTokenApi: vi.fn(),
+  getRefreshTokenApi: vi.fn(),
+  getUserInfoApi: vi.fn(),
+}));
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/core/log/log', () => ({ log: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
+vi.mock('@/core/navigation/NavigationService', () => ({ NavigationService: { reset: vi.fn() } }));
+vi.mock('./completeSignIn', () => ({ completeSignIn: vi.fn() }));
+
+const isInstalled = vi.spyOn(platform.wechat, 'isInstalled');
+const sendAuthRequest = vi.spyOn(platform.wechat, 'sendAuthRequest');
+const openLink = vi.spyOn(platform.device, 'openLink');
+
+const TOKEN = { access_token: 'at-1', sub: '20230001', userId: 1001, isRole: 'student' };
+const WECHAT_ID = 'oWx+1/2';
+
+let handles: { remove: ReturnType<typeof vi.fn> }[];
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  handles = [];
+  vi.mocked(showToast).mockImplementation(() => {
+    const handle = { remove: vi.fn() };
+    handles.push(handle);
+    return handle;
+  });
+  isInstalled.mockResolvedValue(true);
+  sendAuthRequest.mockResolvedValue({ code: 'c&1=+ 2' });
+  openLink.mockResolvedValue();
+  vi.mocked(getAccessTokenApi).mockResolvedValue({ refresh_token: 'r/1+', openid: 'x' });
+  vi.mocked(getRefreshTokenApi).mockResolvedValue({ access_token: 'a&1', openid: 'o=1' });
+  vi.mocked(getUserInfoApi).mockResolvedValue({ openid: WECHAT_ID, nickname: '溪溪' });
+  vi.mocked(checkAndLogin).mockResolvedValue({
+    bind: true,
+    loginName: '20230001',
+    password: 'Passw0rd!',
+  });
+  vi.mocked(oauthLoginApi).mockResolvedValue(TOKEN);
+  vi.mocked(bindMobileWx).mockResolvedValue({ msg: 'uapBindSuccess' });
+  await store.set('tokenInfo', JSON.stringify(TOKEN));
+});
+
+/** The toasts shown, without their callbacks. */
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map(([{ afterClose: _afterClose, ...options }]) => options);
+
+/** Lets the toast shown at `index` time out. */
+function closeToast(index: number): void {
+  const options = vi.mocked(showToast).mock.calls[index]?.[0] as ToastOptions;
+  options.afterClose?.();
+}
+
+const LOADING = { kind: 'loading', text: '登录中', modal: true };
+const info = (text: string, duration = 3) => ({ kind: 'info', text, duration, modal: false });
+const failure = (message: string) => new RequestFailure('http', message);
+
+describe('WeChat authorisation', () => {
+  it('asks WeChat with the scope and state, then builds the addresses key by key, encoded', async () => {
+    await wechatSignIn();
+    expect(sendAuthRequest).toHaveBeenCalledWith({
+      scope: 'snsapi_userinfo',
+      state: 'wechat_sdk_chengyu',
+    });
+    const base = settings.wechatApiBaseURL;
+    expect(getAccessTokenApi).toHaveBeenCalledWith(
+      `${base}/sns/oauth2/access_token?appid=${settings.wechatAppId}&secret=${settings.wechatAppSecret}` +
+        '&code=c%261%3D%2B%202&grant_type=authorization_code',
+    );
+    expect(getRefreshTokenApi).toHaveBeenCalledWith(
+      `${base}/sns/oauth2/refresh_token?appid=${settings.wechatAppId}` +
+        '&grant_type=refresh_token&refresh_token=r%2F1%2B',
+    );
+    expect(getUserInfoApi).toHaveBeenCalledWith(
+      `${base}/sns/userinfo?access_token=a%261&openid=o%3D1`,
+    );
+    expect(checkAndLogin).toHaveBeenCalledWith(WECHAT_ID);
+  });
+
+  it('passes on empty what WeChat refused, and lets the next server refuse it', async () => {
+    const refused = { errcode: 40029, errmsg: 'invalid code' };
+    vi.mocked(getAccessTokenApi).mockResolvedValue(refused);
+    vi.mocked(getRefreshTokenApi).mockResolvedValue(refused);
+    vi.mocked(getUserInfoApi).mockResolvedValue(refused);
+    vi.mocked(checkAndLogin).mockResolvedValue({ bind: false, msg: '未获取到微信身份信息' });
+    await wechatSignIn();
+    expect(vi.mocked(getRefreshTokenApi).mock.calls[0]?.[0]).toMatch(/&refresh_token=$/);
+    expect(vi.mocked(getUserInfoApi).mock.calls[0]?.[0]).toMatch(/\?access_token=&openid=$/);
+    expect(checkAndLogin).toHaveBeenCalledWith('');
+    expect(toasts()).toEqual([LOADING, info('未获取到微信身份信息')]);
+  });
+
+  it.each([
+    { name: 'it opens', opened: undefined, then: [] },
+    {
+      name: 'nothing can open the link',
+      opened: new Error(`Can't handle url: ${settings.wechatInstallURL}`),
+      then: [info(`Can't handle url: ${settings.wechatInstallURL}`)],
+    },
+    { name: 'asking the system fails', opened: 'no link opener', then: [info('no link opener')] },
+  ])(
+    'without WeChat: the hint, then the store page once it has gone, where $name',
+    async ({ opened, then }) => {
+      isInstalled.mockResolvedValue(false);
+      if (opened !== undefined) openLink.mockRejectedValue(opened);
+      await wechatSignIn();
+      expect(toasts()).toEqual([info('未安装微信,请先安装微信。')]);
+      expect(openLink).not.toHaveBeenCalled();
+      expect(sendAuthRequest).not.toHaveBeenCalled();
+
+      closeToast(0);
+      expect(openLink).toHaveBeenCalledWith(settings.wechatInstallURL);
+      await vi.waitFor(() => expect(toasts().slice(1)).toEqual(then));
+    },
+  );
+});
+
+describe('WeChat sign-in', () => {
+  it('signs in to the portal as the bound account with the cipher of the password CAS gave', async () => {
+    await wechatSignIn();
+    const cipher = await encryptPassword('Passw0rd!');
+    const form = vi.mocked(oauthLoginApi).mock.calls[0]?.[0] as FormData;
+    expect([...form.entries()]).toEqual([
+      ['username', '20230001'],
+      ['password', cipher],
+      ['grant_type', 'password'],
+      ['is_encrypt', '1'],
+    ]);
+    expect(loginApi).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([LOADING]);
+    expect(completeSignIn).toHaveBeenCalledWith(TOKEN, '20230001', cipher, handles[0]);
+  });
+
+  it.each([
+    {
+      name: 'asking whether WeChat is installed fails',
+      arrange: () => isInstalled.mockRejectedValue(new Error('SDK gone')),
+      shown: [],
+      logged: true,
+      reached: isInstalled,
+    },
+    {
+      name: 'the user refuses',
+      arrange: () => sendAuthRequest.mockRejectedValue(new Error('用户拒绝授权')),
+      shown: [info('登录授权发生错误：用户拒绝授权')],
+      logged: false,
+      reached: sendAuthRequest,
+    },
+    {
+      name: 'the code exchange fails',
+      arrange: () => vi.mocked(getAccessTokenApi).mockRejectedValue(failure('请求失败（500）')),
+      shown: [],
+      logged: true,
+      reached: getAccessTokenApi,
+    },
+    {
+      name: 'the token refresh fails',
+      arrange: () => vi.mocked(getRefreshTokenApi).mockRejectedValue(failure('请求失败（502）')),
+      shown: [],
+      logged: true,
+      reached: getRefreshTokenApi,
+    },
+    {
+      name: 'the user info fails',
+      arrange: () => vi.mocked(getUserInfoApi).mockRejectedValue(failure('请求失败（500）')),
+      shown: [LOADING],
+      logged: true,
+      reached: getUserInfoApi,
+    },
+    {
+      name: 'the CAS check fails',
+      arrange: () => vi.mocked(checkAndLogin).mockRejectedValue(failure('请求失败（503）')),
+      shown: [LOADING],
+      logged: true,
+      reached: checkAndLogin,
+    },
+    {
+      name: 'the token request fails',
+      arrange: () => vi.mocked(oauthLoginApi).mockRejectedValue(failure('用户名或密码错误')),
+      shown: [LOADING, { kind: 'failure', text: '用户名或密码错误' }],
+      logged: false,
+      reached: oauthLoginApi,
+    },
+  ])('ends where $name', async ({ arrange, shown, logged, reached }) => {
+    arrange();
+    await expect(wechatSignIn()).resolves.toBeUndefined();
+    expect(toasts()).toEqual(shown);
+    if (shown[0] === LOADING) expect(handles[0]?.remove).toHaveBeenCalled();
+    expect(vi.mocked(log.error).mock.calls.length > 0).toBe(logged);
+    const steps = [
+      isInstalled,
+      sendAuthRequest,
+      getAccessTokenApi,
+      getRefreshTokenApi,
+      getUserInfoApi,
+      checkAndLogin,
+      oauthLoginApi,
+    ];
+    for (const later of steps.slice(steps.indexOf(reached) + 1)) {
+      expect(later).not.toHaveBeenCalled();
+    }
+    expect(completeSignIn).not.toHaveBeenCalled();
+    expect(NavigationService.reset).not.toHaveBeenCalled();
+  });
+
+  it('tells an unbound user why, and gives a fresh login screen once that has gone', async () => {
+    const msg = '该微信未绑定统一身份认证账号，请先登录后在设置中绑定';
+    vi.mocked(checkAndLogin).mockResolvedValue({ bind: false, msg });
+    await wechatSignIn();
+    expect(toasts()).toEqual([LOADING, info(msg)]);
+    expect(handles[0]?.remove).toHaveBeenCalled();
+    expect(oauthLoginApi).not.toHaveBeenCalled();
+    expect(NavigationService.reset).not.toHaveBeenCalled();
+
+    closeToast(1);
+    expect(NavigationService.reset).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('WeChat binding', () => {
+  it.each([
+    { name: 'CAS binds', arrange: () => {}, shown: [info('绑定成功。', 5)] },
+    {
+      name: 'CAS refuses',
+      arrange: () => vi.mocked(bindMobileWx).mockResolvedValue({ msg: '该微信已绑定其他账号' }),
+      shown: [info('该微信已绑定其他账号', 5)],
+    },
+    {
+      name: 'the binding request fails',
+      arrange: () => vi.mocked(bindMobileWx).mockRejectedValue(failure('请求失败（500）')),
+      shown: [info('请求失败（500）')],
+    },
+  ])('binds the signed-in account; $name', async ({ arrange, shown }) => {
+    arrange();
+    await wechatBinding();
+    expect(bindMobileWx).toHaveBeenCalledWith('20230001', WECHAT_ID);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('leaves the account to CAS to refuse when none is stored', async () => {
+    await store.remove('tokenInfo');
+    vi.mocked(bindMobileWx).mockResolvedValue({ msg: '统一身份认证账号不存在' });
+    await wechatBinding();
+    expect(bindMobileWx).toHaveBeenCalledWith('', WECHAT_ID);
+    expect(toasts()).toEqual([info('统一身份认证账号不存在', 5)]);
+  });
+
+  it('ends without a word when the user info fails', async () => {
+    vi.mocked(getUserInfoApi).mockRejectedValue(failure('请求失败（500）'));
+    await wechatBinding();
+    expect(toasts()).toEqual([]);
+    expect(bindMobileWx).not.toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+import { bindMobileWx } from '@/api/signIn';
+import { showToast } from '@/core/feedback/toast';
+import { log } from '@/core/log/log';
+import { readTokenInfo } from '@/core/store/tokenRecord';
+import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
+
+export const BIND_SUCCESS = 'uapBindSuccess';
+
+const info = (text: string, duration: number) =>
+  showToast({ kind: 'info', text, duration, modal: false });
+
+/**
+ * Binds the signed-in campus account to the user's WeChat at CAS (the settings
+ * hub's "微信绑定"). Never fails: every ending has been shown or logged.
+ */
+export async function wechatBinding(): Promise<void> {
+  const grant = await authoriseWithWeChat();
+  if (!grant) return;
+
+  let wechatId: string;
+  try {
+    wechatId = await fetchWeChatId(grant);
+  } catch (error) {
+    log.error('WeChat binding: user info failed', failureText(error));
+    return;
+  }
+
+  // Without a stored account the binding goes with an empty name, and CAS says why it refuses.
+  let account = '';
+  try {
+    account = field(await readTokenInfo(), 'sub');
+  } catch (error) {
+    log.warn('WeChat binding: reading the account failed', failureText(error));
+  }
+
+  try {
+    const msg = field(await bindMobileWx(account, wechatId), 'msg');
+    info(msg === BIND_SUCCESS ? '绑定成功。' : msg, 5);
+  } catch (error) {
+    info(failureText(error), 3);
+  }
+}
