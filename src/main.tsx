@@ -9,11 +9,20 @@ initGParams();
 
 async function main() {
   if (__TESSEL_TEST_BRIDGE__) {
-    const [{ installTestBridge }, { portalClient }] = await Promise.all([
+    const [
+      { installTestBridge },
+      { portalClient },
+      { readTokenRecord },
+      { wechatSignIn },
+      { wechatBinding },
+    ] = await Promise.all([
       import('./testBridge'),
       import('@/core/http/PortalClient'),
+      import('@/core/store/tokenRecord'),
+      import('@/screens/login/wechatSignIn'),
+      import('@/screens/login/wechatBinding'),
     ]);
-    installTestBridge({ portalClient });
+    installTestBridge({ portalClient, readTokenRecord, wechatSignIn, wechatBinding });
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

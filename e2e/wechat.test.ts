@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { resolveSettings } from '../config/settings';
+import { encryptPassword } from '../simulator/cipher';
+import { focusedRoute } from './support/app';
+import { expect, seedStore, test } from './support/fixtures';
+
+const SIGNED_OUT = { isOpen: '1' };
+const UNBOUND_MSG = '该微信未绑定统一身份认证账号，请先登录后在设置中绑定';
+
+/** What this file uses of the test bridge beyond the shared part. */
+interface WeChatBridge {
+  wechatBinding(): Promise<void>;
+  readTokenRecord(): Promise<{ sub: string; asePassword: string | null }>;
+  portalClient: { post(address: string, body: FormData): Promise<{ status?: number }> };
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '微信授权' });
+const accountField = (page: Page) => page.getByPlaceholder('请输入用户名');
+
+/** Taps the WeChat entry and answers the sheet as `nickname`. */
+async function signInWithWeChat(page: Page, nickname: string, decision: '允许' | '拒绝') {
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await sheet(page).getByRole('radio', { name: nickname }).check();
+  await sheet(page).getByRole('button', { name: decision }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test('a bound WeChat signs in, keeping the cipher of the password CAS gave', async ({
+  page,
+  simulator,
+}) => {
+  await seedStore(page, SIGNED_OUT);
+  await page.goto('/');
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByText('澄屿')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/wechat-sheet.png' });
+  await sheet(page).getByRole('radio', { name: '溪溪' }).check();
+  await sheet(page).getByRole('button', { name: '允许' }).tap();
+
+  await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('登录中')).toHaveCount(0);
+
+  const sent = await simulator.requests();
+  // WeChat sign-in sends no CAS sign-in of its own.
+  expect(sent.map((r) => r.path)).not.toContain('/api/cascs/casLogin/login');
+  const signInSteps = sent
+    .filter((r) => r.server !== 'portal' || r.path === '/api/auth/oauth/token')
+    .map((r) => `${r.server} ${r.method} ${r.path.replace(/\?.*$/, '')}`);
+  expect(signInSteps).toEqual([
+    'wechat GET /dev/authorize',
+    'wechat POST /dev/authorize',
+    'wechat GET /sns/oauth2/access_token',
+    'wechat GET /sns/oauth2/refresh_token',
+    'wechat GET /sns/userinfo',
+    'cas GET /cas/checkAndLogin',
+    'portal POST /api/auth/oauth/token',
+  ]);
+  const wechatCalls = sent.filter((r) => r.server === 'wechat');
+  expect(wechatCalls.map((r) => r.authorization)).toEqual(wechatCalls.map(() => null));
+
+  const kept = await page.evaluate(() =>
+    (window as unknown as { __tessel: WeChatBridge }).__tessel.readTokenRecord(),
+  );
+  const settings = resolveSettings(process.env);
+  expect(kept).toMatchObject({
+    sub: '20230001',
+    asePassword: encryptPassword('Passw0rd!', settings),
+  });
+  // The silent CAS sign-in of services sends the kept cipher text again.
+  const cas = await page.evaluate(async (cipher) => {
+    const form = new FormData();
+    form.append('username', '20230001');
+    form.append('password', cipher);
+    form.append('loginType', 'normal');
+    const t = (window as unknown as { __tessel: WeChatBridge }).__tessel;
+    return t.portalClient.post('/api/cascs/casLogin/login', form);
+  }, kept.asePassword ?? '');
+  expect(cas.status).toBe(200);
+});
+
+test('an unbound WeChat hears why, then gets a fresh login screen', async ({ page }) => {
+  await seedStore(page, SIGNED_OUT);
+  await page.goto('/');
+  await accountField(page).fill('20230002');
+  await signInWithWeChat(page, '海风过境', '允许');
+
+  await expect(page.locator('.tessel-toast-info')).toHaveText(UNBOUND_MSG);
+  await expect(page.getByText('登录中')).toHaveCount(0);
+  await expect(accountField(page)).toHaveValue('20230002');
+  // The reset waits for the 3-second message to go.
+  await expect(accountField(page)).toHaveValue('', { timeout: 8000 });
+  await expect(page.getByText(UNBOUND_MSG)).toHaveCount(0);
+  expect(await focusedRoute(page)).toBe('Login');
+  expect(await page.evaluate(() => localStorage.getItem('tessel:tokens'))).toBeNull();
+});
+
+test('a refusal is told and leaves the login screen as it was', async ({ page, simulator }) => {
+  await seedStore(page, SIGNED_OUT);
+  await page.goto('/');
+  await accountField(page).fill('T0001');
+  await signInWithWeChat(page, '溪溪', '拒绝');
+
+  await expect(page.getByText('登录授权发生错误：用户拒绝授权')).toBeVisible();
+  await expect(accountField(page)).toHaveValue('T0001');
+  expect(await focusedRoute(page)).toBe('Login');
+  const sent = (await simulator.requests()).map((r) => r.path);
+  expect(sent.filter((path) => path.startsWith('/sns/'))).toEqual([]);
+});
+
+test('without WeChat: the hint, then the store link the browser cannot open', async ({ page }) => {
+  await seedStore(page, SIGNED_OUT);
+  await page.goto('/');
+  // The sheet's switch takes WeChat away for the next request.
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await sheet(page).getByRole('switch').check();
+  await sheet(page).getByRole('button', { name: '拒绝' }).tap();
+  expect(await page.evaluate(() => localStorage.getItem('tessel-dev:wechat-installed'))).toBe('0');
+
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await expect(page.getByText('未安装微信,请先安装微信。')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  const storeLink = resolveSettings(process.env).wechatInstallURL;
+  await expect(page.getByText(`Can't handle url: ${storeLink}`)).toBeVisible({ timeout: 8000 });
+  expect(await focusedRoute(page)).toBe('Login');
+});
+
+test('binding: the first binds, the second hears CAS’s answer', async ({ page }) => {
+  await seedStore(page, {
+    isOpen: '1',
+    tokens: 'Bearer not-issued-by-the-portal',
+    tokenInfo: JSON.stringify({ access_token: 'x', sub: '20230002', userId: 1002 }),
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '主页' }).waitFor();
+
+  const bind = async () => {
+    await page.evaluate(() => {
+      void (window as unknown as { __tessel: WeChatBridge }).__tessel.wechatBinding();
+    });
+    await sheet(page).getByRole('radio', { name: '海风过境' }).check();
+    await sheet(page).getByRole('button', { name: '允许' }).tap();
+  };
+
+  await bind();
+  await expect(page.locator('.tessel-toast-info')).toHaveText('绑定成功。');
+  await bind();
+  await expect(page.locator('.tessel-toast-info')).toHaveText('该微信已绑定当前账号');
+  await page.screenshot({ path: 'test-results/screens/wechat-bound-again.png' });
+});
