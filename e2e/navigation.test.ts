@@ -1,4 +1,4 @@
-import { bridge, focusedRoute, mainScreen, openRoute, SIGNED_IN } from './support/app';
+import { bridge, focusedRoute, mainScreen, openRoute, SIGNED_IN, loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -109,12 +109,12 @@ test('a reset to Login three screens deep leaves no way back', async ({ page }) 
   await openRoute(page, 'generic');
   await openRoute(page, 'changeTheme');
   await bridge(page, (t) => t.NavigationService.reset('Login'));
-  await expect(page.locator('[data-placeholder="Login"]')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
   await expect(page).toHaveURL(/\/login$/);
   for (let i = 0; i < 3; i += 1) {
     await page.goBack();
-    await expect(page.locator('[data-placeholder="Login"]')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     expect(await focusedRoute(page)).toBe('Login');
   }
   await expect(page.locator('section.stack-screen[data-route="AllRouter"]')).toHaveCount(0);

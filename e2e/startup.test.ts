@@ -1,4 +1,4 @@
-import { bridge, focusedRoute, SIGNED_IN } from './support/app';
+import { bridge, focusedRoute, SIGNED_IN, loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 
 test.describe('start-up routing', () => {
@@ -15,7 +15,7 @@ test.describe('start-up routing', () => {
   test('without a token the login screen shows', async ({ page }) => {
     await seedStore(page, { isOpen: '1', tokenInfo: '{"sub":"20230001"}' });
     await page.goto('/');
-    await expect(page.locator('[data-placeholder="Login"]')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
 

@@ -1,4 +1,4 @@
-import { bridge, focusedRoute, openRoute, SIGNED_IN } from './support/app';
+import { bridge, focusedRoute, openRoute, SIGNED_IN, loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 
 test('a 401 on any request lands on Login with nothing to go back to', async ({
@@ -18,7 +18,7 @@ test('a 401 on any request lands on Login with nothing to go back to', async ({
     ),
   );
   expect(outcome).toMatch(/^failed/);
-  await expect(page.locator('[data-placeholder="Login"]')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/after-401.png' });
   expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
@@ -28,8 +28,8 @@ test('a 401 on any request lands on Login with nothing to go back to', async ({
   expect(sent).toMatchObject({ method: 'GET', path: '/api/portal/user/getLoginUserInfo/1001' });
 
   await page.goBack();
-  await expect(page.locator('[data-placeholder="Login"]')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   expect(await focusedRoute(page)).toBe('Login');
   await page.reload();
-  await expect(page.locator('[data-placeholder="Login"]')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
 });

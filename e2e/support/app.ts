@@ -37,3 +37,7 @@ export async function openRoute(page: Page, name: string, params?: Record<string
 }
 
 export const SIGNED_IN = { isOpen: '1', tokens: 'Bearer not-issued-by-the-portal' };
+
+/** The login screen, as the focused screen of the start-up stack. */
+export const loginScreen = (page: Page) =>
+  page.locator('section.stack-screen[data-route="Login"]:not([hidden])').getByText('欢迎登录澄屿');

@@ -45,7 +45,15 @@ export interface ToastHandle {
   remove(): void;
 }
 
-/** Shows a toast. Loading toasts stay until `remove()`; the others time out. */
+/** Which toast is on screen: the kit shows one at a time and hands every caller the same closer. */
+let showing = 0;
+
+/**
+ * Shows a toast. Loading toasts stay until `remove()`; the others time out.
+ * A toast shown later replaces this one, and removing this one then leaves the
+ * later toast alone (a request's failure toast outlives the loading toast it
+ * replaced).
+ */
 export function showToast({
   kind,
   text,
@@ -56,6 +64,7 @@ export function showToast({
   const isDefault = duration === 'default';
   const ms = kind === 'loading' ? 0 : isDefault ? DEFAULT_TOAST_MS : duration * 1000;
   const blocks = isDefault ? true : Boolean(modal);
+  const id = ++showing;
   const handler = Toast.show({
     icon: ICONS[kind],
     content: text,
@@ -64,7 +73,11 @@ export function showToast({
     maskClassName: `tessel-toast tessel-toast-${kind}`,
     ...(afterClose ? { afterClose } : {}),
   });
-  return { remove: () => handler.close() };
+  return {
+    remove: () => {
+      if (showing === id) handler.close();
+    },
+  };
 }
 
 /** Removes whatever toast is showing. */
