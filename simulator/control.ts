@@ -10,6 +10,8 @@
  *   POST   /__control/faults         FaultSpec → { fault: Fault }
  *   DELETE /__control/faults         → { cleared: n }
  *   POST   /__control/revoke-tokens  { username? } → { revoked: n }
+ *   POST   /__control/expire-cas-sessions  { username? } → { expired: n }   CAS asks for
+ *                                                               the password again
  *   GET    /__control/codes          → { codes: RecoveryCode[] }   optional ?account=
  *
  * A fault applies to the next `count` matching requests: "/api/" requests on the
@@ -32,6 +34,18 @@ function objectBody(body: unknown): Record<string, unknown> | null {
     return body as Record<string, unknown>;
   }
   return null;
+}
+
+/** A body that may name one account: its `username`, or a refusal text. */
+function accountBody(raw: unknown): { username?: string } | string {
+  const body = objectBody(raw);
+  if (!body) return 'body must be a JSON object';
+  const extra = Object.keys(body).find((key) => key !== 'username');
+  if (extra) return `unexpected member "${extra}"`;
+  if (body.username !== undefined && typeof body.username !== 'string') {
+    return 'username must be a text';
+  }
+  return body.username === undefined ? {} : { username: body.username };
 }
 
 export function registerControlRoutes(app: FastifyInstance, state: SimulatorState): void {
@@ -75,13 +89,14 @@ export function registerControlRoutes(app: FastifyInstance, state: SimulatorStat
   }));
 
   app.post(`${CONTROL_PREFIX}/revoke-tokens`, async (request, reply) => {
-    const body = objectBody(request.body);
-    if (!body) return refuse(reply, 'body must be a JSON object');
-    const extra = Object.keys(body).find((key) => key !== 'username');
-    if (extra) return refuse(reply, `unexpected member "${extra}"`);
-    if (body.username !== undefined && typeof body.username !== 'string') {
-      return refuse(reply, 'username must be a text');
-    }
+    const body = accountBody(request.body);
+    if (typeof body === 'string') return refuse(reply, body);
     return { revoked: state.revokeTokens(body.username) };
+  });
+
+  app.post(`${CONTROL_PREFIX}/expire-cas-sessions`, async (request, reply) => {
+    const body = accountBody(request.body);
+    if (typeof body === 'string') return refuse(reply, body);
+    return { expired: state.expireCasSessions(body.username) };
   });
 }

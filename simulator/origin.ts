@@ -21,7 +21,7 @@ export interface OriginOptions {
   closing: AbortSignal;
 }
 
-const SECRET_KEY = /pass|pwd|token|secret|code|cipher|key/i;
+const SECRET_KEY = /pass|pwd|token|secret|code|cipher|key|ticket/i;
 
 /** The request URL with the values of secret-looking query parameters masked, for the log. */
 export function redactUrl(url: string): string {

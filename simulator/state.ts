@@ -23,6 +23,19 @@ export interface CasSession {
   openedAt: number;
 }
 
+/** A one-use service ticket: CAS hands it out for one service address. */
+export interface CasTicket {
+  username: string;
+  service: string;
+  issuedAt: number;
+}
+
+/** A token of the OA system, handed out by the portal for one account. */
+export interface OaToken {
+  username: string;
+  issuedAt: number;
+}
+
 export interface StoredFile {
   id: string;
   filename: string;
@@ -69,6 +82,9 @@ export class SimulatorState implements Authenticator {
   readonly tokens = new Map<string, IssuedToken>();
   /** Open CAS sessions by account name. */
   readonly casSessions = new Map<string, CasSession>();
+  /** Service tickets not yet redeemed, by ticket. */
+  readonly casTickets = new Map<string, CasTicket>();
+  readonly oaTokens = new Map<string, OaToken>();
   readonly files = new Map<string, StoredFile>();
   /** The last code sent per account and channel; a new one replaces it. */
   readonly recoveryCodes = new Map<string, RecoveryCode>();
@@ -88,6 +104,8 @@ export class SimulatorState implements Authenticator {
     this.data = freshSeed();
     this.tokens.clear();
     this.casSessions.clear();
+    this.casTickets.clear();
+    this.oaTokens.clear();
     this.files.clear();
     this.recoveryCodes.clear();
     this.faults.clear();
@@ -146,8 +164,8 @@ export class SimulatorState implements Authenticator {
   }
 
   // ------------------------------------------------------------ CAS sessions
-  // The session lifetime (CAS asking again after a while) comes with the
-  // skip-address endpoint; until then a session stays open until reset.
+  // A session stays open until a test control expires it (CAS asking for the
+  // password again after a while) or the state is reset.
 
   openCasSession(username: string): CasSession {
     const session = { username, openedAt: Date.now() };
@@ -157,6 +175,35 @@ export class SimulatorState implements Authenticator {
 
   hasCasSession(username: string): boolean {
     return this.casSessions.has(username);
+  }
+
+  /** Ends the CAS sessions of one account, or all of them; yields how many. */
+  expireCasSessions(username?: string): number {
+    if (username === undefined) {
+      const expired = this.casSessions.size;
+      this.casSessions.clear();
+      return expired;
+    }
+    return this.casSessions.delete(username) ? 1 : 0;
+  }
+
+  issueCasTicket(username: string, service: string): string {
+    const ticket = `ST-${this.seq}-${randomBytes(12).toString('hex')}`;
+    this.casTickets.set(ticket, { username, service, issuedAt: Date.now() });
+    return ticket;
+  }
+
+  /** Spends a ticket, whether or not it was issued for this service (as CAS does). */
+  redeemCasTicket(ticket: string, service: string): CasTicket | null {
+    const issued = this.casTickets.get(ticket);
+    this.casTickets.delete(ticket);
+    return issued && issued.service === service ? issued : null;
+  }
+
+  issueOaToken(username: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.oaTokens.set(token, { username, issuedAt: Date.now() });
+    return token;
   }
 
   /** Sets the password as typed; both sign-in endpoints compare against it from now on. */

@@ -10,6 +10,7 @@
  */
 import type { ContractRouter } from '../contract';
 import type { SimulatorState } from '../state';
+import { registerDemoServiceRoutes } from './demoService';
 
 export const BIND_SUCCESS = 'uapBindSuccess';
 
@@ -22,6 +23,7 @@ export const CAS_MESSAGES = {
 } as const;
 
 export function registerCasRoutes(router: ContractRouter, state: SimulatorState): void {
+  registerDemoServiceRoutes(router, state);
   router.route(
     { method: 'GET', url: '/cas/checkAndLogin', auth: 'public', query: ['unionid'] },
     ({ query }) => {

@@ -4,9 +4,11 @@
  * requests can restore.
  *
  * Addresses: a picture or page address that begins with "/" is a path on the
- * portal itself. Records whose contract field holds a full address (a notice's
- * `picurl`, a service's `serviceUrl` of type 1) are completed with the portal's
- * origin when they are served, because the port is only known at start.
+ * portal itself, except the demo services under "/demo/service/", which CAS
+ * protects and which live on the CAS origin. Records whose contract field holds
+ * a full address (a notice's `picurl`, a service's `serviceUrl` or a banner's
+ * `systemUrl`) are completed with that origin when they are served, because the
+ * ports are only known at start.
  */
 
 /** The image path prefix of the portal's picture endpoint. */
@@ -493,60 +495,24 @@ const applications: SeedApplication[] = [
     'jwxt',
     '教务系统',
     2,
-    'https://jwxt.cyu.edu.cn/sso/login',
+    '/demo/service/jwxt',
     1001,
     [1, 2],
     '选课、成绩、考试安排与培养方案',
   ),
-  app(
-    102,
-    'ykt',
-    '校园一卡通',
-    2,
-    'https://ykt.cyu.edu.cn/cas/index',
-    3002,
-    [1, 2],
-    '余额查询、挂失与消费明细',
-  ),
+  app(102, 'ykt', '校园一卡通', 2, '/demo/service/ykt', 3002, [1, 2], '余额查询、挂失与消费明细'),
   app(103, 'library', '图书馆', 1, '/site/library/', 3001, [1, 2], '馆藏检索、借阅续借与座位预约'),
-  app(
-    104,
-    'mail',
-    '校园邮箱',
-    2,
-    'https://mail.cyu.edu.cn/cas/login',
-    3001,
-    [1, 2],
-    '教职工与学生电子邮箱',
-  ),
-  app(
-    105,
-    'oa',
-    '协同办公',
-    4,
-    'https://oa.cyu.edu.cn/wui/index.html',
-    2001,
-    [1],
-    '公文流转、督办与日程',
-  ),
+  app(104, 'mail', '校园邮箱', 2, '/demo/service/mail', 3001, [1, 2], '教职工与学生电子邮箱'),
+  app(105, 'oa', '协同办公', 4, '/demo/oa/wui/index.html', 2001, [1], '公文流转、督办与日程'),
   app(106, 'leave', '学生请假', 3, '', 4002, [1], '学生因事、因病请假与销假', 501),
   app(107, 'netfix', '网络报修', 3, '', 3001, [1], '校园网、有线与无线网络故障报修', 502),
-  app(
-    108,
-    'score',
-    '成绩查询',
-    2,
-    'https://jwxt.cyu.edu.cn/cjcx/index',
-    1001,
-    [1],
-    '历年课程成绩与绩点',
-  ),
+  app(108, 'score', '成绩查询', 2, '/demo/service/score', 1001, [1], '历年课程成绩与绩点'),
   app(
     109,
     'timetable',
     '课表查询',
     2,
-    'https://jwxt.cyu.edu.cn/kbcx/index',
+    '/demo/service/timetable',
     1001,
     [1, 2],
     '本学期个人课表与教室',
@@ -561,28 +527,23 @@ const applications: SeedApplication[] = [
     [1],
     '上网账号、流量套餐与设备管理',
   ),
-  app(
-    111,
-    'xgxt',
-    '学工系统',
-    2,
-    'https://xg.cyu.edu.cn/sso/login',
-    4001,
-    [1],
-    '奖助学金、勤工助学与综合测评',
-  ),
+  app(111, 'xgxt', '学工系统', 2, '/demo/service/xgxt', 4001, [1], '奖助学金、勤工助学与综合测评'),
   app(
     112,
     'finance',
     '财务查询',
     4,
-    'https://cw.cyu.edu.cn/wui/main.html',
+    '/demo/oa/wui/finance.html',
     2001,
     [1],
     '工资、酬金与报销进度',
   ),
   app(113, 'meeting', '会议室预约', 3, '', 2002, [1], '行政楼与各学院会议室预约', 503),
   app(114, 'calendar', '校历', 1, '/site/calendar/', 1002, [1], '2024—2025学年校历'),
+  // Kept as the portal holds them: one CAS service whose address is not filled in
+  // yet, and one whose address field holds the placeholder "1".
+  app(115, 'yx', '迎新系统', 2, '', 4002, [1], '新生报到与绿色通道（建设中）'),
+  app(116, 'dorm', '宿舍管理', 1, '1', 3002, [1], '宿舍调换与退宿申请'),
   {
     id: 199,
     serviceId: 199,
@@ -626,7 +587,7 @@ const banners: SeedBanner[] = [
     category: 0,
     systemImg: imagePath('banner-3'),
     systemName: '教务系统',
-    systemUrl: 'https://jwxt.cyu.edu.cn/sso/login',
+    systemUrl: '/demo/service/jwxt',
     serviceType: 2,
     serviceId: null,
     sort: 3,
@@ -1028,6 +989,8 @@ const pictures: Record<string, PictureSpec> = {
   'app-finance': { kind: 'icon', text: '财务', color: '#8a6d3b' },
   'app-meeting': { kind: 'icon', text: '会议', color: '#6a8caf' },
   'app-calendar': { kind: 'icon', text: '校历', color: '#b5651d' },
+  'app-yx': { kind: 'icon', text: '迎新', color: '#d1495b' },
+  'app-dorm': { kind: 'icon', text: '宿舍', color: '#00798c' },
   'app-all': { kind: 'icon', text: '全部', color: '#9aa5b1' },
   'banner-1': { kind: 'banner', text: '建校七十周年', color: '#1e5aa8' },
   'banner-2': { kind: 'banner', text: '新生入学指南', color: '#2a9d8f' },

@@ -1,6 +1,7 @@
 /** All endpoints of the portal server, one module per area. */
 import type { ContractRouter } from '../contract';
 import type { SimulatorState } from '../state';
+import { registerAppRoutes } from './apps';
 import { registerAuthRoutes } from './auth';
 import { registerCasBridgeRoutes } from './cascs';
 import { registerContentRoutes } from './content';
@@ -17,6 +18,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerContentRoutes(router, state);
   registerHelpRoutes(router, state);
   registerPasswordRoutes(router, state);
-  // Further areas, each in its own module: apps and single sign-on, contacts and
-  // privacy lists, posts.
+  registerAppRoutes(router, state);
+  // Further areas, each in its own module: contacts and privacy lists, posts.
 }
