@@ -1,7 +1,7 @@
 import { portalClient } from '@/core/http/PortalClient';
 import { readTokenInfo, readTokenRecord } from '@/core/store/tokenRecord';
 import type { ServiceRecord } from './records';
-import { casLoginForm } from './signIn';
+import { casLoginForm, loginApi } from './signIn';
 import type { Envelope } from './types';
 
 /** `appType` 2: the home shortcut row; 1: the full list; none: the list for application search. */
@@ -55,10 +55,7 @@ export async function getCasUrl(serviceUrl: string): Promise<Envelope<string>> {
   const { sub, asePassword } = await readTokenRecord();
   const first = await getSkipUrl(sub, serviceUrl);
   if (hasData(first)) return first as Envelope<string>;
-  await portalClient.post<Envelope>(
-    '/api/cascs/casLogin/login',
-    casLoginForm(sub, asePassword ?? ''),
-  );
+  await loginApi(casLoginForm(sub, asePassword ?? ''));
   const second = await getSkipUrl(sub, serviceUrl);
   if (hasData(second)) return second as Envelope<string>;
   throw second;

@@ -1,0 +1,190 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/core/config/settings';
+import { RequestFailure } from '@/core/http/requestFailure';
+import { writeTokenRecord } from '@/core/store/tokenRecord';
+import {
+  changeAppData,
+  changeCollectData,
+  getApp,
+  getAppData,
+  getCasUrl,
+  getCollectData,
+  getCurrentData,
+  getFwUrl,
+} from './apps';
+
+/** Answers in the order the requests arrive; every request is kept. */
+const transport = vi.hoisted(() => ({
+  requests: [] as InternalAxiosRequestConfig[],
+  answers: [] as { status: number; data: unknown }[],
+}));
+
+vi.mock('@/core/http/PortalClient', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/http/PortalClient')>();
+  const { AxiosError } = await import('axios');
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    transport.requests.push(config);
+    const { status, data } = transport.answers.shift() ?? { status: 200, data: { status: 200 } };
+    const response = { data, status, statusText: '', headers: {}, config };
+    if (config.validateStatus?.(status) ?? true) return response;
+    throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  };
+  return { ...actual, portalClient: actual.createPortalClient({ adapter }) };
+});
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
+
+const PORTAL = settings.baseURL;
+const CIPHER = '5d0c1f'.repeat(5) + 'ab';
+const SERVICE = 'https://cas.cyu.test/demo/service/jwxt?from=app';
+const SKIP = `${PORTAL}/api/cascs/casLogin/getSkipUrl?username=20230001&service=${encodeURIComponent(SERVICE)}`;
+
+const envelope = (data: unknown, status = 200) => ({ status, message: 'success', data });
+const answer = (...bodies: { status: number; data: unknown }[]) =>
+  transport.answers.push(...bodies);
+const ok = (data: unknown) => ({ status: 200, data });
+
+const sent = () =>
+  transport.requests.map((config) => ({
+    method: config.method,
+    url: config.url,
+    form: config.data instanceof FormData ? [...config.data.entries()] : undefined,
+  }));
+
+beforeEach(async () => {
+  localStorage.clear();
+  await writeTokenRecord(
+    { access_token: 'a-1', sub: '20230001', userId: 1001, isRole: 'student' },
+    CIPHER,
+  );
+  transport.requests.length = 0;
+  transport.answers.length = 0;
+});
+
+afterEach(() => vi.clearAllMocks());
+
+describe('getCasUrl', () => {
+  const skip = { method: 'get', url: SKIP, form: undefined };
+  const casSignIn = {
+    method: 'post',
+    url: `${PORTAL}/api/cascs/casLogin/login`,
+    form: [
+      ['username', '20230001'],
+      ['password', CIPHER],
+      ['loginType', 'normal'],
+    ],
+  };
+
+  it('sends one request when the first answer has an address', async () => {
+    const first = envelope(`${SERVICE}&ticket=ST-1`);
+    answer(ok(first));
+
+    await expect(getCasUrl(SERVICE)).resolves.toEqual(first);
+    expect(sent()).toEqual([skip]);
+  });
+
+  it.each([
+    ['empty', envelope('')],
+    ['null', envelope(null)],
+    ['a refusal without data', { status: 500, message: '认证服务异常' }],
+  ])(
+    'first answer %s: signs in to CAS with the kept cipher text, asks again',
+    async (_name, first) => {
+      const second = envelope(`${SERVICE}&ticket=ST-2`);
+      answer(ok(first), ok(envelope(true)), ok(second));
+
+      await expect(getCasUrl(SERVICE)).resolves.toEqual(second);
+      expect(sent()).toEqual([skip, casSignIn, skip]);
+    },
+  );
+
+  it('fails with the second envelope when both answers are empty', async () => {
+    const second = envelope('', 200);
+    answer(ok(envelope('')), ok(envelope(true)), ok(second));
+
+    await expect(getCasUrl(SERVICE)).rejects.toEqual(second);
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('fails without asking again when the CAS sign-in fails', async () => {
+    answer(ok(envelope('')), { status: 500, data: { message: '服务器繁忙' } });
+
+    const failure = await getCasUrl(SERVICE).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).response?.status).toBe(500);
+    expect(sent()).toEqual([skip, casSignIn]);
+  });
+});
+
+it.each([
+  ['getAppData()', () => getAppData(), 'get', '/api/portal/publish/getList4Front', undefined],
+  [
+    'getAppData({ appType: 2 })',
+    () => getAppData({ appType: 2 }),
+    'get',
+    '/api/portal/publish/getList4Front?appType=2',
+    undefined,
+  ],
+  [
+    'getApp()',
+    () => getApp(),
+    'get',
+    '/api/portal/publish/getUserOauthClient?userId=1001',
+    undefined,
+  ],
+  [
+    'getCurrentData()',
+    () => getCurrentData(),
+    'get',
+    '/api/portal/publish/getUserOauthClient?userId=1001&type=1',
+    undefined,
+  ],
+  [
+    'changeAppData({ saveList })',
+    () =>
+      changeAppData({
+        saveList: [
+          { id: 101, type: 'del' },
+          { id: '108', type: 'add' },
+        ],
+      }),
+    'post',
+    '/api/portal/publish/addOrDeleteUserCollectAppBatch',
+    {
+      type: 1,
+      saveList: [
+        { id: 101, type: 'del' },
+        { id: '108', type: 'add' },
+      ],
+    },
+  ],
+  [
+    'getFwUrl(address)',
+    () => getFwUrl('https://oa.cyu.test/wui/index.html'),
+    'get',
+    `/api/portal/fanwei/getToken?redirectUrl=${encodeURIComponent('https://oa.cyu.test/wui/index.html')}&no=20230001`,
+    undefined,
+  ],
+  [
+    'getCollectData(id)',
+    () => getCollectData(107),
+    'get',
+    '/api/portal/serviceManageFavorite/checkCollection/107',
+    undefined,
+  ],
+  [
+    'changeCollectData("delete", { serviceId })',
+    () => changeCollectData('delete', { serviceId: 107 }),
+    'post',
+    '/api/portal/serviceManageFavorite/delete',
+    { serviceId: 107 },
+  ],
+])('%s sends its request', async (_name, call, method, path, body) => {
+  await call();
+
+  expect(transport.requests).toHaveLength(1);
+  const [config] = transport.requests;
+  expect([config!.method, config!.url]).toEqual([method, `${PORTAL}${path}`]);
+  expect(config!.data === undefined ? undefined : JSON.parse(config!.data as string)).toEqual(body);
+});

@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getCasUrl, getFwUrl } from '@/api/apps';
+import type { BannerRecord, ServiceRecord } from '@/api/records';
+import { showToast } from '@/core/feedback/toast';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import * as instances from './launcherInstances';
+import { openService, type LauncherSettings } from './openService';
+
+vi.mock('@/api/apps', () => ({ getCasUrl: vi.fn(), getFwUrl: vi.fn() }));
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/core/navigation/NavigationService', () => ({ navigationRef: { navigate: vi.fn() } }));
+
+const REFUSAL = { kind: 'failure', text: '当前服务未添加url地址', duration: 3, modal: false };
+const casAnswer = (address: string) => `${address}?ticket=ST-1-demo`;
+const oaAnswer = (address: string) => `https://oa.cyu.test/sso?token=T1&to=${address}`;
+
+const reloadFavourites = vi.fn();
+
+beforeEach(() => {
+  vi.mocked(getCasUrl).mockImplementation(async (address) => ({
+    status: 200,
+    message: 'success',
+    data: casAnswer(address),
+  }));
+  vi.mocked(getFwUrl).mockImplementation(async (address) => ({
+    status: 200,
+    message: 'success',
+    data: oaAnswer(address),
+  }));
+});
+
+afterEach(() => vi.clearAllMocks());
+
+type Outcome = 'refused' | 'more' | 'flow' | 'cas' | 'oa' | 'direct' | 'direct+refresh';
+
+/** What the launcher should have done, as the calls it should have made. */
+function expectOutcome(
+  outcome: Outcome,
+  {
+    id,
+    serviceId,
+    title,
+    address,
+  }: { id: unknown; serviceId: unknown; title: string; address: string },
+) {
+  const navigate = vi.mocked(navigationRef.navigate);
+  if (outcome === 'refused') {
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(REFUSAL);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(getCasUrl).not.toHaveBeenCalled();
+    expect(getFwUrl).not.toHaveBeenCalled();
+    return;
+  }
+  expect(showToast).not.toHaveBeenCalled();
+  expect(getCasUrl).toHaveBeenCalledTimes(outcome === 'cas' ? 1 : 0);
+  expect(getFwUrl).toHaveBeenCalledTimes(outcome === 'oa' ? 1 : 0);
+  const expected = {
+    more: ['MoreApp'],
+    flow: ['FlowService', { id: serviceId, title }],
+    cas: ['WebView', { id, title, url: casAnswer(address) }],
+    oa: ['WebView', { id, title, url: oaAnswer(address) }],
+    direct: ['WebView', { id, title, url: address }],
+    'direct+refresh': ['WebView', { id, title, url: address, refresh: reloadFavourites }],
+  }[outcome];
+  expect(navigate).toHaveBeenCalledExactlyOnceWith(...expected);
+}
+
+const service = (fields: Partial<ServiceRecord>): ServiceRecord => ({
+  id: 120,
+  serviceId: 520,
+  serviceName: '测试服务',
+  serviceUrl: 'https://svc.cyu.test/index',
+  serviceType: 1,
+  category: 0,
+  ...fields,
+});
+
+// Columns: the six lists that hand over application records.
+const LISTS: [string, LauncherSettings<'service'>][] = [
+  ['home applications', instances.homeApps],
+  ['service hall', instances.serviceHall],
+  ['application manager', instances.appManager],
+  ['full application list', instances.fullAppList],
+  ['application search', instances.appSearch],
+  ['favourites', instances.favourites(reloadFavourites)],
+];
+
+const MATRIX: [string, ServiceRecord, Outcome[]][] = [
+  [
+    'CAS service, type as text "2"',
+    service({ serviceType: '2' }),
+    ['cas', 'cas', 'cas', 'cas', 'cas', 'cas'],
+  ],
+  ['OA service (type 4)', service({ serviceType: 4 }), ['oa', 'oa', 'oa', 'oa', 'oa', 'oa']],
+  [
+    'category 1 (as text) with a usable address',
+    service({ category: '1' }),
+    ['more', 'direct', 'direct', 'direct', 'direct', 'more'],
+  ],
+  [
+    'CAS service whose address is "1"',
+    service({ serviceType: 2, serviceUrl: '1' }),
+    ['cas', 'cas', 'refused', 'cas', 'refused', 'refused'],
+  ],
+  [
+    'direct link whose address is the number 1',
+    service({ serviceUrl: 1 as unknown as string }),
+    ['direct', 'direct', 'refused', 'direct', 'refused', 'refused'],
+  ],
+  [
+    'flow service without an address',
+    service({ serviceType: 3, serviceUrl: '' }),
+    ['flow', 'flow', 'refused', 'flow', 'refused', 'refused'],
+  ],
+  [
+    'flow service, type "3" followed by other text, with an address',
+    service({ serviceType: '3x' }),
+    ['flow', 'flow', 'flow', 'flow', 'flow', 'flow'],
+  ],
+  [
+    'missing type',
+    service({ serviceType: undefined }),
+    ['direct', 'direct', 'direct', 'direct', 'direct', 'direct+refresh'],
+  ],
+  [
+    'non-numeric type',
+    service({ serviceType: 'web' }),
+    ['direct', 'direct', 'direct', 'direct', 'direct', 'direct+refresh'],
+  ],
+  [
+    'CAS service without an address',
+    service({ serviceType: 2, serviceUrl: null }),
+    ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'],
+  ],
+  [
+    'OA service without an address',
+    service({ serviceType: 4, serviceUrl: undefined }),
+    ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'],
+  ],
+  [
+    'direct link with an empty address',
+    service({ serviceUrl: '' }),
+    ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'],
+  ],
+];
+
+describe.each(LISTS.map(([list, settings], column) => ({ list, settings, column })))(
+  'from the $list',
+  ({ settings, column }) => {
+    it.each(MATRIX.map(([name, entry, outcomes]) => ({ name, entry, outcome: outcomes[column]! })))(
+      '$name: $outcome',
+      async ({ entry, outcome }) => {
+        await openService(entry, settings);
+
+        expectOutcome(outcome, {
+          id: entry.id,
+          serviceId: entry.serviceId,
+          title: entry.serviceName,
+          address: entry.serviceUrl as string,
+        });
+      },
+    );
+  },
+);
+
+const banner = (fields: Partial<BannerRecord>): BannerRecord => ({
+  id: 7,
+  category: 2,
+  systemName: '会议室预约',
+  systemUrl: 'https://portal.cyu.test/site/meeting/',
+  serviceType: 1,
+  serviceId: 503,
+  ...fields,
+});
+
+it.each<[string, BannerRecord, Outcome]>([
+  ['of type 3 without an address', banner({ serviceType: 3, systemUrl: '' }), 'flow'],
+  ['of type 2', banner({ serviceType: 2 }), 'cas'],
+  ['of type 4', banner({ serviceType: '4' }), 'oa'],
+  ['of category 1 (the category switch is off)', banner({ category: 1 }), 'direct'],
+  ['without an address', banner({ systemUrl: null }), 'refused'],
+])('a banner picture %s', async (_name, entry, outcome) => {
+  await openService(entry, instances.homeBanners);
+
+  expectOutcome(outcome, {
+    id: entry.id,
+    serviceId: entry.serviceId,
+    title: entry.systemName,
+    address: entry.systemUrl as string,
+  });
+});
+
+describe('address requests', () => {
+  it.each([
+    ['getCasUrl fails', 2, () => vi.mocked(getCasUrl).mockRejectedValueOnce(new Error('HTTP 500'))],
+    ['getFwUrl fails', 4, () => vi.mocked(getFwUrl).mockRejectedValueOnce(new Error('HTTP 500'))],
+  ])('%s: nothing opens and no toast of its own', async (_name, serviceType, arrange) => {
+    arrange();
+
+    await expect(
+      openService(service({ serviceType }), instances.homeApps),
+    ).resolves.toBeUndefined();
+
+    expect(navigationRef.navigate).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('opens whatever the OA answer holds', async () => {
+    vi.mocked(getFwUrl).mockResolvedValueOnce({ status: 500, message: '令牌服务异常', data: '' });
+
+    await openService(service({ serviceType: 4 }), instances.serviceHall);
+
+    expect(navigationRef.navigate).toHaveBeenCalledExactlyOnceWith('WebView', {
+      id: 120,
+      title: '测试服务',
+      url: '',
+    });
+  });
+
+  it('leaves the list usable: nothing opens before the answer, then the page opens', async () => {
+    let answer!: (address: string) => void;
+    vi.mocked(getCasUrl).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = (data) => resolve({ status: 200, message: 'success', data });
+        }),
+    );
+
+    const pending = openService(service({ serviceType: 2 }), instances.homeApps);
+    expect(navigationRef.navigate).not.toHaveBeenCalled();
+    answer('https://svc.cyu.test/index?ticket=ST-9');
+    await pending;
+
+    expect(navigationRef.navigate).toHaveBeenCalledExactlyOnceWith('WebView', {
+      id: 120,
+      title: '测试服务',
+      url: 'https://svc.cyu.test/index?ticket=ST-9',
+    });
+  });
+});

@@ -1,0 +1,126 @@
+import { getCasUrl, getFwUrl } from '@/api/apps';
+import type { BannerRecord, ServiceRecord } from '@/api/records';
+import type { Envelope } from '@/api/types';
+import { showToast } from '@/core/feedback/toast';
+import { navigationRef } from '@/core/navigation/NavigationService';
+
+/** Which record kind a list hands over; it decides the name and address fields. */
+export type LauncherKind = 'service' | 'banner';
+
+interface EntryOfKind {
+  service: ServiceRecord;
+  banner: BannerRecord;
+}
+
+export type LauncherEntry<K extends LauncherKind = LauncherKind> = EntryOfKind[K];
+
+/** How one list opens its entries. */
+export interface LauncherSettings<K extends LauncherKind = LauncherKind> {
+  kind: K;
+  /** An entry of the application category (`category` 1) opens the full application list. */
+  categorySwitch: boolean;
+  /** Refuses an entry without a usable address before its service type is looked at. */
+  earlyAddressCheck: boolean;
+  /** Handed to the web view only when the entry opens at its own address. */
+  refresh?: () => void;
+}
+
+/** Parameters of the `WebView` route. */
+export interface WebViewParams {
+  id: ServiceRecord['id'];
+  title: string;
+  url: string;
+  refresh?: () => void;
+}
+
+/** Parameters of the `FlowService` route. */
+export interface FlowServiceParams {
+  id: ServiceRecord['serviceId'];
+  title: string;
+}
+
+const FIELDS = {
+  service: { name: 'serviceName', address: 'serviceUrl' },
+  banner: { name: 'systemName', address: 'systemUrl' },
+} as const;
+
+const CAS_SINGLE_SIGN_ON = 2;
+const FLOW_SERVICE = 3;
+const OA_SYSTEM = 4;
+
+export const NO_ADDRESS_TEXT = '当前服务未添加url地址';
+
+function refuse(): void {
+  showToast({ kind: 'failure', text: NO_ADDRESS_TEXT, duration: 3, modal: false });
+}
+
+const isAbsent = (address: unknown): boolean =>
+  address === undefined || address === null || address === '';
+
+/** Servers send numbers and numeric texts alike; `Number('')` is 0, so blanks never match. */
+const readsAsOne = (value: unknown): boolean => value !== null && Number(value) === 1;
+
+/** The whole number at the start of the type ("2", 2, "2a" → 2); NaN when there is none. */
+const serviceTypeOf = (value: unknown): number =>
+  value === undefined || value === null ? NaN : parseInt(String(value), 10);
+
+function openWebView(params: WebViewParams): void {
+  navigationRef.navigate('WebView', params);
+}
+
+/**
+ * Opens an entry of any list that shows applications, services or banner
+ * pictures. Navigates or shows the refusal toast, after an address request for
+ * CAS and OA services; the promise settles once that is done and never fails,
+ * so callers may ignore it. A failed address request opens nothing: the HTTP
+ * client has already said what went wrong.
+ */
+export async function openService<K extends LauncherKind>(
+  entry: LauncherEntry<K>,
+  settings: LauncherSettings<K>,
+): Promise<void> {
+  const fields = FIELDS[settings.kind];
+  const record = entry as Record<string, unknown>;
+  const title = record[fields.name] as string;
+  const address = record[fields.address];
+
+  if (settings.categorySwitch && readsAsOne(entry.category)) {
+    navigationRef.navigate('MoreApp');
+    return;
+  }
+  if (settings.earlyAddressCheck && (isAbsent(address) || readsAsOne(address))) {
+    refuse();
+    return;
+  }
+
+  const serviceType = serviceTypeOf(entry.serviceType);
+  if (serviceType === FLOW_SERVICE) {
+    const params: FlowServiceParams = { id: entry.serviceId, title };
+    navigationRef.navigate('FlowService', params);
+    return;
+  }
+  if (isAbsent(address)) {
+    refuse();
+    return;
+  }
+  const url = address as string;
+
+  if (serviceType === CAS_SINGLE_SIGN_ON || serviceType === OA_SYSTEM) {
+    let answer: Envelope<string>;
+    try {
+      answer = serviceType === CAS_SINGLE_SIGN_ON ? await getCasUrl(url) : await getFwUrl(url);
+    } catch {
+      return;
+    }
+    // The OA answer is used as it comes, whatever `data` holds.
+    openWebView({ id: entry.id, title, url: answer?.data });
+    return;
+  }
+
+  openWebView({
+    id: entry.id,
+    title,
+    url,
+    ...(settings.refresh ? { refresh: settings.refresh } : {}),
+  });
+}
