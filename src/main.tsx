@@ -12,17 +12,29 @@ async function main() {
     const [
       { installTestBridge },
       { portalClient },
-      { readTokenRecord },
+      { readTokenRecord, writeTokenRecord },
       { wechatSignIn },
       { wechatBinding },
+      { openService },
+      launcherInstances,
     ] = await Promise.all([
       import('./testBridge'),
       import('@/core/http/PortalClient'),
       import('@/core/store/tokenRecord'),
       import('@/screens/login/wechatSignIn'),
       import('@/screens/login/wechatBinding'),
+      import('@/screens/services/openService'),
+      import('@/screens/services/launcherInstances'),
     ]);
-    installTestBridge({ portalClient, readTokenRecord, wechatSignIn, wechatBinding });
+    installTestBridge({
+      portalClient,
+      readTokenRecord,
+      writeTokenRecord,
+      wechatSignIn,
+      wechatBinding,
+      openService,
+      launcherInstances,
+    });
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { resolveSettings } from '../config/settings';
+import { encryptPassword } from '../simulator/cipher';
+import { focusedRoute } from './support/app';
+import { expect, seedStore, test, type SimulatorControl } from './support/fixtures';
+
+const settings = resolveSettings();
+const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
+const ACCOUNT = '20230001';
+const PASSWORD = 'Passw0rd!';
+
+interface ListedApp {
+  id: number;
+  serviceName: string;
+  serviceUrl: string;
+  serviceType: number;
+}
+
+/** The launcher's handles on the bridge (they cross into the page, so loosely typed). */
+interface LauncherBridge {
+  openService(entry: unknown, settings: unknown): Promise<void>;
+  launcherInstances: Record<string, unknown>;
+  writeTokenRecord(record: unknown, cipher: string): Promise<void>;
+}
+
+function form(fields: [string, string][]): FormData {
+  const data = new FormData();
+  for (const [name, value] of fields) data.append(name, value);
+  return data;
+}
+
+/**
+ * Signs in as the app does (CAS, then the token endpoint) and hands the result
+ * to the app: the plain keys before it starts, the cipher text through its own
+ * secure store once it runs. Yields the bearer value.
+ */
+async function signIn(page: Page, portalUrl: string): Promise<string> {
+  const cipher = encryptPassword(PASSWORD, settings);
+  await fetch(`${portalUrl}/api/cascs/casLogin/login`, {
+    method: 'POST',
+    body: form([
+      ['username', ACCOUNT],
+      ['password', cipher],
+      ['loginType', 'normal'],
+    ]),
+  });
+  const credential = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString(
+    'base64',
+  );
+  const answer = await fetch(`${portalUrl}/api/auth/oauth/token`, {
+    method: 'POST',
+    headers: { authorization: `Basic ${credential}` },
+    body: form([
+      ['username', ACCOUNT],
+      ['password', cipher],
+      ['grant_type', 'password'],
+      ['have_cas_login', '1'],
+    ]),
+  });
+  expect(answer.status).toBe(200);
+  const record = (await answer.json()) as { access_token: string };
+  const bearer = `Bearer ${record.access_token}`;
+
+  await seedStore(page, { isOpen: '1', tokens: bearer, tokenInfo: JSON.stringify(record) });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '主页' }).waitFor();
+  await page.evaluate(
+    ([r, c]) => (window as unknown as { __tessel: LauncherBridge }).__tessel.writeTokenRecord(r, c),
+    [record, cipher] as const,
+  );
+  return bearer;
+}
+
+async function application(portalUrl: string, bearer: string, id: number): Promise<ListedApp> {
+  const answer = await fetch(`${portalUrl}/api/portal/publish/getList4Front?appType=1`, {
+    headers: { authorization: bearer },
+  });
+  const { data } = (await answer.json()) as { data: ListedApp[] };
+  const app = data.find((entry) => entry.id === id);
+  if (!app) throw new Error(`no application ${id}`);
+  return app;
+}
+
+/** Opens the entry as the home screen's application grid does. */
+async function openFromHome(page: Page, entry: ListedApp): Promise<void> {
+  await page.evaluate((e) => {
+    const t = (window as unknown as { __tessel: LauncherBridge }).__tessel;
+    return t.openService(e, t.launcherInstances.homeApps);
+  }, entry);
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => {
+    const t = (
+      window as unknown as {
+        __tessel: { navigationRef: { getCurrentRoute(): { name: string; params?: unknown } } };
+      }
+    ).__tessel;
+    return t.navigationRef.getCurrentRoute();
+  });
+
+/** What a demo page says about who is signed in. */
+async function statusLine(address: string): Promise<string> {
+  const html = await (await fetch(address)).text();
+  return /<p id="status"[^>]*>([^<]*)<\/p>/.exec(html)?.[1] ?? html;
+}
+
+/** The requests sent after the first `from`, to paths that contain `part`. */
+async function sentSince(simulator: SimulatorControl, from: number, part: string) {
+  return (await simulator.requests())
+    .slice(from)
+    .filter((request) => request.path.includes(part))
+    .map(({ method, path }) => `${method} ${path.split('?')[0]}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  // The test spends each ticket itself; a web view page must not spend it first.
+  await page.route(`${CAS_URL}/demo/service/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>demo</title>' }),
+  );
+});
+
+const SKIP = 'GET /api/cascs/casLogin/getSkipUrl';
+const CAS_SIGN_IN = 'POST /api/cascs/casLogin/login';
+
+for (const [situation, expire, expected] of [
+  ['while the CAS session lasts', false, [SKIP]],
+  ['after the CAS session has expired: signs in to CAS again', true, [SKIP, CAS_SIGN_IN, SKIP]],
+] as const) {
+  test(`a CAS service opens at an address the service accepts, ${situation}`, async ({
+    page,
+    simulator,
+  }) => {
+    const bearer = await signIn(page, simulator.portalUrl);
+    const app = await application(simulator.portalUrl, bearer, 101);
+    if (expire) await simulator.control('expire-cas-sessions', { username: ACCOUNT });
+    const from = (await simulator.requests()).length;
+
+    await openFromHome(page, app);
+
+    await expect.poll(() => focusedRoute(page)).toBe('WebView');
+    const { params } = (await currentRoute(page)) as { params: Record<string, unknown> };
+    expect(params).toEqual({
+      id: 101,
+      title: '教务系统',
+      url: expect.stringMatching(/\?ticket=ST-[\w-]+$/),
+    });
+    expect(params.url).toContain(`${CAS_URL}/demo/service/jwxt?`);
+    expect(await sentSince(simulator, from, '/api/cascs/')).toEqual(expected);
+    expect(page.url()).not.toContain('ticket');
+    expect(await statusLine(params.url as string)).toBe('已登录：林若溪 (20230001)');
+  });
+}
+
+test('an OA service opens at its token address', async ({ page, simulator }) => {
+  const bearer = await signIn(page, simulator.portalUrl);
+  const app = await application(simulator.portalUrl, bearer, 105);
+  const from = (await simulator.requests()).length;
+
+  await openFromHome(page, app);
+
+  await expect.poll(() => focusedRoute(page)).toBe('WebView');
+  const { params } = (await currentRoute(page)) as { params: Record<string, unknown> };
+  expect(params).toEqual({
+    id: 105,
+    title: '协同办公',
+    url: expect.stringMatching(
+      new RegExp(`^${simulator.portalUrl}/demo/oa/wui/index\\.html\\?token=\\w+$`),
+    ),
+  });
+  expect(await sentSince(simulator, from, '/api/portal/fanwei/')).toEqual([
+    'GET /api/portal/fanwei/getToken',
+  ]);
+  expect(await statusLine(params.url as string)).toBe('OA 令牌有效：林若溪 (20230001)');
+});
+
+test('a service without an address is refused with a toast and asks nothing', async ({
+  page,
+  simulator,
+}) => {
+  const bearer = await signIn(page, simulator.portalUrl);
+  const app = await application(simulator.portalUrl, bearer, 115);
+  expect([app.serviceType, app.serviceUrl]).toEqual([2, '']);
+  const from = (await simulator.requests()).length;
+
+  await openFromHome(page, app);
+
+  await expect(page.locator('.tessel-toast-failure')).toContainText('当前服务未添加url地址');
+  expect(await focusedRoute(page)).toBe('主页');
+  expect(await sentSince(simulator, from, '/api/cascs/')).toEqual([]);
+  expect(await sentSince(simulator, from, '/api/portal/fanwei/')).toEqual([]);
+});
