@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { resolveSettings } from '../config/settings';
+import { encryptPassword } from '../simulator/cipher';
+import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import { expect, seedStore, test } from './support/fixtures';
+
+const settings = resolveSettings(process.env);
+const ACCOUNT = 'T0001';
+const PASSWORD = 'Teach@2024';
+
+function form(fields: [string, string][]): FormData {
+  const data = new FormData();
+  for (const [name, value] of fields) data.append(name, value);
+  return data;
+}
+
+/** Signs in as the app does (CAS, then the token) and yields the token record. */
+async function tokenRecord(portalUrl: string): Promise<Record<string, unknown>> {
+  const cipher = encryptPassword(PASSWORD, settings);
+  await fetch(`${portalUrl}/api/cascs/casLogin/login`, {
+    method: 'POST',
+    body: form([
+      ['username', ACCOUNT],
+      ['password', cipher],
+      ['loginType', 'normal'],
+    ]),
+  });
+  const credential = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString(
+    'base64',
+  );
+  const response = await fetch(`${portalUrl}/api/auth/oauth/token`, {
+    method: 'POST',
+    headers: { authorization: `Basic ${credential}` },
+    body: form([
+      ['username', ACCOUNT],
+      ['password', cipher],
+      ['grant_type', 'password'],
+      ['have_cas_login', '1'],
+    ]),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function fillAndSend(page: Page, old: string, next: string) {
+  const screen = mainScreen(page, 'editPassword');
+  await screen.getByLabel('原密码：').fill(old);
+  await screen.getByLabel('新密码：').fill(next);
+  await screen.getByLabel('确认密码：').fill(next);
+  await screen.getByRole('button', { name: '完成' }).tap();
+}
+
+test.beforeEach(async ({ page, simulator }) => {
+  const record = await tokenRecord(simulator.portalUrl);
+  await seedStore(page, {
+    isOpen: '1',
+    tokens: `Bearer ${record.access_token as string}`,
+    tokenInfo: JSON.stringify(record),
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '主页' }).waitFor();
+  await openRoute(page, 'setting');
+  await openRoute(page, 'editPassword');
+});
+
+test('a wrong old password is refused and the fields keep their texts', async ({ page }) => {
+  const screen = mainScreen(page, 'editPassword');
+  await expect(screen.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await expect(screen.getByText(ACCOUNT, { exact: true })).toBeVisible();
+  await fillAndSend(page, 'not-it_1', 'new_pw1');
+  await expect(page.getByText('原密码错误')).toBeVisible();
+  await expect(screen.getByLabel('原密码：')).toHaveValue('not-it_1');
+  expect(await focusedRoute(page)).toBe('editPassword');
+  await page.screenshot({ path: 'test-results/screens/editPassword.png' });
+});
+
+test('the right old password changes it; Login is all that is left', async ({ page }) => {
+  await fillAndSend(page, PASSWORD, 'new_pw1');
+  await expect(page.getByText('密码修改成功！请重新登录')).toBeVisible();
+  const login = page.locator('section.stack-screen[data-route="Login"]:not([hidden])');
+  await expect(login).toBeVisible();
+  expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
+  await page.goBack();
+  await expect(login).toBeVisible();
+  expect(await focusedRoute(page)).toBe('Login');
+  await expect(page.locator('section.stack-screen[data-route="AllRouter"]')).toHaveCount(0);
+
+  await login.getByPlaceholder('请输入用户名').fill(ACCOUNT);
+  await login.getByPlaceholder('请输入密码').fill('new_pw1');
+  await login.getByRole('button', { name: '立即登录' }).tap();
+  await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,150 @@
+import { BaseNavigationContainer } from '@react-navigation/core';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeCasPd } from '@/api/signIn';
+import { encryptPassword } from '@/core/crypto/encryptPassword';
+import { showToast } from '@/core/feedback/toast';
+import { createStackNavigator } from '@/core/navigation/createStackNavigator';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { store } from '@/core/store/store';
+import { buildTheme } from '@/core/theme/ThemeConfig';
+import EditPasswordScreen from './EditPasswordScreen';
+
+vi.mock('@/api/signIn', async (original) => ({
+  ...(await original<typeof import('@/api/signIn')>()),
+  changeCasPd: vi.fn(),
+}));
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
+
+const changeAnswer = vi.mocked(changeCasPd);
+const toast = vi.mocked(showToast);
+const Stack = createStackNavigator();
+
+function LoginStandIn() {
+  return <p>登录页</p>;
+}
+
+function SettingsStandIn() {
+  return <p>设置</p>;
+}
+
+async function renderEdit() {
+  render(
+    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#276E51', 18).theme}>
+      <Stack.Navigator initialRouteName="setting">
+        <Stack.Screen name="Login" component={LoginStandIn} options={{ headerShown: false }} />
+        <Stack.Screen name="setting" component={SettingsStandIn} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="editPassword"
+          component={EditPasswordScreen}
+          options={{ headerShown: false }}
+        />
+      </Stack.Navigator>
+    </BaseNavigationContainer>,
+  );
+  navigationRef.navigate('editPassword');
+  await screen.findByText('T0001');
+  return {
+    old: screen.getByLabelText('原密码：'),
+    next: screen.getByLabelText('新密码：'),
+    confirm: screen.getByLabelText('确认密码：'),
+    done: screen.getByRole('button', { name: '完成' }),
+  };
+}
+
+async function fill(fields: Awaited<ReturnType<typeof renderEdit>>, texts: string[]) {
+  const [old, next, confirm] = texts;
+  if (old) await userEvent.type(fields.old, old);
+  if (next) await userEvent.type(fields.next, next);
+  if (confirm) await userEvent.type(fields.confirm, confirm);
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await store.set('tokenInfo', JSON.stringify({ sub: 'T0001', userId: 2001 }));
+});
+afterEach(() => vi.clearAllMocks());
+
+describe('EditPasswordScreen', () => {
+  it('shows the hint in the theme colour and the account, all in the theme size', async () => {
+    const { old } = await renderEdit();
+    const hint = screen.getByText('密码须包含字母、数字、特殊字符长度在6-20之间');
+    expect(hint).toHaveStyle({ color: '#276E51' });
+    expect(hint.closest('.edit-password')).toHaveStyle({ fontSize: '18px' });
+    expect(old).toHaveAttribute('type', 'password');
+    expect(old).toHaveAttribute('maxlength', '20');
+  });
+
+  it.each([
+    [['   ', 'abc12_', 'abc12_'], '请输入原密码'],
+    [['old', '  ', '  '], '请输入新密码'],
+    [['old', 'abc12_', ' '], '请输入确认密码'],
+    [['old', 'abc12_', 'abc12_ '], '新密码与确认密码不一致'],
+    [['old', 'abc123', 'abc123'], '密码须满足字母、数字写及特殊字符且不能小于6位'],
+    [['old', 'ABC123!', 'ABC123!'], '密码须满足字母、数字写及特殊字符且不能小于6位'],
+    [['old', 'a1!', 'a1!'], '密码须满足字母、数字写及特殊字符且不能小于6位'],
+  ])('refuses %j locally: %s', async (texts, text) => {
+    const fields = await renderEdit();
+    await fill(fields, texts);
+    await userEvent.click(fields.done);
+    expect(toast).toHaveBeenCalledWith({ kind: 'failure', text, duration: 3, modal: false });
+    expect(changeAnswer).not.toHaveBeenCalled();
+  });
+
+  it('sends both passwords enciphered and keeps the fields when the old one is wrong', async () => {
+    const fields = await renderEdit();
+    await fill(fields, ['Teach@2024', 'ab c12', 'ab c12']);
+    let answer: (value: unknown) => void = () => {};
+    changeAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await userEvent.click(fields.done);
+    await waitFor(() => expect(changeAnswer).toHaveBeenCalled());
+    expect(fields.done).toBeDisabled();
+    expect(fields.done).toHaveAttribute('aria-busy', 'true');
+    expect(fields.done).not.toHaveTextContent('完成');
+    const form = changeAnswer.mock.calls[0]?.[0] as FormData;
+    expect([...form.entries()]).toEqual([
+      ['oldPass', await encryptPassword('Teach@2024')],
+      ['newPass', await encryptPassword('ab c12')],
+      ['is_encrypt', '1'],
+    ]);
+
+    answer({ status: 500, message: '原密码不正确', data: null });
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        kind: 'failure',
+        text: '原密码错误',
+        duration: 2,
+        modal: false,
+      }),
+    );
+    expect(fields.old).toHaveValue('Teach@2024');
+    expect(fields.next).toHaveValue('ab c12');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('editPassword');
+  });
+
+  it('returns to Login with nothing behind it on success', async () => {
+    const fields = await renderEdit();
+    await fill(fields, ['Teach@2024', 'ab_c12', 'ab_c12']);
+    changeAnswer.mockResolvedValueOnce({ status: 200, message: 'success', data: true });
+    await userEvent.click(fields.done);
+    expect(await screen.findByText('登录页')).toBeInTheDocument();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(toast).toHaveBeenCalledWith({
+      kind: 'success',
+      text: '密码修改成功！请重新登录',
+      duration: 3,
+      modal: false,
+    });
+  });
+
+  it('leaves the screen as it was when the request fails', async () => {
+    const fields = await renderEdit();
+    await fill(fields, ['Teach@2024', 'ab_c12', 'ab_c12']);
+    changeAnswer.mockRejectedValueOnce(new Error('Network Error'));
+    await userEvent.click(fields.done);
+    await waitFor(() => expect(screen.getByRole('button', { name: '完成' })).toBeEnabled());
+    expect(toast).not.toHaveBeenCalled();
+    expect(fields.confirm).toHaveValue('ab_c12');
+  });
+});

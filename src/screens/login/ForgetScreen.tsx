@@ -1,0 +1,179 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { Button, Input } from 'antd-mobile';
+import { useState } from 'react';
+import { getCode, getForgetUserInfo, type BoundContacts } from '@/api/signIn';
+import { settings } from '@/core/config/settings';
+import { showToast } from '@/core/feedback/toast';
+import './recovery.css';
+
+type Channel = 1 | 2;
+
+/** The parameters of the second step. */
+export interface ResetPasswordParams {
+  type: Channel;
+  account: string;
+}
+
+/** A contact as shown; a missing or non-text value counts as empty. */
+function contact(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Whether the look-up gave a record with at least one field, whatever their values. */
+function hasFields(found: BoundContacts | null): found is BoundContacts {
+  return typeof found === 'object' && found !== null && Object.keys(found).length > 0;
+}
+
+function Tick({ chosen }: { chosen: boolean }) {
+  return (
+    <svg className="recovery-tick" viewBox="0 0 22 22" aria-hidden="true">
+      <circle
+        cx="11"
+        cy="11"
+        r="10"
+        fill={chosen ? '#006400' : 'none'}
+        stroke={chosen ? '#006400' : '#c4c4c4'}
+        strokeWidth="1.5"
+      />
+      <path
+        d="M6.5 11.5l3 3 6-6.5"
+        fill="none"
+        stroke={chosen ? '#fff' : '#c4c4c4'}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ChoiceRow({
+  label,
+  value,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  value: string;
+  chosen: boolean;
+  onChoose: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className="recovery-choice"
+      onClick={onChoose}
+    >
+      <span className="recovery-choice-text">
+        {label}
+        {value}
+      </span>
+      <Tick chosen={chosen} />
+    </button>
+  );
+}
+
+/** Password recovery, step 1: look the account up and choose where the code goes. */
+export default function ForgetScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [account, setAccount] = useState('');
+  const [found, setFound] = useState<BoundContacts | null>(null);
+  const [locked, setLocked] = useState(false);
+  const [choice, setChoice] = useState<Channel | null>(null);
+  const [sending, setSending] = useState(false);
+
+  async function lookUp(): Promise<void> {
+    if (account === '') {
+      showToast({ kind: 'failure', text: '请输入用户名！', duration: 3, modal: false });
+      return;
+    }
+    setLocked(true);
+    try {
+      const answer = await getForgetUserInfo({ account, tenantId: settings.tenantId });
+      if (answer?.data !== undefined && answer.data !== null) {
+        setFound(answer.data);
+        return;
+      }
+    } catch {
+      // The client has shown its toast; the field opens again below.
+    }
+    setLocked(false);
+    setFound(null);
+  }
+
+  async function sendCode(): Promise<void> {
+    if (choice === null) {
+      showToast({ kind: 'failure', text: '请选择找回密码方式再确认！', duration: 3, modal: false });
+      return;
+    }
+    setSending(true);
+    try {
+      // The answer is not read: the second step opens whatever it holds.
+      await getCode({ account, tenantId: settings.tenantId, type: choice });
+    } catch {
+      setSending(false);
+      return;
+    }
+    setSending(false);
+    const params: ResetPasswordParams = { type: choice, account };
+    navigation.navigate('ResetPassword', params);
+    showToast({
+      kind: 'success',
+      text: `${choice === 1 ? '短信' : '邮件'}发送成功!`,
+      duration: 3,
+      modal: false,
+    });
+  }
+
+  const email = hasFields(found) ? contact(found.email) : '';
+  const phone = hasFields(found) ? contact(found.mobilePhone) : '';
+
+  return (
+    <div className="recovery">
+      <p className="recovery-label">
+        <span className="recovery-required">*</span> 请输入用户名找回密码
+      </p>
+      <Input
+        className={`recovery-field${locked ? ' recovery-field-locked' : ''}`}
+        placeholder="请输入用户名"
+        value={account}
+        onChange={setAccount}
+        readOnly={locked}
+        autoComplete="username"
+      />
+      <Button className="recovery-button" onClick={() => void lookUp()}>
+        确认
+      </Button>
+      {hasFields(found) ? (
+        <>
+          <p className="recovery-label">
+            <span className="recovery-required">*</span> 请选择找回密码方式
+          </p>
+          <div className="recovery-choices" role="radiogroup" aria-label="找回密码方式">
+            {email ? (
+              <ChoiceRow
+                label="邮箱："
+                value={email}
+                chosen={choice === 2}
+                onChoose={() => setChoice(2)}
+              />
+            ) : null}
+            {phone ? (
+              <ChoiceRow
+                label="手机号码："
+                value={phone}
+                chosen={choice === 1}
+                onChoose={() => setChoice(1)}
+              />
+            ) : null}
+          </div>
+          <Button className="recovery-button" disabled={sending} onClick={() => void sendCode()}>
+            发送验证码
+          </Button>
+        </>
+      ) : null}
+    </div>
+  );
+}
