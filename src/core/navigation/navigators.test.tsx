@@ -112,6 +112,6 @@ describe('DOM navigators', () => {
     act(() => navigationRef.navigate('Detail' as never));
     act(() => NavigationService.reset('Tabs'));
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 });
