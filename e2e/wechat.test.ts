@@ -48,6 +48,7 @@ test('a bound WeChat signs in, keeping the cipher of the password CAS gave', asy
     .filter((r) => r.server !== 'portal' || r.path === '/api/auth/oauth/token')
     .map((r) => `${r.server} ${r.method} ${r.path.replace(/\?.*$/, '')}`);
   expect(signInSteps).toEqual([
+    'wechat GET /dev/installed',
     'wechat GET /dev/authorize',
     'wechat POST /dev/authorize',
     'wechat GET /sns/oauth2/access_token',
@@ -108,21 +109,44 @@ test('a refusal is told and leaves the login screen as it was', async ({ page, s
   expect(sent.filter((path) => path.startsWith('/sns/'))).toEqual([]);
 });
 
-test('without WeChat: the hint, then the store link the browser cannot open', async ({ page }) => {
+const wechatInstalled = async () => {
+  const response = await fetch(`${process.env.TESSEL_E2E_WECHAT_URL}/dev/installed`);
+  return ((await response.json()) as { installed: boolean }).installed;
+};
+
+test('without WeChat: the hint, the store page, and after installing the sheet again', async ({
+  page,
+  context,
+}) => {
   await seedStore(page, SIGNED_OUT);
   await page.goto('/');
   // The sheet's switch takes WeChat away for the next request.
   await page.getByRole('button', { name: '微信登录' }).tap();
   await sheet(page).getByRole('switch').check();
   await sheet(page).getByRole('button', { name: '拒绝' }).tap();
-  expect(await page.evaluate(() => localStorage.getItem('tessel-dev:wechat-installed'))).toBe('0');
+  await expect(page.getByText('登录授权发生错误：用户拒绝授权')).toBeVisible();
+  expect(await wechatInstalled()).toBe(false);
 
+  const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: '微信登录' }).tap();
   await expect(page.getByText('未安装微信,请先安装微信。')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
-  const storeLink = resolveSettings(process.env).wechatInstallURL;
-  await expect(page.getByText(`Can't handle url: ${storeLink}`)).toBeVisible({ timeout: 8000 });
+  const store = await opened;
+  expect(store.url()).toBe(resolveSettings(process.env).wechatInstallURL);
+  await expect(store).toHaveTitle('微信（模拟应用商店）');
+  await expect(store.getByRole('status')).toHaveText('未安装');
+  await store.getByRole('button', { name: '安装微信' }).click();
+  await expect(store.getByRole('status')).toHaveText('已安装');
+  await expect(store.getByRole('button', { name: '卸载微信' })).toBeVisible();
+  await store.close();
+
+  // The tab opened, so the app has nothing to say about the link.
+  expect(await page.getByText(/Can't handle url/).count()).toBe(0);
   expect(await focusedRoute(page)).toBe('Login');
+  await expect(page.getByText('未安装微信,请先安装微信。')).toHaveCount(0);
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('switch')).not.toBeChecked();
 });
 
 test('binding: the first binds, the second hears CAS’s answer', async ({ page }) => {

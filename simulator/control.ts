@@ -4,7 +4,8 @@
  *
  *   POST   /__control/reset          → { ok: true }           seed data back; tokens, sessions,
  *                                                               uploads, recovery codes, faults,
- *                                                               request record gone
+ *                                                               request record gone; WeChat
+ *                                                               installed again
  *   GET    /__control/requests       → { requests: RequestRecord[] }   optional ?server=&path=
  *   GET    /__control/faults         → { faults: Fault[] }
  *   POST   /__control/faults         FaultSpec → { fault: Fault }

@@ -89,6 +89,8 @@ export class SimulatorState implements Authenticator {
   /** The last code sent per account and channel; a new one replaces it. */
   readonly recoveryCodes = new Map<string, RecoveryCode>();
   readonly faults = new FaultBook();
+  /** Whether the WeChat app counts as installed on the phone; the app asks the WeChat origin. */
+  wechatInstalled = true;
   requests: RequestRecord[] = [];
   /** Set once the servers listen. */
   origins: Origins = { portal: '', cas: '', wechat: '' };
@@ -99,7 +101,10 @@ export class SimulatorState implements Authenticator {
     this.clientCredential = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
   }
 
-  /** Back to the seed: forgets tokens, sessions, uploads, codes, faults and the request record. */
+  /**
+   * Back to the seed: forgets tokens, sessions, uploads, codes, faults and the request
+   * record, and WeChat is installed again.
+   */
   reset(): void {
     this.data = freshSeed();
     this.tokens.clear();
@@ -109,6 +114,7 @@ export class SimulatorState implements Authenticator {
     this.files.clear();
     this.recoveryCodes.clear();
     this.faults.clear();
+    this.wechatInstalled = true;
     this.requests = [];
     this.seq = 0;
   }

@@ -176,6 +176,42 @@ describe('WeChat open platform', () => {
   });
 });
 
+describe('whether WeChat is installed', () => {
+  const installed = async () => (await getJson(`${sim.wechatUrl}/dev/installed`)).body;
+  const setInstalled = (body: unknown) =>
+    fetch(`${sim.wechatUrl}/dev/installed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('stays removed until installed again, and a reset installs it', async () => {
+    expect(await installed()).toEqual({ installed: true });
+    await setInstalled({ installed: false });
+    expect(await installed()).toEqual({ installed: false });
+
+    const store = await fetch(`${sim.wechatUrl}/dev/install`);
+    expect(store.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await store.text();
+    expect(html).toContain('<title>微信（模拟应用商店）</title>');
+    expect(html).toContain('>未安装<');
+    expect(html).toContain('>安装微信<');
+
+    await setInstalled({ installed: true });
+    expect(await installed()).toEqual({ installed: true });
+    await setInstalled({ installed: false });
+    await fetch(`${sim.portalUrl}/__control/reset`, { method: 'POST' });
+    expect(await installed()).toEqual({ installed: true });
+  });
+
+  it('takes nothing but { installed: boolean }', async () => {
+    for (const body of [{}, { installed: 'false' }, { installed: false, user: 'x' }]) {
+      expect((await setInstalled(body)).status).toBe(400);
+    }
+    expect(await installed()).toEqual({ installed: true });
+  });
+});
+
 describe('CAS WeChat binding', () => {
   it('names the bound account with its password, which the token endpoint takes enciphered', async () => {
     const answer = await cas('/cas/checkAndLogin', [['unionid', BOUND]]);

@@ -15,6 +15,7 @@ export default async function globalSetup() {
   process.env.TESSEL_BASE_URL = simulator.portalUrl;
   process.env.TESSEL_CAS_BASE_URL = simulator.casUrl;
   process.env.TESSEL_WECHAT_API_BASE_URL = simulator.wechatUrl;
+  process.env.TESSEL_WECHAT_INSTALL_URL = `${simulator.wechatUrl}/dev/install`;
 
   // A folder of its own, so that runs side by side never share a build.
   const outDir = mkdtempSync(join(tmpdir(), 'tessel-e2e-'));

@@ -10,12 +10,15 @@
  *
  * The "/dev" routes stand in for the WeChat app on the phone, which the web build
  * cannot reach: the app's authorisation sheet asks what to show, then reports the
- * user's decision and receives the code the WeChat app would hand back.
+ * user's decision and receives the code the WeChat app would hand back. They also
+ * keep whether WeChat counts as installed (a reset installs it again), and serve
+ * WeChat's page in the app store, where it is installed or removed.
  */
 import { randomBytes } from 'node:crypto';
 import type { ContractRouter } from '../contract';
 import { INSTITUTION, type SeedData, type SeedWeChatUser } from '../data/seed';
 import type { SimulatorState } from '../state';
+import { storePageHtml } from './storePage';
 
 export const ACCESS_TOKEN_LIFETIME_S = 7200;
 
@@ -167,6 +170,31 @@ export function registerWechatRoutes(router: ContractRouter, state: SimulatorSta
         })),
       };
     },
+  );
+
+  /** Whether the WeChat app is on the phone. */
+  router.route({ method: 'GET', url: '/dev/installed' }, () => ({
+    installed: state.wechatInstalled,
+  }));
+
+  router.route(
+    {
+      method: 'POST',
+      url: '/dev/installed',
+      json: { required: ['installed'], types: { installed: 'boolean' } },
+    },
+    ({ json }) => {
+      state.wechatInstalled = json?.installed === true;
+      return { installed: state.wechatInstalled };
+    },
+  );
+
+  /** WeChat's page in the app store. */
+  router.route({ method: 'GET', url: '/dev/install' }, ({ reply }) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(storePageHtml(state.wechatInstalled)),
   );
 
   /** The user allowed: the code the WeChat app hands back to the app. */

@@ -32,7 +32,10 @@ export function createWebDevice(win: Window = window): Device {
     async openLink(url) {
       const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
       if (scheme !== 'http' && scheme !== 'https') throw new Error(`Can't handle url: ${url}`);
-      if (!win.open(url, '_blank', 'noopener')) throw new Error(`Can't handle url: ${url}`);
+      // Not the "noopener" feature: with it the browser answers null even when the tab opened.
+      const opened = win.open(url, '_blank');
+      if (!opened) throw new Error(`Can't handle url: ${url}`);
+      opened.opener = null;
     },
     async openAppSettings() {
       throw new Error('浏览器没有应用设置页，请在浏览器的网站设置中开启权限');

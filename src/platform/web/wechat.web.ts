@@ -2,13 +2,6 @@ import { settings } from '@/core/config/settings';
 import type { WeChatAuthAnswer, WeChatAuthRequest, WeChatSdk } from '../wechat';
 import type { SheetDecision, SheetRequest, SheetUser } from './wechatSheet';
 
-/**
- * Whether WeChat counts as installed: "0" means not. Kept apart from the app's
- * own store keys so that tests and developers can set it before the app runs,
- * and so that it survives the app clearing its store.
- */
-export const WECHAT_INSTALLED_FLAG = 'tessel-dev:wechat-installed';
-
 export const REFUSED_MESSAGE = '用户拒绝授权';
 export const CANCELLED_MESSAGE = '用户取消授权';
 export const NOT_REGISTERED_MESSAGE = '应用未向微信注册';
@@ -17,29 +10,27 @@ export const UNREACHABLE_MESSAGE = '无法连接微信';
 export interface WebWeChatOptions {
   /** The simulated open platform, which also plays the WeChat app's server. */
   apiBaseURL?: string;
-  storage?: Storage;
   openSheet?: (request: SheetRequest) => Promise<SheetDecision>;
 }
 
 /**
  * Development implementation: the simulator plays the WeChat open platform and
  * an in-page sheet plays the WeChat app, so every path (allowed, refused,
- * cancelled, not installed) can be tried in a browser.
+ * cancelled, not installed) can be tried in a browser. Whether WeChat is
+ * installed is kept by the simulator: the sheet's switch removes it, the
+ * simulator's store page (the install link) installs it again.
  */
 export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & {
   registration(): { appId: string; universalLink: string } | null;
 } {
   const apiBaseURL = options.apiBaseURL ?? settings.wechatApiBaseURL;
-  const storage = options.storage ?? localStorage;
   const openSheet =
     options.openSheet ??
     (async (request: SheetRequest) => (await import('./wechatSheet')).openWeChatSheet(request));
   let registered: { appId: string; universalLink: string } | null = null;
 
-  const installed = () => storage.getItem(WECHAT_INSTALLED_FLAG) !== '0';
-
   /** A call to the WeChat side; its refusals become errors carrying WeChat's words. */
-  async function ask<T>(path: string, body?: Record<string, string>): Promise<T> {
+  async function ask<T>(path: string, body?: Record<string, unknown>): Promise<T> {
     let answer: Record<string, unknown>;
     try {
       const response = await fetch(`${apiBaseURL}${path}`, {
@@ -60,6 +51,22 @@ export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & 
     return answer as T;
   }
 
+  /** What the simulator last said; the sheet starts from it. */
+  let installed = true;
+
+  /** Asks, or (with `now`) tells, the simulator whether WeChat is installed. */
+  async function installedState(now?: boolean): Promise<boolean> {
+    const answer = await ask<{ installed?: unknown }>(
+      '/dev/installed',
+      now === undefined ? undefined : { installed: now },
+    );
+    if (typeof answer.installed !== 'boolean') {
+      throw new Error(`${UNREACHABLE_MESSAGE}（回答中没有 installed）`);
+    }
+    installed = answer.installed;
+    return installed;
+  }
+
   return {
     async register(appId, universalLink) {
       if (!appId) throw new Error('WeChat registration needs an app id');
@@ -68,7 +75,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & 
 
     async isInstalled() {
       if (!registered) throw new Error(NOT_REGISTERED_MESSAGE);
-      return installed();
+      return installedState();
     },
 
     async sendAuthRequest({ scope, state }: WeChatAuthRequest): Promise<WeChatAuthAnswer> {
@@ -77,16 +84,20 @@ export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & 
       const page = await ask<{ appName: string; users: SheetUser[] }>(
         `/dev/authorize?appid=${encodeURIComponent(appId)}&scope=${encodeURIComponent(scope)}`,
       );
+      // The flow goes on once the last switch has been stored (or has failed).
+      let switching: Promise<unknown> = Promise.resolve();
       const decision = await openSheet({
         appName: page.appName,
         scope,
         users: page.users,
-        installed: installed(),
-        onInstalledChange: (now) =>
-          now
-            ? storage.removeItem(WECHAT_INSTALLED_FLAG)
-            : storage.setItem(WECHAT_INSTALLED_FLAG, '0'),
+        installed,
+        onInstalledChange: (now) => {
+          const stored = installedState(now).then(() => undefined);
+          switching = stored.catch(() => undefined);
+          return stored;
+        },
       });
+      await switching;
       if (decision.kind === 'refuse') throw new Error(REFUSED_MESSAGE);
       if (decision.kind === 'cancel') throw new Error(CANCELLED_MESSAGE);
       const granted = await ask<{ code: string; state: string }>('/dev/authorize', {

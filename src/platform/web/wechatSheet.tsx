@@ -16,7 +16,8 @@ export interface SheetRequest {
   users: SheetUser[];
   /** Whether WeChat counts as installed; the sheet can switch it for the next request. */
   installed: boolean;
-  onInstalledChange(installed: boolean): void;
+  /** Stores the switched state; the switch goes back when that fails. */
+  onInstalledChange(installed: boolean): Promise<void>;
 }
 
 export type SheetDecision =
@@ -57,7 +58,7 @@ function Sheet({ request, decide }: { request: SheetRequest; decide(d: SheetDeci
 
   const switchInstalled = (next: boolean) => {
     setInstalled(next);
-    request.onInstalledChange(next);
+    request.onInstalledChange(next).catch(() => setInstalled(!next));
   };
 
   return (
