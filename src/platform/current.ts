@@ -9,6 +9,7 @@ import type { KeyValueStore } from './kvStore';
 import type { PushService } from './push';
 import type { SecureStore } from './secureStore';
 import type { WeChatSdk } from './wechat';
+import type { WebViewComponent } from './webView';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -16,6 +17,7 @@ import { createWebKeyValueStore } from './web/kvStore.web';
 import { createWebPushService } from './web/push.web';
 import { createWebSecureStore } from './web/secureStore.web';
 import { createWebWeChatSdk } from './web/wechat.web';
+import { WebFrameView } from './web/webView.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -25,6 +27,7 @@ export interface Platform {
   wechat: WeChatSdk;
   device: Device;
   files: FileReader;
+  webView: WebViewComponent;
 }
 
 function createPlatform(): Platform {
@@ -36,6 +39,7 @@ function createPlatform(): Platform {
     wechat: createWebWeChatSdk(),
     device: createWebDevice(),
     files: createWebFileReader(),
+    webView: WebFrameView,
   };
 }
 

@@ -1,0 +1,66 @@
+import type { CSSProperties, ForwardRefExoticComponent, RefAttributes } from 'react';
+
+/** What the view shows: a page at an address, or an HTML text of our own making. */
+export type WebViewSource = { uri: string } | { html: string };
+
+export interface WebViewNavigationState {
+  /** The page's address as far as the platform can know it (see `WebViewLoadEnd`). */
+  url: string;
+  /** Whether the view's own history holds earlier pages. */
+  canGoBack: boolean;
+  loading: boolean;
+}
+
+export interface WebViewLoadEnd {
+  /**
+   * The loaded page's address. Phones report the real one; a browser frame
+   * cannot read a foreign page's address, so it reports the last one it knows
+   * (never use it to decide whom to trust: `postMessage` takes the origin).
+   */
+  url: string;
+}
+
+export interface WebViewLoadError {
+  url: string;
+  description: string;
+}
+
+export interface WebViewProps {
+  source: WebViewSource;
+  /** Whether page scripts run. Default true. */
+  javaScriptEnabled?: boolean;
+  /** Scale the page down to the view's width (phones). */
+  scalesPageToFit?: boolean;
+  /** Pages loaded over HTTPS may pull resources over plain HTTP (phones; browsers decide alone). */
+  mixedContentAllowed?: boolean;
+  /** Origins the view may load; `['*']` for any. */
+  originWhitelist?: readonly string[];
+  /** A script run in the page after each load (needs `javaScriptEnabled`). */
+  injectedJavaScript?: string;
+  /** Names the view for assistive technology. */
+  title?: string;
+  className?: string;
+  style?: CSSProperties;
+  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /** A page has loaded. Not called for failed loads. */
+  onLoadEnd?: (event: WebViewLoadEnd) => void;
+  onLoadError?: (event: WebViewLoadError) => void;
+}
+
+/** What a screen can do with a shown page. */
+export interface WebViewHandle {
+  reload(): void;
+  stopLoading(): void;
+  /** One page back in the view's own history; nothing when there is none. */
+  goBack(): void;
+  /**
+   * Posts a text message to the page, delivered only if the page showing at
+   * that moment is from exactly `targetOrigin` (scheme, host and port).
+   */
+  postMessage(text: string, targetOrigin: string): void;
+}
+
+/** A web view: a component that takes a ref to its handle. */
+export type WebViewComponent = ForwardRefExoticComponent<
+  WebViewProps & RefAttributes<WebViewHandle>
+>;
