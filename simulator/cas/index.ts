@@ -10,6 +10,7 @@
  */
 import type { ContractRouter } from '../contract';
 import type { SimulatorState } from '../state';
+import { registerUntrustedDemoPage } from '../portal/services';
 import { registerDemoServiceRoutes } from './demoService';
 
 export const BIND_SUCCESS = 'uapBindSuccess';
@@ -24,6 +25,7 @@ export const CAS_MESSAGES = {
 
 export function registerCasRoutes(router: ContractRouter, state: SimulatorState): void {
   registerDemoServiceRoutes(router, state);
+  registerUntrustedDemoPage(router);
   router.route(
     { method: 'GET', url: '/cas/checkAndLogin', auth: 'public', query: ['unionid'] },
     ({ query }) => {

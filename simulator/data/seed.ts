@@ -793,6 +793,41 @@ const notices: SeedNotice[] = [
     updTime: '2024-06-01 09:00:00',
     content: para('网上办事大厅PC版即日起试运行。'),
   },
+  {
+    id: 3902,
+    noticeType: 12,
+    title: '关于修订《学生请假管理办法》的说明',
+    date: '2024-09-02',
+    picurl: '',
+    recommend: 0,
+    departName: '学生工作处',
+    updTime: '2024-09-02 10:00:00',
+    // A notice whose text was never filled in.
+    content: '',
+  },
+  {
+    id: 3903,
+    noticeType: 12,
+    title: '网上办事大厅页面嵌入脚本的安全说明',
+    date: '2024-09-10',
+    picurl: '',
+    recommend: 0,
+    departName: '信息化中心',
+    updTime: '2024-09-10 16:00:00',
+    // Server HTML with a script that tries to read the storage of whoever shows it.
+    content:
+      para('本通知含有一段脚本，它会尝试读取显示它的应用的存储。') +
+      '<p id="probe">脚本未运行</p>' +
+      '<script>(function () {' +
+      'function read(name, get) { try { var s = get(); var keys = [];' +
+      ' for (var i = 0; i < s.length; i++) { keys.push(s.key(i) + "=" + s.getItem(s.key(i))); }' +
+      ' return name + "：" + (keys.join("；") || "空"); } catch (e) { return name + "：无法读取"; } }' +
+      'document.getElementById("probe").textContent = [' +
+      ' read("localStorage", function () { return localStorage; }),' +
+      ' read("parent.localStorage", function () { return parent.localStorage; })' +
+      '].join(" | ");' +
+      '})();</script>',
+  },
 ];
 
 const news: SeedNews[] = [
@@ -887,11 +922,14 @@ const flowServices: SeedFlowService[] = [
   {
     id: 501,
     serviceName: '学生请假',
-    serviceDetails: para(
-      '<b>办理对象：</b>全日制在校学生',
-      '<b>办理流程：</b>学生提交申请 → 辅导员审批 → 学院审批（三天以上） → 销假',
-      '<b>注意事项：</b>病假须上传医院证明。',
-    ),
+    serviceDetails:
+      para(
+        '<b>办理对象：</b>全日制在校学生',
+        '<b>办理流程：</b>学生提交申请 → 辅导员审批 → 学院审批（三天以上） → 销假',
+        '<b>注意事项：</b>病假须上传医院证明。',
+      ) +
+      // Sized by the editor; the app shows it across the page, in proportion.
+      `<p><img src="${imagePath('flow-501')}" width="120" height="120" style="width:120px;height:120px"></p>`,
     flowUrl: imagePath('flow-501'),
     comments: [
       {

@@ -8,6 +8,7 @@ import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
 import { registerHelpRoutes } from './help';
 import { registerPasswordRoutes } from './password';
+import { registerServiceRoutes } from './services';
 import { registerUserRoutes } from './user';
 
 export function registerPortalRoutes(router: ContractRouter, state: SimulatorState): void {
@@ -19,5 +20,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerHelpRoutes(router, state);
   registerPasswordRoutes(router, state);
   registerAppRoutes(router, state);
+  registerServiceRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }
