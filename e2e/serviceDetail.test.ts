@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import { expect, test } from './support/fixtures';
+import { startSignedIn, type Session } from './support/session';
+
+const flow = (page: Page) => mainScreen(page, 'FlowService');
+const tab = (page: Page, name: string) => flow(page).getByRole('tab', { name });
+const notice = (page: Page) => mainScreen(page, 'NoticeService');
+const viewer = (page: Page) => page.locator('.adm-image-viewer-content');
+
+/** A finger drag across the pages, through the browser's own gesture handling. */
+async function swipe(page: Page, dx: number) {
+  const box = await flow(page).locator('.flow-pages').boundingBox();
+  if (!box) throw new Error('no pages');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+let session: Session;
+
+test.beforeEach(async ({ page, simulator }) => {
+  session = await startSignedIn(page, simulator.portalUrl);
+});
+
+test('a flow service: introduction at the page width, the chart in a viewer that back closes first', async ({
+  page,
+}) => {
+  await openRoute(page, 'FlowService', { id: 501, title: '学生请假' });
+  await expect(flow(page).getByRole('heading').first()).toHaveText('学生请假');
+  await expect(tab(page, '服务简介')).toHaveAttribute('aria-selected', 'true');
+  const intro = flow(page).frameLocator('iframe');
+  await expect(intro.locator('body')).toContainText('全日制在校学生');
+  // The content sizes its picture 120 by 120; the chart is 640 by 200.
+  const picture = await intro.locator('img').boundingBox();
+  const body = await intro.locator('body').boundingBox();
+  expect(picture?.width).toBeCloseTo(body?.width ?? 0, 0);
+  expect((picture?.height ?? 0) / (picture?.width ?? 1)).toBeCloseTo(200 / 640, 2);
+  await expect(intro.locator('meta[name="viewport"]')).toHaveAttribute(
+    'content',
+    /user-scalable=no/,
+  );
+  await page.screenshot({ path: 'test-results/screens/flow-service.png' });
+
+  await tab(page, '服务流程').tap();
+  await expect(tab(page, '服务流程')).toHaveAttribute('aria-selected', 'true');
+  const chart = flow(page).getByRole('img', { name: '服务流程图' });
+  await expect(chart).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/screens/flow-service-chart.png' });
+
+  await chart.tap();
+  await expect(viewer(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/flow-service-viewer.png' });
+  expect(await bridge(page, (t) => t.backKey.press())).toBe('handled');
+  await expect(viewer(page)).toBeHidden();
+  expect(await focusedRoute(page)).toBe('FlowService');
+
+  expect(await bridge(page, (t) => t.backKey.press())).toBe('popped');
+  expect(await focusedRoute(page)).toBe('主页');
+});
+
+test('the pages swipe, also over the introduction; ratings show the default avatar', async ({
+  page,
+  simulator,
+}) => {
+  await openRoute(page, 'FlowService', { id: 501, title: '学生请假' });
+  await expect(flow(page).frameLocator('iframe').locator('body')).toContainText('全日制');
+
+  // The first swipe starts on the introduction's frame.
+  await swipe(page, -300);
+  await expect(tab(page, '服务流程')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, -300);
+  await expect(tab(page, '服务评价')).toHaveAttribute('aria-selected', 'true');
+
+  const ratings = flow(page).getByRole('listitem');
+  await expect(ratings).toHaveCount(2);
+  await expect(ratings.nth(0)).toContainText('王思远');
+  await expect(ratings.nth(0)).toContainText('2024-10-09 20:11:00');
+  await expect(ratings.nth(0)).toContainText('审批很快，半天就通过了。');
+  await expect(ratings.nth(0).locator('img')).toHaveAttribute(
+    'src',
+    `${simulator.portalUrl}/api/file/fast/image/get/avatar-1003`,
+  );
+  const fallback = await ratings.nth(1).locator('img').getAttribute('src');
+  expect(fallback).not.toContain(simulator.portalUrl);
+  await expect(ratings.nth(1).locator('img')).toHaveJSProperty('naturalWidth', 100);
+  await page.screenshot({ path: 'test-results/screens/flow-service-ratings.png' });
+
+  await tab(page, '服务流程').tap();
+  await expect(flow(page).getByRole('img', { name: '服务流程图' })).toBeInViewport({ ratio: 1 });
+  await swipe(page, 300);
+  await expect(tab(page, '服务简介')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, -300);
+  await expect(tab(page, '服务流程')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a flow service without a chart or ratings says so', async ({ page }) => {
+  await openRoute(page, 'FlowService', { id: 503, title: '会议室预约' });
+  await expect(flow(page).frameLocator('iframe').locator('body')).toContainText('可预约场地');
+  await tab(page, '服务流程').tap();
+  await expect(flow(page).getByText('当前没有服务流程')).toBeInViewport();
+  await expect(flow(page).getByRole('img')).toHaveCount(0);
+  await tab(page, '服务评价').tap();
+  await expect(flow(page).getByText('当前没有服务评价')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/screens/flow-service-empty.png' });
+});
+
+test('a notice: loading toast, then the text, zoomable up to five times', async ({
+  page,
+  simulator,
+}) => {
+  await simulator.control('faults', {
+    kind: 'latency',
+    delayMs: 800,
+    path: '/api/portal/notice/getNoticeInfoDetail',
+  });
+  await openRoute(page, 'NoticeService', { id: 3001, title: '通知详情' });
+  await expect(page.locator('.tessel-toast-loading')).toHaveText('加载中...');
+  const text = notice(page).frameLocator('iframe');
+  await expect(text.locator('body')).toContainText('国庆节放假时间为10月1日至10月7日');
+  await expect(page.locator('.tessel-toast-loading')).toHaveCount(0);
+  await expect(text.locator('head meta[name="viewport"]')).toHaveAttribute(
+    'content',
+    'initial-scale=0, minimum-scale=0, maximum-scale=5.0, user-scalable=yes',
+  );
+  await page.screenshot({ path: 'test-results/screens/notice-service.png' });
+});
+
+test('a notice with empty content says there is no introduction', async ({ page }) => {
+  await openRoute(page, 'NoticeService', { id: 3902, title: '通知详情' });
+  await expect(notice(page).frameLocator('iframe').locator('body')).toHaveText('暂无服务介绍');
+  await expect(page.locator('.tessel-toast-loading')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/notice-service-empty.png' });
+});
+
+test('a script in a notice cannot read the app’s storage', async ({ page }) => {
+  await openRoute(page, 'NoticeService', { id: 3903, title: '通知详情' });
+  const probe = notice(page).frameLocator('iframe').locator('#probe');
+  await expect(probe).toHaveText('localStorage：无法读取 | parent.localStorage：无法读取');
+  await expect(notice(page).frameLocator('iframe').locator('body')).not.toContainText(
+    session.bearer.slice('Bearer '.length),
+  );
+  expect(await bridge(page, (t) => t.store.get('tokens'))).toBe(session.bearer);
+});

@@ -1,0 +1,55 @@
+import { BaseNavigationContainer } from '@react-navigation/core';
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getNoticeService } from '@/api/apps';
+import { showToast } from '@/core/feedback/toast';
+import { createStackNavigator } from '@/core/navigation/createStackNavigator';
+import { buildTheme } from '@/core/theme/ThemeConfig';
+import NoticeServiceScreen from './NoticeServiceScreen';
+
+const remove = vi.hoisted(() => vi.fn());
+vi.mock('@/api/apps', () => ({ getNoticeService: vi.fn() }));
+vi.mock('@/core/feedback/toast', () => ({
+  DEFAULT_TOAST_MS: 2000,
+  showToast: vi.fn(() => ({ remove })),
+}));
+
+const Stack = createStackNavigator();
+
+function renderNotice() {
+  return render(
+    <BaseNavigationContainer theme={buildTheme('#de4f4f', 16).theme}>
+      <Stack.Navigator initialRouteName="NoticeService">
+        <Stack.Screen
+          name="NoticeService"
+          component={NoticeServiceScreen as never}
+          initialParams={{ id: 3001, title: '通知' }}
+        />
+      </Stack.Navigator>
+    </BaseNavigationContainer>,
+  );
+}
+
+describe('NoticeServiceScreen', () => {
+  afterEach(() => vi.clearAllMocks());
+
+  it.each([
+    [
+      'answers',
+      () => Promise.resolve({ status: 200, message: '', data: { content: '<p>正文</p>' } }),
+      1,
+    ],
+    ['fails', () => Promise.reject(new Error('network')), 0],
+  ])('removes the loading toast when the request %s', async (_name, answer, frames) => {
+    vi.mocked(getNoticeService).mockImplementation(answer);
+    const { container } = renderNotice();
+    expect(showToast).toHaveBeenCalledWith({
+      kind: 'loading',
+      text: '加载中...',
+      duration: 'default',
+    });
+    await waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(getNoticeService).toHaveBeenCalledWith(3001);
+    expect(container.querySelectorAll('iframe')).toHaveLength(frames);
+  });
+});

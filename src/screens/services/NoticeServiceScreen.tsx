@@ -1,0 +1,69 @@
+import { useRoute } from '@react-navigation/core';
+import { useEffect, useState } from 'react';
+import { getNoticeService } from '@/api/apps';
+import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
+import { platform } from '@/platform/current';
+import { NOTICE_ZOOM_SCRIPT, noticeDocument } from './serviceDocuments';
+
+export interface NoticeServiceParams {
+  id: number | string;
+  title: string;
+}
+
+/**
+ * The loading toast, gone when the request settles or when the kit's default
+ * duration runs out, whichever comes first. Yields its removal.
+ */
+function showLoadingToast(): () => void {
+  const handle = showToast({ kind: 'loading', text: '加载中...', duration: 'default' });
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    window.clearTimeout(timer);
+    // Leaves alone a failure toast of the HTTP client that has taken this one's place.
+    handle.remove();
+  };
+  const timer = window.setTimeout(remove, DEFAULT_TOAST_MS);
+  return remove;
+}
+
+/** The full text of a notice, zoomable up to five times. */
+export default function NoticeServiceScreen() {
+  const route = useRoute();
+  const { id, title } = route.params as NoticeServiceParams;
+  const WebView = platform.webView;
+  const [notice, setNotice] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const removeToast = showLoadingToast();
+    getNoticeService(id).then(
+      (answer) => {
+        removeToast();
+        if (alive) setNotice(noticeDocument(answer?.data?.content));
+      },
+      () => removeToast(),
+    );
+    return () => {
+      alive = false;
+      removeToast();
+    };
+  }, [id]);
+
+  return (
+    <div style={{ height: '100%', background: '#fff' }}>
+      {notice ? (
+        <WebView
+          source={{ html: notice }}
+          javaScriptEnabled
+          originWhitelist={['*']}
+          scalesPageToFit={false}
+          injectedJavaScript={NOTICE_ZOOM_SCRIPT}
+          title={title}
+          style={{ height: '100%' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { BaseNavigationContainer } from '@react-navigation/core';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { forwardRef, useImperativeHandle, useLayoutEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeCollectData, getCollectData } from '@/api/apps';
+import { showToast } from '@/core/feedback/toast';
+import { backKey } from '@/core/navigation/backKey';
+import { createStackNavigator } from '@/core/navigation/createStackNavigator';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { buildTheme } from '@/core/theme/ThemeConfig';
+import { platform } from '@/platform/current';
+import type { WebViewHandle, WebViewProps } from '@/platform/webView';
+import WebViewScreen from './WebViewScreen';
+
+vi.mock('@/api/apps', () => ({ getCollectData: vi.fn(), changeCollectData: vi.fn() }));
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
+vi.mock('@/core/config/settings', async (importOriginal) => {
+  const { settings } = await importOriginal<typeof import('@/core/config/settings')>();
+  return {
+    settings: {
+      ...settings,
+      trustedOrigins: ['https://portal.example', 'https://oa.example', 'https://portal.example'],
+    },
+  };
+});
+
+/** What the screen did to its web view, in order. */
+const calls: string[] = [];
+const handle: WebViewHandle = {
+  reload: () => void calls.push('reload'),
+  stopLoading: () => void calls.push('stop'),
+  goBack: () => void calls.push('goBack'),
+  postMessage: (text, origin) => void calls.push(`post ${origin} ${text}`),
+};
+/** The props of the latest render, for the test to play the page's part. */
+const shown: { props?: WebViewProps } = {};
+const FakeWebView = forwardRef<WebViewHandle, WebViewProps>(function FakeWebView(props, ref) {
+  useLayoutEffect(() => {
+    shown.props = props;
+  });
+  useImperativeHandle(ref, () => handle);
+  return <div data-testid="page" />;
+});
+
+const Stack = createStackNavigator();
+const realWebView = platform.webView;
+
+function Below() {
+  return <p>上一页</p>;
+}
+
+async function openWebView(refresh?: () => void) {
+  render(
+    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+      <Stack.Navigator initialRouteName="Below">
+        <Stack.Screen name="Below" component={Below} options={{ headerShown: false }} />
+        <Stack.Screen name="WebView" component={WebViewScreen as never} />
+      </Stack.Navigator>
+    </BaseNavigationContainer>,
+  );
+  act(() =>
+    navigationRef.navigate('WebView', {
+      id: 107,
+      title: '网络报修',
+      url: 'https://portal.example/a',
+      refresh,
+    }),
+  );
+  await screen.findByTestId('page');
+}
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+const loadEnd = () => act(() => shown.props?.onLoadEnd?.({ url: 'https://portal.example/a' }));
+const history = (canGoBack: boolean) =>
+  act(() => shown.props?.onNavigationStateChange?.({ url: '', canGoBack, loading: false }));
+const posts = () => calls.filter((c) => c.startsWith('post '));
+
+describe('WebViewScreen', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    platform.webView = FakeWebView;
+    localStorage.setItem('tessel:tokens', 'Bearer abc');
+    localStorage.setItem('tessel:tokenInfo', JSON.stringify({ userId: 1001, sub: '20230001' }));
+    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: null });
+  });
+  afterEach(() => {
+    platform.webView = realWebView;
+    localStorage.clear();
+    vi.clearAllMocks();
+  });
+
+  it('posts the sign-in message after every load, once for each trusted origin', async () => {
+    await openWebView();
+    await loadEnd();
+    await loadEnd();
+    const message = '{"token":"Bearer abc","userId":1001}';
+    await waitFor(() =>
+      expect(posts()).toEqual([
+        `post https://portal.example ${message}`,
+        `post https://oa.example ${message}`,
+        `post https://portal.example ${message}`,
+        `post https://oa.example ${message}`,
+      ]),
+    );
+  });
+
+  it('posts nothing when nobody is signed in', async () => {
+    localStorage.removeItem('tessel:tokens');
+    await openWebView();
+    await loadEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(posts()).toEqual([]);
+  });
+
+  const arrow = () => userEvent.click(screen.getByRole('button', { name: '返回' }));
+  const key = async () => void act(() => void backKey.press());
+
+  describe.each([
+    ['the header arrow', arrow],
+    ['the back key', key],
+  ])('back by %s', (_name, back) => {
+    it('closes only the menu while it shows', async () => {
+      await openWebView();
+      history(true);
+      await userEvent.click(screen.getByRole('button', { name: '更多' }));
+      expect(await screen.findByText('刷新')).toBeVisible();
+      await back();
+      expect(calls).toEqual(['stop']);
+      await waitFor(() => expect(screen.queryByText('刷新')).not.toBeVisible());
+      expect(route()).toBe('WebView');
+    });
+
+    it('walks the page history, then leaves', async () => {
+      await openWebView();
+      history(true);
+      await back();
+      expect(calls).toEqual(['stop', 'goBack']);
+      expect(route()).toBe('WebView');
+      history(false);
+      await back();
+      expect(calls).toEqual(['stop', 'goBack', 'stop']);
+      expect(route()).toBe('Below');
+    });
+  });
+
+  it('leaves at once by the close icon, whatever the history holds', async () => {
+    await openWebView();
+    history(true);
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(route()).toBe('Below');
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: 500, message: '', data: null, success: false })],
+    ['failed', () => Promise.reject(new Error('network'))],
+  ])('changes nothing when the favourite change is %s', async (_name, answer) => {
+    vi.mocked(changeCollectData).mockImplementation(answer);
+    const refresh = vi.fn();
+    await openWebView(refresh);
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    // A plain click: the sheet's drag gesture needs pointer capture, which jsdom lacks.
+    fireEvent.click(await screen.findByText('收藏'));
+    await waitFor(() => expect(changeCollectData).toHaveBeenCalledWith('add', { serviceId: 107 }));
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(await screen.findByText('收藏')).toBeVisible();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,267 @@
+import { useNavigation, useRoute } from '@react-navigation/core';
+import { ActionSheet, SpinLoading, type ActionSheetProps } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { changeCollectData, getCollectData } from '@/api/apps';
+import { settings } from '@/core/config/settings';
+import { showToast } from '@/core/feedback/toast';
+import { log } from '@/core/log/log';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { store } from '@/core/store/store';
+import { readTokenInfo } from '@/core/store/tokenRecord';
+import { metrics } from '@/core/theme/metrics';
+import { platform } from '@/platform/current';
+import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
+import './WebViewScreen.css';
+
+type Action = ActionSheetProps['actions'][number];
+
+export interface WebViewParams {
+  url: string;
+  /** The opened entry's id; the favourite operations take it as the service id. */
+  id: number | string;
+  title: string;
+  /** Run after each favourite change that the server accepted. */
+  refresh?: () => void;
+}
+
+/** The one text a trusted page receives after each load. */
+export function signInMessage(token: string, userId: unknown): string {
+  return JSON.stringify({ token, userId });
+}
+
+/** "Present" as the favourite check means it: true, or any value that isn't empty. */
+export function isPresent(data: unknown): boolean {
+  if (data === undefined || data === null || data === false || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data === 'object') return Object.keys(data).length > 0;
+  return true;
+}
+
+/**
+ * Posts the sign-in message once for each trusted origin. The view delivers it
+ * only to a page of that very origin, so a page receives at most one, and a
+ * page from anywhere else none.
+ */
+async function postSignIn(view: WebViewHandle | null): Promise<void> {
+  let token: string | null;
+  let userId: unknown;
+  try {
+    token = await store.get('tokens');
+    ({ userId } = await readTokenInfo());
+  } catch (error) {
+    log.warn('web view: sign-in state unreadable', error instanceof Error ? error.name : error);
+    return;
+  }
+  if (!token || !view) return;
+  const text = signInMessage(token, userId);
+  for (const origin of new Set(settings.trustedOrigins)) view.postMessage(text, origin);
+}
+
+const BODY_HEIGHT = metrics.height - 110;
+
+function ArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function EllipsisIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <g fill="#fff">
+        <circle cx="5" cy="12" r="2" />
+        <circle cx="12" cy="12" r="2" />
+        <circle cx="19" cy="12" r="2" />
+      </g>
+    </svg>
+  );
+}
+
+function CloseIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <path
+        d="M6 6l12 12M18 6 6 18"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
+
+/** One service page in the in-app web view. */
+export default function WebViewScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { url, id, refresh } = route.params as WebViewParams;
+  const WebView = platform.webView;
+
+  const view = useRef<WebViewHandle>(null);
+  const [loading, setLoading] = useState(true);
+  const [favourite, setFavourite] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Read by the back handling, which may run before the next render.
+  const live = useRef({ canGoBack: false, menuOpen: false, favourite: false });
+
+  const openMenu = () => {
+    live.current.menuOpen = true;
+    setMenuOpen(true);
+  };
+  const closeMenu = () => {
+    live.current.menuOpen = false;
+    setMenuOpen(false);
+  };
+
+  /** Yields true when the screen stays. */
+  const stepBack = (): boolean => {
+    view.current?.stopLoading();
+    if (live.current.menuOpen) {
+      closeMenu();
+      return true;
+    }
+    if (live.current.canGoBack) {
+      view.current?.goBack();
+      return true;
+    }
+    return false;
+  };
+
+  // Staying takes the key; leaving lets the back-key service pop the screen,
+  // which keeps the browser's history in step with the stack.
+  useBackHandler(stepBack);
+
+  const handlers = useRef({ stepBack, openMenu });
+  useLayoutEffect(() => {
+    handlers.current = { stepBack, openMenu };
+  });
+
+  useLayoutEffect(() => {
+    const onArrow = () => {
+      if (!handlers.current.stepBack()) navigation.goBack();
+    };
+    navigation.setOptions({
+      headerLeft: () => (
+        <button type="button" className="webview-back" aria-label="返回" onClick={onArrow}>
+          <ArrowIcon />
+        </button>
+      ),
+      headerRight: () => (
+        <div className="webview-capsule">
+          <button
+            type="button"
+            className="webview-capsule-button"
+            aria-label="更多"
+            onClick={() => handlers.current.openMenu()}
+          >
+            <EllipsisIcon />
+          </button>
+          <span className="webview-capsule-divider" aria-hidden="true">
+            |
+          </span>
+          <button
+            type="button"
+            className="webview-capsule-button"
+            aria-label="关闭"
+            onClick={() => navigation.goBack()}
+          >
+            <CloseIcon />
+          </button>
+        </div>
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    let alive = true;
+    getCollectData(id).then(
+      (answer) => {
+        if (alive && isPresent(answer?.data)) {
+          live.current.favourite = true;
+          setFavourite(true);
+        }
+      },
+      () => {
+        // Not known to be a favourite: the menu offers "收藏".
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+
+  const changeFavourite = async () => {
+    const was = live.current.favourite;
+    let success: unknown;
+    try {
+      ({ success } = await changeCollectData(was ? 'delete' : 'add', { serviceId: id }));
+    } catch {
+      return;
+    }
+    if (success !== true) return;
+    showToast({
+      kind: 'success',
+      text: was ? '取消收藏成功' : '收藏成功',
+      duration: 1,
+      modal: false,
+    });
+    refresh?.();
+    live.current.favourite = !was;
+    setFavourite(!was);
+  };
+
+  const actions: Action[] = [
+    { key: 'reload', text: '刷新' },
+    { key: 'favourite', text: favourite ? '取消收藏' : '收藏' },
+  ];
+  const onAction = (action: Action) => {
+    if (action.key === 'reload') view.current?.reload();
+    else if (action.key === 'favourite') void changeFavourite();
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigationState) => {
+    live.current.canGoBack = state.canGoBack;
+  };
+
+  return (
+    <div className="webview-screen">
+      {loading ? (
+        <div className="webview-busy" role="progressbar" aria-label="加载中">
+          <SpinLoading color="primary" />
+        </div>
+      ) : null}
+      <WebView
+        ref={view}
+        source={{ uri: url }}
+        javaScriptEnabled
+        mixedContentAllowed
+        title={(route.params as WebViewParams).title}
+        style={{ width: '100%', height: BODY_HEIGHT }}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadEnd={() => {
+          setLoading(false);
+          void postSignIn(view.current);
+        }}
+        onLoadError={() => setLoading(false)}
+      />
+      <ActionSheet
+        visible={menuOpen}
+        actions={actions}
+        cancelText="取消"
+        closeOnAction
+        onAction={onAction}
+        onClose={closeMenu}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * The small HTML documents in which the detail pages show server HTML. The
+ * server's text goes in unchanged; only the frame around it is ours.
+ */
+
+const escapeText = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A flow service's introduction: fixed at the device width, pictures across the page. */
+export function introductionDocument(serviceName: string, serviceDetails?: string | null): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<title>${escapeText(serviceName)}</title>` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
+    '<style>' +
+    // The content's own width and height attributes and styles lose to these.
+    'img{width:100%!important;max-width:100%!important;height:auto!important}' +
+    'body{color:#666;background:#fff}' +
+    '</style></head>' +
+    `<body>${serviceDetails ?? ''}</body></html>`
+  );
+}
+
+export const NO_NOTICE_TEXT = '暂无服务介绍';
+
+/** A notice's text; an empty one says so. */
+export function noticeDocument(content?: string | null): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<style>' +
+    'img{max-width:90%;max-height:600px}' +
+    'body{max-width:100%;color:#666;background:#fff;overflow:auto}' +
+    'h3,p{word-break:break-all}' +
+    'h3{white-space:pre-wrap}' +
+    '</style></head>' +
+    `<body><div>${content ? content : NO_NOTICE_TEXT}</div></body></html>`
+  );
+}
+
+/** Run after each load of a notice, so that the reader can zoom in up to five times. */
+export const NOTICE_ZOOM_SCRIPT =
+  "var meta=document.createElement('meta');meta.name='viewport';" +
+  "meta.content='initial-scale=0, minimum-scale=0, maximum-scale=5.0, user-scalable=yes';" +
+  'document.head.appendChild(meta);';
