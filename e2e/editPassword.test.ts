@@ -1,46 +1,10 @@
 import type { Page } from '@playwright/test';
-import { resolveSettings } from '../config/settings';
-import { encryptPassword } from '../simulator/cipher';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
-import { expect, seedStore, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { startSignedIn } from './support/session';
 
-const settings = resolveSettings(process.env);
 const ACCOUNT = 'T0001';
 const PASSWORD = 'Teach@2024';
-
-function form(fields: [string, string][]): FormData {
-  const data = new FormData();
-  for (const [name, value] of fields) data.append(name, value);
-  return data;
-}
-
-/** Signs in as the app does (CAS, then the token) and yields the token record. */
-async function tokenRecord(portalUrl: string): Promise<Record<string, unknown>> {
-  const cipher = encryptPassword(PASSWORD, settings);
-  await fetch(`${portalUrl}/api/cascs/casLogin/login`, {
-    method: 'POST',
-    body: form([
-      ['username', ACCOUNT],
-      ['password', cipher],
-      ['loginType', 'normal'],
-    ]),
-  });
-  const credential = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString(
-    'base64',
-  );
-  const response = await fetch(`${portalUrl}/api/auth/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: `Basic ${credential}` },
-    body: form([
-      ['username', ACCOUNT],
-      ['password', cipher],
-      ['grant_type', 'password'],
-      ['have_cas_login', '1'],
-    ]),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 async function fillAndSend(page: Page, old: string, next: string) {
   const screen = mainScreen(page, 'editPassword');
@@ -51,14 +15,7 @@ async function fillAndSend(page: Page, old: string, next: string) {
 }
 
 test.beforeEach(async ({ page, simulator }) => {
-  const record = await tokenRecord(simulator.portalUrl);
-  await seedStore(page, {
-    isOpen: '1',
-    tokens: `Bearer ${record.access_token as string}`,
-    tokenInfo: JSON.stringify(record),
-  });
-  await page.goto('/');
-  await page.getByRole('tab', { name: '主页' }).waitFor();
+  await startSignedIn(page, simulator.portalUrl, ACCOUNT, PASSWORD);
   await openRoute(page, 'setting');
   await openRoute(page, 'editPassword');
 });

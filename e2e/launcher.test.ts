@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { resolveSettings } from '../config/settings';
-import { encryptPassword } from '../simulator/cipher';
 import { focusedRoute } from './support/app';
-import { expect, seedStore, test, type SimulatorControl } from './support/fixtures';
+import { expect, test, type SimulatorControl } from './support/fixtures';
+import { startSignedIn } from './support/session';
 
-const settings = resolveSettings();
 const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
 const ACCOUNT = '20230001';
-const PASSWORD = 'Passw0rd!';
 
 interface ListedApp {
   id: number;
@@ -20,55 +17,6 @@ interface ListedApp {
 interface LauncherBridge {
   openService(entry: unknown, settings: unknown): Promise<void>;
   launcherInstances: Record<string, unknown>;
-  writeTokenRecord(record: unknown, cipher: string): Promise<void>;
-}
-
-function form(fields: [string, string][]): FormData {
-  const data = new FormData();
-  for (const [name, value] of fields) data.append(name, value);
-  return data;
-}
-
-/**
- * Signs in as the app does (CAS, then the token endpoint) and hands the result
- * to the app: the plain keys before it starts, the cipher text through its own
- * secure store once it runs. Yields the bearer value.
- */
-async function signIn(page: Page, portalUrl: string): Promise<string> {
-  const cipher = encryptPassword(PASSWORD, settings);
-  await fetch(`${portalUrl}/api/cascs/casLogin/login`, {
-    method: 'POST',
-    body: form([
-      ['username', ACCOUNT],
-      ['password', cipher],
-      ['loginType', 'normal'],
-    ]),
-  });
-  const credential = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString(
-    'base64',
-  );
-  const answer = await fetch(`${portalUrl}/api/auth/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: `Basic ${credential}` },
-    body: form([
-      ['username', ACCOUNT],
-      ['password', cipher],
-      ['grant_type', 'password'],
-      ['have_cas_login', '1'],
-    ]),
-  });
-  expect(answer.status).toBe(200);
-  const record = (await answer.json()) as { access_token: string };
-  const bearer = `Bearer ${record.access_token}`;
-
-  await seedStore(page, { isOpen: '1', tokens: bearer, tokenInfo: JSON.stringify(record) });
-  await page.goto('/');
-  await page.getByRole('tab', { name: '主页' }).waitFor();
-  await page.evaluate(
-    ([r, c]) => (window as unknown as { __tessel: LauncherBridge }).__tessel.writeTokenRecord(r, c),
-    [record, cipher] as const,
-  );
-  return bearer;
 }
 
 async function application(portalUrl: string, bearer: string, id: number): Promise<ListedApp> {
@@ -131,7 +79,7 @@ for (const [situation, expire, expected] of [
     page,
     simulator,
   }) => {
-    const bearer = await signIn(page, simulator.portalUrl);
+    const { bearer } = await startSignedIn(page, simulator.portalUrl, ACCOUNT);
     const app = await application(simulator.portalUrl, bearer, 101);
     if (expire) await simulator.control('expire-cas-sessions', { username: ACCOUNT });
     const from = (await simulator.requests()).length;
@@ -153,7 +101,7 @@ for (const [situation, expire, expected] of [
 }
 
 test('an OA service opens at its token address', async ({ page, simulator }) => {
-  const bearer = await signIn(page, simulator.portalUrl);
+  const { bearer } = await startSignedIn(page, simulator.portalUrl, ACCOUNT);
   const app = await application(simulator.portalUrl, bearer, 105);
   const from = (await simulator.requests()).length;
 
@@ -178,7 +126,7 @@ test('a service without an address is refused with a toast and asks nothing', as
   page,
   simulator,
 }) => {
-  const bearer = await signIn(page, simulator.portalUrl);
+  const { bearer } = await startSignedIn(page, simulator.portalUrl, ACCOUNT);
   const app = await application(simulator.portalUrl, bearer, 115);
   expect([app.serviceType, app.serviceUrl]).toEqual([2, '']);
   const from = (await simulator.requests()).length;

@@ -44,6 +44,8 @@ function simulatorControl(): SimulatorControl {
 /** Writes the store before any of the app's code runs. */
 export async function seedStore(page: Page, values: SeedStore): Promise<void> {
   await page.addInitScript((entries) => {
+    // Init scripts run in every frame too; sandboxed ones may not touch storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('tessel-e2e-seeded')) return;
     sessionStorage.setItem('tessel-e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries))

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { resolveSettings } from '../../config/settings';
+import type { TokenRecord } from '../../src/core/store/tokenRecord';
 import { encryptPassword } from '../../simulator/cipher';
+import { seedStore } from './fixtures';
 
 const settings = resolveSettings();
 
@@ -8,6 +10,9 @@ export interface Session {
   /** The stored authorisation value: "Bearer " and the access token. */
   bearer: string;
   userId: number;
+  record: TokenRecord;
+  /** The cipher text of the password, as the app keeps it. */
+  cipher: string;
 }
 
 function form(fields: Record<string, string>): FormData {
@@ -16,13 +21,8 @@ function form(fields: Record<string, string>): FormData {
   return data;
 }
 
-/**
- * Signs in at the simulator as the app does (CAS, then the token endpoint),
- * writes the result into the store before the app starts (once per test, as
- * the fixtures' `seedStore` does), and opens the app.
- */
-export async function startSignedIn(
-  page: Page,
+/** Signs in at the simulator as the app does: CAS first, then the token endpoint. */
+export async function signInAtSimulator(
   portalUrl: string,
   username = '20230001',
   password = 'Passw0rd!',
@@ -41,19 +41,36 @@ export async function startSignedIn(
     body: form({ username, password: cipher, grant_type: 'password', have_cas_login: '1' }),
   });
   if (!answer.ok) throw new Error(`token endpoint: HTTP ${answer.status}`);
-  const record = (await answer.json()) as { access_token: string; userId: number };
-  const bearer = `Bearer ${record.access_token}`;
-  await page.addInitScript(
-    (entries) => {
-      // Init scripts run in every frame too; the pages in the app's web views are not the app.
-      if (window.top !== window || sessionStorage.getItem('tessel-e2e-seeded')) return;
-      sessionStorage.setItem('tessel-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`tessel:${key}`, value);
-    },
-    { isOpen: '1', tokens: bearer, tokenInfo: JSON.stringify(record) },
-  );
+  const record = (await answer.json()) as TokenRecord & { userId: number };
+  return { bearer: `Bearer ${record.access_token}`, userId: record.userId, record, cipher };
+}
+
+/**
+ * Signs in at the simulator, writes the plain keys before the app starts, opens
+ * the app, and hands it the cipher text through its own secure store.
+ */
+export async function startSignedIn(
+  page: Page,
+  portalUrl: string,
+  username = '20230001',
+  password = 'Passw0rd!',
+): Promise<Session> {
+  const session = await signInAtSimulator(portalUrl, username, password);
+  await seedStore(page, {
+    isOpen: '1',
+    tokens: session.bearer,
+    tokenInfo: JSON.stringify(session.record),
+  });
   await page.goto('/');
   await page.getByRole('tab', { name: '主页' }).waitFor();
-  return { bearer, userId: record.userId };
+  await page.evaluate(
+    ([record, cipher]) =>
+      (
+        window as unknown as {
+          __tessel: { writeTokenRecord(r: unknown, c: string): Promise<void> };
+        }
+      ).__tessel.writeTokenRecord(record, cipher),
+    [session.record, session.cipher] as const,
+  );
+  return session;
 }
