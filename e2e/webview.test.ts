@@ -19,7 +19,9 @@ async function open(page: Page, url: string, id: number | string = 103) {
 
 /** The texts of the messages the shown page has received, of one kind. */
 const received = (page: Page, kind: 'sign-in' | 'other') =>
-  frame(page).locator(`#messages li.${kind}`).allTextContents();
+  frame(page)
+    .locator(`#messages li.${kind}`)
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-message') ?? ''));
 
 /**
  * Waits until the page has seen a message posted after everything the app has

@@ -183,7 +183,9 @@ ${link}
     var line = document.createElement('li');
     line.className = kind;
     line.setAttribute('data-origin', event.origin);
-    line.textContent = text;
+    // The whole message stays in an attribute for tests; the screen shows the token cut short.
+    line.setAttribute('data-message', text);
+    line.textContent = text.replace(/("token":"[^"]{0,12})[^"]*"/, '$1…"');
     document.getElementById('messages').appendChild(line);
     var s = document.getElementById('sign-ins');
     s.setAttribute('data-count', String(signIns));
