@@ -47,11 +47,9 @@ const currentRoute = (page: Page) =>
     return t.navigationRef.getCurrentRoute();
   });
 
-/** What a demo page says about who is signed in. */
-async function statusLine(address: string): Promise<string> {
-  const html = await (await fetch(address)).text();
-  return /<p id="status"[^>]*>([^<]*)<\/p>/.exec(html)?.[1] ?? html;
-}
+/** The page inside the web view that shows now. */
+const webViewPage = (page: Page) =>
+  page.frameLocator('section.stack-screen[data-route="WebView"]:not([hidden]) iframe');
 
 /** The requests sent after the first `from`, to paths that contain `part`. */
 async function sentSince(simulator: SimulatorControl, from: number, part: string) {
@@ -60,13 +58,6 @@ async function sentSince(simulator: SimulatorControl, from: number, part: string
     .filter((request) => request.path.includes(part))
     .map(({ method, path }) => `${method} ${path.split('?')[0]}`);
 }
-
-test.beforeEach(async ({ page }) => {
-  // The test spends each ticket itself; a web view page must not spend it first.
-  await page.route(`${CAS_URL}/demo/service/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>demo</title>' }),
-  );
-});
 
 const SKIP = 'GET /api/cascs/casLogin/getSkipUrl';
 const CAS_SIGN_IN = 'POST /api/cascs/casLogin/login';
@@ -96,7 +87,8 @@ for (const [situation, expire, expected] of [
     expect(params.url).toContain(`${CAS_URL}/demo/service/jwxt?`);
     expect(await sentSince(simulator, from, '/api/cascs/')).toEqual(expected);
     expect(page.url()).not.toContain('ticket');
-    expect(await statusLine(params.url as string)).toBe('已登录：林若溪 (20230001)');
+    // The web view spent the one-use ticket: the service itself says who is signed in.
+    await expect(webViewPage(page).locator('#status')).toHaveText('已登录：林若溪 (20230001)');
   });
 }
 
@@ -119,7 +111,7 @@ test('an OA service opens at its token address', async ({ page, simulator }) => 
   expect(await sentSince(simulator, from, '/api/portal/fanwei/')).toEqual([
     'GET /api/portal/fanwei/getToken',
   ]);
-  expect(await statusLine(params.url as string)).toBe('OA 令牌有效：林若溪 (20230001)');
+  await expect(webViewPage(page).locator('#status')).toHaveText('OA 令牌有效：林若溪 (20230001)');
 });
 
 test('a service without an address is refused with a toast and asks nothing', async ({
