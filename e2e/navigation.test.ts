@@ -145,3 +145,14 @@ test('a theme event restyles the tab bar and the header at once', async ({ page 
   );
   await expect(page.locator('html')).toHaveCSS('--adm-color-primary', '#1677ff');
 });
+
+test('a reload keeps a screen that needs no parameters, over the tabs', async ({ page }) => {
+  await openRoute(page, 'setting');
+  await openRoute(page, 'generic');
+  await page.reload();
+  await expect(mainScreen(page, 'generic')).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/settings\/general$/);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
+  expect(await focusedRoute(page)).toBe('主页');
+});
