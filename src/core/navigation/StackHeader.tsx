@@ -26,6 +26,21 @@ function BackArrow({ color }: { color: string }) {
   );
 }
 
+/** The header's back arrow; screens that handle going back themselves place it with their own action. */
+export function HeaderBackButton({
+  color = '#fff',
+  onPress,
+}: {
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="stack-header-back" aria-label="返回" onClick={onPress}>
+      <BackArrow color={color} />
+    </button>
+  );
+}
+
 /**
  * The main stack's header (accent background, white arrow, bold 14 centred
  * title) or the kit's plain one (recovery steps).
@@ -52,12 +67,7 @@ export function StackHeader({
       }
     >
       <div className="stack-header-side">
-        {left ??
-          (canGoBack ? (
-            <button type="button" className="stack-header-back" aria-label="返回" onClick={onBack}>
-              <BackArrow color={fg} />
-            </button>
-          ) : null)}
+        {left ?? (canGoBack ? <HeaderBackButton color={fg} onPress={onBack} /> : null)}
       </div>
       <div className="stack-header-title" role="heading" aria-level={1}>
         {titleNode ?? title}

@@ -5,6 +5,7 @@ import { changeCollectData, getCollectData } from '@/api/apps';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
+import { HeaderBackButton } from '@/core/navigation/StackHeader';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
@@ -58,21 +59,6 @@ async function postSignIn(view: WebViewHandle | null): Promise<void> {
 }
 
 const BODY_HEIGHT = metrics.height - 110;
-
-function ArrowIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function EllipsisIcon() {
   return (
@@ -151,11 +137,7 @@ export default function WebViewScreen() {
       if (!handlers.current.stepBack()) navigation.goBack();
     };
     navigation.setOptions({
-      headerLeft: () => (
-        <button type="button" className="webview-back" aria-label="返回" onClick={onArrow}>
-          <ArrowIcon />
-        </button>
-      ),
+      headerLeft: () => <HeaderBackButton onPress={onArrow} />,
       headerRight: () => (
         <div className="webview-capsule">
           <button
