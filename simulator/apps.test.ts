@@ -1,68 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../config/settings';
-import { encryptPassword } from './cipher';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { redactUrl } from './origin';
-import { startSimulator, type RunningSimulator } from './server';
+import { answer, useSimulator } from './testing/harness';
 
-const settings = resolveSettings({});
-const basic = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
-
-let sim: RunningSimulator;
+const sim = useSimulator();
+const { control, casSignIn, signIn } = sim;
 let bearer: string;
 
-beforeAll(async () => {
-  sim = await startSimulator({ settings, testControl: true, quiet: true });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await control('/reset');
   bearer = await signIn();
 });
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.portalUrl}/__control${path}`, {
-    method: 'POST',
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
-
-function form(fields: [string, string][]): FormData {
-  const data = new FormData();
-  for (const [name, value] of fields) data.append(name, value);
-  return data;
-}
-
-const casSignIn = (username: string, password: string) =>
-  fetch(`${sim.portalUrl}/api/cascs/casLogin/login`, {
-    method: 'POST',
-    body: form([
-      ['username', username],
-      ['password', encryptPassword(password, settings)],
-      ['loginType', 'normal'],
-    ]),
-  });
-
-/** The app's password sign-in: CAS (which opens the CAS session), then the token. */
-async function signIn(username = '20230001', password = 'Passw0rd!'): Promise<string> {
-  await casSignIn(username, password);
-  const response = await fetch(`${sim.portalUrl}/api/auth/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: basic },
-    body: form([
-      ['username', username],
-      ['password', encryptPassword(password, settings)],
-      ['grant_type', 'password'],
-      ['have_cas_login', '1'],
-    ]),
-  });
-  const record = (await response.json()) as { access_token: string };
-  return `Bearer ${record.access_token}`;
-}
 
 interface Answer {
   status: number;
@@ -74,7 +21,7 @@ async function api(path: string, init: RequestInit = {}): Promise<Answer> {
     ...init,
     headers: { authorization: bearer, ...(init.headers as Record<string, string>) },
   });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
+  return answer<Answer['body']>(response);
 }
 
 const postJson = (path: string, body: unknown) =>

@@ -1,57 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../config/settings';
-import { encryptPassword } from './cipher';
-import { startSimulator, type RunningSimulator } from './server';
+import { describe, expect, it } from 'vitest';
+import { answer, cipher, form, query, settings, useSimulator } from './testing/harness';
 
-const settings = resolveSettings({});
-const cipher = (password: string): string => encryptPassword(password, settings);
-const basic = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
 const tenantId = settings.tenantId;
 
-let sim: RunningSimulator;
+const sim = useSimulator();
+const { control, trySignIn } = sim;
 
-beforeAll(async () => {
-  sim = await startSimulator({ settings, testControl: true, quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => fetch(`${sim.portalUrl}/__control/reset`, { method: 'POST' }));
-
-const query = (pairs: [string, string][]): string =>
-  pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-
-function form(fields: [string, string][]): FormData {
-  const data = new FormData();
-  for (const [name, value] of fields) data.append(name, value);
-  return data;
-}
-
-async function call(method: string, path: string, init: RequestInit = {}) {
-  const response = await fetch(`${sim.portalUrl}${path}`, { method, ...init });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-/** The app's password sign-in: CAS first, then the token; yields the bearer value or null. */
-async function signIn(username: string, password: string): Promise<string | null> {
-  const cas = await call('POST', '/api/cascs/casLogin/login', {
-    body: form([
-      ['username', username],
-      ['password', cipher(password)],
-      ['loginType', 'normal'],
-    ]),
-  });
-  if (cas.body.status !== 200) return null;
-  const token = await call('POST', '/api/auth/oauth/token', {
-    headers: { authorization: basic },
-    body: form([
-      ['username', username],
-      ['password', cipher(password)],
-      ['grant_type', 'password'],
-      ['have_cas_login', '1'],
-    ]),
-  });
-  return token.status === 200 ? `Bearer ${token.body.access_token as string}` : null;
-}
+const call = async (method: string, path: string, init: RequestInit = {}) =>
+  answer(await fetch(`${sim.portalUrl}${path}`, { method, ...init }));
 
 async function sendCode(account: string, type: '1' | '2'): Promise<string> {
   const sent = await call(
@@ -63,8 +20,9 @@ async function sendCode(account: string, type: '1' | '2'): Promise<string> {
     ])}`,
   );
   expect(sent).toMatchObject({ status: 200, body: { status: 200 } });
-  const listed = await fetch(`${sim.portalUrl}/__control/codes?account=${account}`);
-  const { codes } = (await listed.json()) as { codes: { type: number; code: string }[] };
+  const { codes } = (await control('GET', `/codes?account=${account}`)) as {
+    codes: { type: number; code: string }[];
+  };
   const entry = codes.find((c) => c.type === Number(type));
   expect(entry?.code).toMatch(/^\d{6}$/);
   return entry?.code ?? '';
@@ -130,8 +88,8 @@ describe('recovery codes and the new password', () => {
       status: 200,
       data: true,
     });
-    expect(await signIn('20230001', 'abc&12=+x')).not.toBeNull();
-    expect(await signIn('20230001', 'Passw0rd!')).toBeNull();
+    expect(await trySignIn('20230001', 'abc&12=+x')).not.toBeNull();
+    expect(await trySignIn('20230001', 'Passw0rd!')).toBeNull();
   });
 
   it('takes a code once, for its own channel only', async () => {
@@ -140,14 +98,14 @@ describe('recovery codes and the new password', () => {
     expect(wrongChannel.body).toMatchObject({ data: null, message: '验证码错误或已失效' });
     expect((await updatePwd('20230002', '2', code, 'new_pw1')).body.data).toBe(true);
     expect((await updatePwd('20230002', '2', code, 'new_pw2')).body.data).toBeNull();
-    expect(await signIn('20230002', 'new_pw1')).not.toBeNull();
+    expect(await trySignIn('20230002', 'new_pw1')).not.toBeNull();
   });
 
   it('keeps the password when the code is wrong', async () => {
     const code = await sendCode('20230002', '1');
     const other = code === '000000' ? '000001' : '000000';
     expect((await updatePwd('20230002', '1', other, 'new_pw1')).body.data).toBeNull();
-    expect(await signIn('20230002', 'abc123#')).not.toBeNull();
+    expect(await trySignIn('20230002', 'abc123#')).not.toBeNull();
     // The wrong try has not used the right code up.
     expect((await updatePwd('20230002', '1', code, 'new_pw1')).body.data).toBe(true);
   });
@@ -187,24 +145,24 @@ describe('password change', () => {
     });
 
   it('changes the password when the old one is right', async () => {
-    const bearer = await signIn('T0009', 'Net&Safe9');
+    const bearer = await trySignIn('T0009', 'Net&Safe9');
     expect((await change(bearer, 'Net&Safe9', 'net_safe9')).body).toMatchObject({ data: true });
-    expect(await signIn('T0009', 'net_safe9')).not.toBeNull();
-    expect(await signIn('T0009', 'Net&Safe9')).toBeNull();
+    expect(await trySignIn('T0009', 'net_safe9')).not.toBeNull();
+    expect(await trySignIn('T0009', 'Net&Safe9')).toBeNull();
   });
 
   it('answers a wrong old password with no data and keeps the password', async () => {
-    const bearer = await signIn('T0009', 'Net&Safe9');
+    const bearer = await trySignIn('T0009', 'Net&Safe9');
     expect((await change(bearer, 'wrong', 'net_safe9')).body).toMatchObject({
       data: null,
       message: '原密码错误',
     });
-    expect(await signIn('T0009', 'Net&Safe9')).not.toBeNull();
+    expect(await trySignIn('T0009', 'Net&Safe9')).not.toBeNull();
   });
 
   it('needs a bearer value and cipher texts', async () => {
     expect((await change(null, 'Net&Safe9', 'net_safe9')).status).toBe(401);
-    const bearer = (await signIn('T0009', 'Net&Safe9')) ?? '';
+    const bearer = (await trySignIn('T0009', 'Net&Safe9')) ?? '';
     const plain = await call('POST', '/api/portal/serviceManage/changeUserPsw', {
       headers: { authorization: bearer },
       body: form([

@@ -1,72 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../config/settings';
+import { describe, expect, it } from 'vitest';
 import { encryptPassword } from './cipher';
-import { startSimulator, type RunningSimulator } from './server';
+import { startSimulator } from './server';
+import {
+  answer,
+  basicCredential as basic,
+  casForm,
+  cipher,
+  form,
+  settings,
+  tokenFields,
+  useSimulator,
+} from './testing/harness';
 
-const settings = resolveSettings({});
-const cipher = (password: string): string => encryptPassword(password, settings);
-const basic = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 
-let sim: RunningSimulator;
+const sim = useSimulator();
+const { control, signIn } = sim;
 
-beforeAll(async () => {
-  sim = await startSimulator({ settings, testControl: true, quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => control('POST', '/reset'));
+const post = async (path: string, body: FormData | string, headers: Record<string, string> = {}) =>
+  answer(await fetch(`${sim.portalUrl}${path}`, { method: 'POST', headers, body }));
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.portalUrl}/__control${path}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
-
-function form(fields: [string, string][]): FormData {
-  const data = new FormData();
-  for (const [name, value] of fields) data.append(name, value);
-  return data;
-}
-
-async function post(path: string, body: FormData | string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${sim.portalUrl}${path}`, { method: 'POST', headers, body });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function get(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${sim.portalUrl}${path}`, { headers });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-const casForm = (username: string, password: string): FormData =>
-  form([
-    ['username', username],
-    ['password', cipher(password)],
-    ['loginType', 'normal'],
-  ]);
-
-const tokenFields = (username: string, password: string): [string, string][] => [
-  ['username', username],
-  ['password', cipher(password)],
-  ['grant_type', 'password'],
-  ['have_cas_login', '1'],
-];
-
-/** The app's password sign-in: CAS first, then the token. Yields the bearer header value. */
-async function signIn(username = '20230001', password = 'Passw0rd!'): Promise<string> {
-  await post('/api/cascs/casLogin/login', casForm(username, password));
-  const token = await post('/api/auth/oauth/token', form(tokenFields(username, password)), {
-    authorization: basic,
-  });
-  expect(token.status).toBe(200);
-  return `Bearer ${token.body.access_token as string}`;
-}
+const get = async (path: string, headers: Record<string, string> = {}) =>
+  answer(await fetch(`${sim.portalUrl}${path}`, { headers }));
 
 describe('token endpoint', () => {
   it.each([

@@ -1,43 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../config/settings';
-import { encryptPassword } from './cipher';
-import { startSimulator, type RunningSimulator } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answer, form, useSimulator } from './testing/harness';
 
-const settings = resolveSettings({});
-const basic = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
-
-let sim: RunningSimulator;
+const sim = useSimulator();
+const { signIn } = sim;
 let bearer: string;
 
-beforeAll(async () => {
-  sim = await startSimulator({ settings, testControl: true, quiet: true });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await fetch(`${sim.portalUrl}/__control/reset`, { method: 'POST' });
   bearer = await signIn('20230001', 'Passw0rd!');
 });
-
-function form(fields: Record<string, string>): FormData {
-  const data = new FormData();
-  for (const [name, value] of Object.entries(fields)) data.append(name, value);
-  return data;
-}
-
-async function signIn(username: string, password: string): Promise<string> {
-  const cipher = encryptPassword(password, settings);
-  await fetch(`${sim.portalUrl}/api/cascs/casLogin/login`, {
-    method: 'POST',
-    body: form({ username, password: cipher, loginType: 'normal' }),
-  });
-  const answer = await fetch(`${sim.portalUrl}/api/auth/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: basic },
-    body: form({ username, password: cipher, grant_type: 'password', have_cas_login: '1' }),
-  });
-  return `Bearer ${((await answer.json()) as { access_token: string }).access_token}`;
-}
 
 async function call(
   method: string,
@@ -53,8 +24,7 @@ async function call(
     headers['content-type'] = 'application/json';
     body = JSON.stringify(init.body);
   }
-  const response = await fetch(`${sim.portalUrl}${path}`, { method, headers, body });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  return answer(await fetch(`${sim.portalUrl}${path}`, { method, headers, body }));
 }
 
 const check = async (id: number | string) =>

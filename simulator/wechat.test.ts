@@ -1,34 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../config/settings';
+import { describe, expect, it } from 'vitest';
 import { BIND_SUCCESS, CAS_MESSAGES } from './cas';
-import { encryptPassword } from './cipher';
-import { startSimulator, type RunningSimulator } from './server';
+import {
+  answer,
+  basicCredential as basic,
+  cipher,
+  form,
+  query,
+  settings,
+  useSimulator,
+} from './testing/harness';
 import { ERRORS } from './wechat';
-
-const settings = resolveSettings({});
-const basic = `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`;
 
 const BOUND = 'oCy3x0LinRuoXi7Qe2Wm5Tn8Vb1Ka'; // bound to 20230001
 const UNBOUND = 'oCy3x0HaiFeng5Gu1Jc7Ys4Dz9Mw';
 
-let sim: RunningSimulator;
+const sim = useSimulator();
 
-beforeAll(async () => {
-  sim = await startSimulator({ settings, testControl: true, quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.portalUrl}/__control/reset`, { method: 'POST' });
-});
-
-const query = (pairs: [string, string][]): string =>
-  pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-
-async function getJson(url: string) {
-  const response = await fetch(url);
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const getJson = async (url: string) => answer(await fetch(url));
 
 const wechat = (path: string, pairs: [string, string][]) =>
   getJson(`${sim.wechatUrl}${path}?${query(pairs)}`);
@@ -153,7 +142,7 @@ describe('WeChat open platform', () => {
 
   it('forgets its codes when the simulator is reset', async () => {
     const code = await authorize(BOUND);
-    await fetch(`${sim.portalUrl}/__control/reset`, { method: 'POST' });
+    await sim.control('/reset');
     expect((await exchange(code)).body).toEqual(ERRORS.invalidCode);
   });
 
@@ -200,7 +189,7 @@ describe('whether WeChat is installed', () => {
     await setInstalled({ installed: true });
     expect(await installed()).toEqual({ installed: true });
     await setInstalled({ installed: false });
-    await fetch(`${sim.portalUrl}/__control/reset`, { method: 'POST' });
+    await sim.control('/reset');
     expect(await installed()).toEqual({ installed: true });
   });
 
@@ -219,15 +208,15 @@ describe('CAS WeChat binding', () => {
       status: 200,
       body: { bind: true, loginName: '20230001', password: 'Passw0rd!' },
     });
-    const form = new FormData();
-    form.append('username', '20230001');
-    form.append('password', encryptPassword('Passw0rd!', settings));
-    form.append('grant_type', 'password');
-    form.append('is_encrypt', '1');
     const token = await fetch(`${sim.portalUrl}/api/auth/oauth/token`, {
       method: 'POST',
       headers: { authorization: basic },
-      body: form,
+      body: form({
+        username: '20230001',
+        password: cipher('Passw0rd!'),
+        grant_type: 'password',
+        is_encrypt: '1',
+      }),
     });
     expect(await token.json()).toMatchObject({ sub: '20230001' });
   });
