@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn, type Session } from './support/session';
@@ -8,13 +8,9 @@ const tab = (page: Page, name: string) => flow(page).getByRole('tab', { name });
 const notice = (page: Page) => mainScreen(page, 'NoticeService');
 const viewer = (page: Page) => page.locator('.adm-image-viewer-content');
 
-/** A finger drag across the pages, through the browser's own gesture handling. */
-async function swipe(page: Page, dx: number) {
-  const box = await flow(page).locator('.flow-pages').boundingBox();
-  if (!box) throw new Error('no pages');
+/** One finger dragged sideways from a point, through the browser's own gesture handling. */
+async function drag(page: Page, { x, y }: { x: number; y: number }, dx: number) {
   const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i += 1) {
@@ -26,6 +22,45 @@ async function swipe(page: Page, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger drag across the pages. */
+async function swipe(page: Page, dx: number) {
+  const box = await flow(page).locator('.flow-pages').boundingBox();
+  if (!box) throw new Error('no pages');
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 3 }, dx);
+}
+
+/** The middle of an element's box on the page. */
+async function middle(element: Locator) {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Two fingers either side of a point, moving apart from `from` to `to` pixels,
+ * through the browser's own touch handling.
+ */
+async function pinch(page: Page, { x, y }: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: x - apart / 2, y, id: 0 },
+    { x: x + apart / 2, y, id: 1 },
+  ];
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** How far the browser has zoomed the app’s own page (it must not). */
+const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale);
 
 let session: Session;
 
@@ -51,6 +86,11 @@ test('a flow service: introduction at the page width, the chart in a viewer that
     /user-scalable=no/,
   );
   await page.screenshot({ path: 'test-results/screens/flow-service.png' });
+
+  // The same two fingers that zoom a notice leave the introduction at its size.
+  await pinch(page, await middle(flow(page).locator('iframe')), 40, 400);
+  expect((await intro.locator('img').boundingBox())?.width).toBe(picture?.width);
+  expect(await pageScale(page)).toBe(1);
 
   await tab(page, '服务流程').tap();
   await expect(tab(page, '服务流程')).toHaveAttribute('aria-selected', 'true');
@@ -134,6 +174,35 @@ test('a notice: loading toast, then the text, zoomable up to five times', async 
     'initial-scale=0, minimum-scale=0, maximum-scale=5.0, user-scalable=yes',
   );
   await page.screenshot({ path: 'test-results/screens/notice-service.png' });
+
+  // Two fingers over the long paragraph: it grows around them, and no further than five times.
+  const paragraph = text.locator('p').nth(1);
+  const box = async () => {
+    const found = await paragraph.boundingBox();
+    if (!found) throw new Error('no paragraph');
+    return found;
+  };
+  const before = await box();
+  const centre = await middle(paragraph);
+  await pinch(page, centre, 60, 150);
+  const grown = await box();
+  expect(grown.width / before.width).toBeCloseTo(2.5, 1);
+  // The paragraph's middle is under the fingers' centre still. (The notice is short: at
+  // this size it still fits the frame's height, so there is no room to move it up.)
+  expect(Math.abs(grown.x + grown.width / 2 - centre.x)).toBeLessThan(2);
+
+  await pinch(page, centre, 40, 400);
+  const largest = await box();
+  expect(largest.width / before.width).toBeCloseTo(5, 1);
+  // Now both ways: what was under the centre is under it still.
+  const held = { x: (centre.x - grown.x) / grown.width, y: (centre.y - grown.y) / grown.height };
+  expect(Math.abs(largest.x + held.x * largest.width - centre.x)).toBeLessThan(2);
+  expect(Math.abs(largest.y + held.y * largest.height - centre.y)).toBeLessThan(2);
+  // One finger scrolls the zoomed text.
+  await drag(page, centre, 150);
+  expect((await box()).x).toBeGreaterThan(largest.x + 100);
+  expect(await pageScale(page)).toBe(1);
+  await page.screenshot({ path: 'test-results/screens/notice-zoomed.png' });
 });
 
 test('a notice with empty content says there is no introduction', async ({ page }) => {

@@ -37,6 +37,14 @@ export interface WebViewProps {
   originWhitelist?: readonly string[];
   /** A script run in the page after each load (needs `javaScriptEnabled`). */
   injectedJavaScript?: string;
+  /**
+   * The user may zoom the page between its own size and `max` times, with two
+   * fingers (browsers: also ctrl with the wheel or a trackpad pinch). Phones
+   * allow it in the page's viewport. A browser frame ignores a page's viewport,
+   * so there HTML texts zoom through a script of ours (needs
+   * `javaScriptEnabled`), and pages at an address don't zoom.
+   */
+  userZoom?: { max: number };
   /** Names the view for assistive technology. */
   title?: string;
   className?: string;

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { WebViewHandle, WebViewProps } from '../webView';
 import { FrameHistory } from './frameHistory';
+import { frameZoomScript } from './frameZoom';
 
 /**
  * A page that wants the web view to know its address posts this to its parent.
@@ -45,11 +46,24 @@ function announcedHref(event: MessageEvent): string | null {
   }
 }
 
-/** Appends the script so that it runs once the document has loaded. */
-function withInjectedScript(html: string, script: string | undefined): string {
-  if (!script) return html;
-  const body = script.replace(/<\/script/gi, '<\\/script');
-  return `${html}<script>addEventListener('load', function () {${body}\n});</script>`;
+const scriptElement = (source: string): string =>
+  `<script>${source.replace(/<\/script/gi, '<\\/script')}</script>`;
+
+/**
+ * The HTML text with our scripts after it: the zoom, which sets itself up as the
+ * parser reaches it, and the injected script, run once the document has loaded.
+ * With scripts off, neither.
+ */
+function frameDocument(
+  html: string,
+  { javaScriptEnabled = true, injectedJavaScript, userZoom }: WebViewProps,
+): string {
+  if (!javaScriptEnabled) return html;
+  const zoom = userZoom ? frameZoomScript(userZoom.max) : '';
+  const loaded = injectedJavaScript
+    ? `addEventListener('load', function () {${injectedJavaScript}\n});`
+    : '';
+  return html + (zoom && scriptElement(zoom)) + (loaded && scriptElement(loaded));
 }
 
 /** The state of one frame, kept outside React: the browser changes it, not renders. */
@@ -165,7 +179,7 @@ class FrameController {
  * document gets an opaque origin and no access to the app, and its scripts run
  * only with `javaScriptEnabled`. Browsers decide mixed content and scaling
  * themselves, so `mixedContentAllowed`, `scalesPageToFit` and `originWhitelist`
- * are for the phones.
+ * are for the phones; `userZoom` the HTML texts do themselves (`./frameZoom`).
  *
  * A new source gets a new frame: changing `src` or `srcdoc` of a loaded frame
  * would add an entry to the browser's history.
@@ -181,7 +195,7 @@ export const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(
 
 const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
   function Frame(props, ref) {
-    const { source, javaScriptEnabled = true, injectedJavaScript, title, className, style } = props;
+    const { source, javaScriptEnabled = true, title, className, style } = props;
     const isHtml = 'html' in source;
     const valid = isHtml || isWebAddress(source.uri);
     const [controller] = useState(
@@ -224,10 +238,7 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
           {...frame}
           onLoad={controller.loaded}
           sandbox={javaScriptEnabled ? 'allow-scripts' : ''}
-          srcDoc={withInjectedScript(
-            source.html,
-            javaScriptEnabled ? injectedJavaScript : undefined,
-          )}
+          srcDoc={frameDocument(source.html, props)}
         />
       );
     }

@@ -28,6 +28,8 @@ function showLoadingToast(): () => void {
   return remove;
 }
 
+const NOTICE_ZOOM = { max: 5 };
+
 /** The full text of a notice, zoomable up to five times. */
 export default function NoticeServiceScreen() {
   const route = useRoute();
@@ -60,6 +62,7 @@ export default function NoticeServiceScreen() {
           originWhitelist={['*']}
           scalesPageToFit={false}
           injectedJavaScript={NOTICE_ZOOM_SCRIPT}
+          userZoom={NOTICE_ZOOM}
           title={title}
           style={{ height: '100%' }}
         />

@@ -1,0 +1,60 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { WebViewProps } from '../webView';
+import { WebFrameView } from './webView.web';
+
+const CONTENT = '<p>正文</p>';
+const HTML = `<!DOCTYPE html><html><head></head><body style="width: 50%;">${CONTENT}</body></html>`;
+
+/** The document the view gives its frame, opened with its scripts running. */
+function openFrameDocument(props: Partial<WebViewProps>): Window & typeof globalThis {
+  const { container } = render(<WebFrameView source={{ html: HTML }} {...props} />);
+  const srcdoc = container.querySelector('iframe')?.getAttribute('srcdoc') ?? '';
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  const win = frame.contentWindow as Window & typeof globalThis;
+  // jsdom lays nothing out and cannot scroll.
+  win.scrollTo = vi.fn();
+  win.document.open();
+  win.document.write(srcdoc);
+  win.document.close();
+  return win;
+}
+
+/** A wheel turn (ctrl with it: a trackpad pinch); whether the page let it through. */
+const wheel = (win: Window & typeof globalThis, deltaY: number, ctrlKey = true) =>
+  win.dispatchEvent(new win.WheelEvent('wheel', { deltaY, ctrlKey, cancelable: true }));
+
+const turns = (win: Window & typeof globalThis, deltaY: number, count: number) => {
+  for (let i = 0; i < count; i += 1) wheel(win, deltaY);
+};
+
+describe('WebFrameView zoom', () => {
+  it('zooms an HTML text between its own size and the maximum, and gives its body back', () => {
+    const win = openFrameDocument({ userZoom: { max: 5 } });
+    const body = win.document.body;
+    expect(wheel(win, -50, false)).toBe(true);
+    expect(body.style.zoom).toBe('');
+
+    // Kept from the browser, which would zoom the whole app.
+    expect(wheel(win, -50)).toBe(false);
+    turns(win, -50, 20);
+    expect(body.style.zoom).toBe('5');
+    turns(win, 50, 2);
+    expect(Number(body.style.zoom)).toBeLessThan(5);
+    turns(win, 50, 40);
+    expect(body.getAttribute('style')).toBe('width: 50%;');
+    expect(body.innerHTML).toBe(CONTENT);
+  });
+
+  it.each<[string, Partial<WebViewProps>]>([
+    ['without userZoom', {}],
+    ['with scripts off', { userZoom: { max: 5 }, javaScriptEnabled: false }],
+    ['up to its own size', { userZoom: { max: 1 } }],
+  ])('gives no zoom %s', (_name, props) => {
+    const win = openFrameDocument(props);
+    expect(wheel(win, -50)).toBe(true);
+    expect(win.document.body.style.zoom).toBe('');
+    expect(win.document.body.innerHTML).toBe(CONTENT);
+  });
+});
