@@ -52,7 +52,7 @@ export interface FaultTarget {
 
 const MAX_DELAY_MS = 120_000;
 
-/** Validates the JSON body of a fault request; yields the spec or a message naming the problem. */
+/** Validates the JSON body of a fault request; yields the fault or a message naming the problem. */
 export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return 'body must be a JSON object';
