@@ -2,6 +2,7 @@
  * The one place where the platform's implementations are chosen. The phone
  * builds swap this file's choices; callers only ever see the interfaces.
  */
+import { lazy } from 'react';
 import type { WebCookieStore } from './cookies';
 import type { Device } from './device';
 import type { FileReader } from './files';
@@ -17,7 +18,6 @@ import { createWebKeyValueStore } from './web/kvStore.web';
 import { createWebPushService } from './web/push.web';
 import { createWebSecureStore } from './web/secureStore.web';
 import { createWebWeChatSdk } from './web/wechat.web';
-import { WebFrameView } from './web/webView.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -39,7 +39,8 @@ function createPlatform(): Platform {
     wechat: createWebWeChatSdk(),
     device: createWebDevice(),
     files: createWebFileReader(),
-    webView: WebFrameView,
+    // Only service and detail pages need it: kept out of the first screen's code.
+    webView: lazy(() => import('./web/webView.web').then((m) => ({ default: m.WebFrameView }))),
   };
 }
 

@@ -1,4 +1,9 @@
-import type { CSSProperties, ForwardRefExoticComponent, RefAttributes } from 'react';
+import type {
+  CSSProperties,
+  ForwardRefExoticComponent,
+  LazyExoticComponent,
+  RefAttributes,
+} from 'react';
 
 /** What the view shows: a page at an address, or an HTML text of our own making. */
 export type WebViewSource = { uri: string } | { html: string };
@@ -68,7 +73,7 @@ export interface WebViewHandle {
   postMessage(text: string, targetOrigin: string): void;
 }
 
-/** A web view: a component that takes a ref to its handle. */
-export type WebViewComponent = ForwardRefExoticComponent<
-  WebViewProps & RefAttributes<WebViewHandle>
->;
+type WebViewView = ForwardRefExoticComponent<WebViewProps & RefAttributes<WebViewHandle>>;
+
+/** A web view: a component that takes a ref to its handle (it may load lazily, behind Suspense). */
+export type WebViewComponent = WebViewView | LazyExoticComponent<WebViewView>;
