@@ -1,15 +1,14 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeCasPd } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import { buildTheme } from '@/core/theme/ThemeConfig';
 import EditPasswordScreen from './EditPasswordScreen';
+import { renderInStack } from '@/test/renderInStack';
 
 vi.mock('@/api/signIn', async (original) => ({
   ...(await original<typeof import('@/api/signIn')>()),
@@ -19,7 +18,6 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const changeAnswer = vi.mocked(changeCasPd);
 const toast = vi.mocked(showToast);
-const Stack = createStackNavigator();
 
 function LoginStandIn() {
   return <p>登录页</p>;
@@ -30,18 +28,13 @@ function SettingsStandIn() {
 }
 
 async function renderEdit() {
-  render(
-    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#276E51', 18).theme}>
-      <Stack.Navigator initialRouteName="setting">
-        <Stack.Screen name="Login" component={LoginStandIn} options={{ headerShown: false }} />
-        <Stack.Screen name="setting" component={SettingsStandIn} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="editPassword"
-          component={EditPasswordScreen}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
+  renderInStack(
+    [
+      { name: 'Login', component: LoginStandIn },
+      { name: 'setting', component: SettingsStandIn },
+      { name: 'editPassword', component: EditPasswordScreen },
+    ],
+    { initialRouteName: 'setting', theme: buildTheme('#276E51', 18).theme },
   );
   navigationRef.navigate('editPassword');
   await screen.findByText('T0001');

@@ -1,15 +1,14 @@
-import { BaseNavigationContainer, useRoute } from '@react-navigation/core';
-import { render, screen, waitFor } from '@testing-library/react';
+import { useRoute } from '@react-navigation/core';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BoundContacts } from '@/api/signIn';
 import { getCode, getForgetUserInfo } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import ForgetScreen from './ForgetScreen';
+import { renderInStack } from '@/test/renderInStack';
 
 vi.mock('@/api/signIn', () => ({ getForgetUserInfo: vi.fn(), getCode: vi.fn() }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
@@ -17,21 +16,16 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 const lookUpAnswer = vi.mocked(getForgetUserInfo);
 const codeAnswer = vi.mocked(getCode);
 const toast = vi.mocked(showToast);
-const Stack = createStackNavigator();
 
 function StepTwo() {
   return <p>第二步 {JSON.stringify(useRoute().params)}</p>;
 }
 
 function renderForget() {
-  render(
-    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
-      <Stack.Navigator initialRouteName="Forget">
-        <Stack.Screen name="Forget" component={ForgetScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="ResetPassword" component={StepTwo} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
-  );
+  renderInStack([
+    { name: 'Forget', component: ForgetScreen },
+    { name: 'ResetPassword', component: StepTwo },
+  ]);
   return screen.getByPlaceholderText('请输入用户名');
 }
 

@@ -1,28 +1,20 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import GuideScreen from './GuideScreen';
-
-const Stack = createStackNavigator();
+import { renderInStack } from '@/test/renderInStack';
 
 function LoginStandIn() {
   return <p>登录页</p>;
 }
 
 function renderGuide() {
-  return render(
-    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
-      <Stack.Navigator initialRouteName="Guide">
-        <Stack.Screen name="Guide" component={GuideScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="Login" component={LoginStandIn} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
-  );
+  return renderInStack([
+    { name: 'Guide', component: GuideScreen },
+    { name: 'Login', component: LoginStandIn },
+  ]);
 }
 
 describe('GuideScreen', () => {

@@ -1,5 +1,4 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
-import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginApi, oauthLoginApi } from '@/api/signIn';
@@ -7,14 +6,13 @@ import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showSystemToast, type ToastOptions } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
 import { backKey } from '@/core/navigation/backKey';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import type { TokenRecord } from '@/core/store/tokenRecord';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import { platform } from '@/platform/current';
 import { completeSignIn } from './completeSignIn';
 import LoginScreen from './LoginScreen';
 import { wechatSignIn } from './wechatSignIn';
+import { renderInStack } from '@/test/renderInStack';
 
 /** Every toast the screen shows, and whether the screen removed it again. */
 const toasts = vi.hoisted(() => [] as { options: ToastOptions; removed: boolean }[]);
@@ -44,21 +42,15 @@ const TOKEN: TokenRecord = {
 const ACCEPTED = { status: 200, message: 'success', data: true };
 const LOADING = { kind: 'loading', text: '登录中', modal: true };
 
-const Stack = createStackNavigator();
-
 function ForgetStandIn() {
   return <p>找回密码页</p>;
 }
 
 function renderLogin() {
-  return render(
-    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
-      <Stack.Navigator initialRouteName="Login">
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="Forget" component={ForgetStandIn} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
-  );
+  return renderInStack([
+    { name: 'Login', component: LoginScreen },
+    { name: 'Forget', component: ForgetStandIn },
+  ]);
 }
 
 const accountField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入用户名');

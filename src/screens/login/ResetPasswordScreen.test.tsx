@@ -1,39 +1,34 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getPw } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import ResetPasswordScreen from './ResetPasswordScreen';
+import { renderInStack } from '@/test/renderInStack';
 
 vi.mock('@/api/signIn', () => ({ getPw: vi.fn() }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const resetAnswer = vi.mocked(getPw);
 const toast = vi.mocked(showToast);
-const Stack = createStackNavigator();
 
 function LoginStandIn() {
   return <p>登录页</p>;
 }
 
 function renderStep(type: 1 | 2 = 1) {
-  render(
-    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
-      <Stack.Navigator initialRouteName="ResetPassword">
-        <Stack.Screen name="Login" component={LoginStandIn} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="ResetPassword"
-          component={ResetPasswordScreen}
-          initialParams={{ type, account: '20230001' }}
-          options={{ headerShown: false }}
-        />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
+  renderInStack(
+    [
+      { name: 'Login', component: LoginStandIn },
+      {
+        name: 'ResetPassword',
+        component: ResetPasswordScreen,
+        initialParams: { type, account: '20230001' },
+      },
+    ],
+    { initialRouteName: 'ResetPassword' },
   );
   return {
     password: screen.getByPlaceholderText('请输入密码'),

@@ -1,11 +1,9 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
-import { render, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getNoticeService } from '@/api/apps';
 import { showToast } from '@/core/feedback/toast';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import NoticeServiceScreen from './NoticeServiceScreen';
+import { renderInStack } from '@/test/renderInStack';
 
 const remove = vi.hoisted(() => vi.fn());
 vi.mock('@/api/apps', () => ({ getNoticeService: vi.fn() }));
@@ -14,20 +12,15 @@ vi.mock('@/core/feedback/toast', () => ({
   showToast: vi.fn(() => ({ remove })),
 }));
 
-const Stack = createStackNavigator();
-
 function renderNotice() {
-  return render(
-    <BaseNavigationContainer theme={buildTheme('#de4f4f', 16).theme}>
-      <Stack.Navigator initialRouteName="NoticeService">
-        <Stack.Screen
-          name="NoticeService"
-          component={NoticeServiceScreen as never}
-          initialParams={{ id: 3001, title: '通知' }}
-        />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
-  );
+  return renderInStack([
+    {
+      name: 'NoticeService',
+      component: NoticeServiceScreen,
+      initialParams: { id: 3001, title: '通知' },
+      options: { title: '通知' },
+    },
+  ]);
 }
 
 describe('NoticeServiceScreen', () => {

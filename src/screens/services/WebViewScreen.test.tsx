@@ -1,17 +1,15 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { forwardRef, useImperativeHandle, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeCollectData, getCollectData } from '@/api/apps';
 import { showToast } from '@/core/feedback/toast';
 import { backKey } from '@/core/navigation/backKey';
-import { createStackNavigator } from '@/core/navigation/createStackNavigator';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewProps } from '@/platform/webView';
 import WebViewScreen from './WebViewScreen';
+import { renderInStack } from '@/test/renderInStack';
 
 vi.mock('@/api/apps', () => ({ getCollectData: vi.fn(), changeCollectData: vi.fn() }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
@@ -43,7 +41,6 @@ const FakeWebView = forwardRef<WebViewHandle, WebViewProps>(function FakeWebView
   return <div data-testid="page" />;
 });
 
-const Stack = createStackNavigator();
 const realWebView = platform.webView;
 
 function Below() {
@@ -51,14 +48,10 @@ function Below() {
 }
 
 async function openWebView(refresh?: () => void) {
-  render(
-    <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
-      <Stack.Navigator initialRouteName="Below">
-        <Stack.Screen name="Below" component={Below} options={{ headerShown: false }} />
-        <Stack.Screen name="WebView" component={WebViewScreen as never} />
-      </Stack.Navigator>
-    </BaseNavigationContainer>,
-  );
+  renderInStack([
+    { name: 'Below', component: Below },
+    { name: 'WebView', component: WebViewScreen, options: {} },
+  ]);
   act(() =>
     navigationRef.navigate('WebView', {
       id: 107,
