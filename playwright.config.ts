@@ -1,12 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { adoptWorkerInstance } from './e2e/support/instance';
+import { e2eWorkers } from './e2e/support/workers';
+
+// In a worker: point the tests at this worker's own simulator and app build.
+adoptWorkerInstance();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/support/globalSetup.ts',
-  // One simulator serves every test, and tests change its state: one at a time.
-  workers: 1,
+  // Each worker has its own simulator and build; tests in one file run in order.
+  workers: e2eWorkers(),
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
