@@ -116,7 +116,6 @@ test('the black-list switch puts a person on the black list, and taking them off
 }) => {
   await startSignedIn(page, simulator.portalUrl);
   const tab = await openContactsTab(page);
-  await tab.getByRole('button', { name: '直属单位' }).count();
   await tab.getByRole('button', { name: '信息化中心', exact: true }).tap();
   await tapRow(page, 'listChildren', '应用开发科');
   await tapRow(page, 'listChildren', '周明哲');

@@ -8,6 +8,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { Avatar } from './Avatar';
+import { displayName } from './displayName';
 import { MoreIcon } from './MoreIcon';
 import { useUserRecord, type LoadedRecord } from './useUserRecord';
 import './ContactsDetailScreen.css';
@@ -25,8 +26,7 @@ const ROWS: readonly (readonly [string, keyof LoadedRecord])[] = [
   ['邮箱', 'email'],
 ];
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+const shown = displayName;
 
 /** One person's card: picture, name, departments and four details. */
 export default function ContactsDetailScreen() {

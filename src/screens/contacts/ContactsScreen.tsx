@@ -14,6 +14,7 @@ import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
 import { ContactRow } from './ContactRow';
+import { displayName } from './displayName';
 import { EmptyState } from './EmptyState';
 import { blurFocusedField } from './blurFocusedField';
 import './contacts.css';
@@ -64,7 +65,9 @@ export default function ContactsScreen() {
   );
 
   const openDepartment = (leaf: DepartmentLeaf) =>
-    navigation.dispatch(StackActions.push('listChildren', { title: leaf.label, id: leaf.id }));
+    navigation.dispatch(
+      StackActions.push('listChildren', { title: displayName(leaf.label), id: leaf.id }),
+    );
 
   const headerStyle = {
     background: colors.primary,
@@ -95,7 +98,7 @@ export default function ContactsScreen() {
         {tree.map((branch, index) => (
           <section key={`${branch.label}-${index}`} className="contacts-branch">
             <h2 className="contacts-branch-label" style={{ fontSize: fontSize.BigSize }}>
-              {branch.label}
+              {displayName(branch.label)}
             </h2>
             {(Array.isArray(branch.children) ? branch.children : []).map((leaf) => (
               <ContactRow key={leaf.id} name={leaf.label} onTap={() => openDepartment(leaf)} />

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,9 +9,11 @@ import {
   getUserInfoData,
 } from '@/api/contacts';
 import type { Envelope } from '@/api/types';
-import { showToast } from '@/core/feedback/toast';
+import { showSystemToast, showToast } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
+import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import ContactsDetailScreen from './ContactsDetailScreen';
 import ContactsScreen from './ContactsScreen';
@@ -68,6 +70,41 @@ describe('the contacts tab', () => {
     await screen.findByText('下一页');
     navigationRef.goBack();
     await waitFor(() => expect(getContactsData).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the back key on the contacts tab', () => {
+  const render = () => {
+    vi.mocked(getContactsData).mockResolvedValue(envelope([]));
+    renderInStack([
+      { name: 'tab', component: ContactsScreen },
+      { name: 'listChildren', component: StandIn },
+    ]);
+  };
+
+  it.each([
+    [1500, true],
+    [2500, false],
+  ])('pressed twice %i ms apart: exits %s', (gap, exits) => {
+    vi.useFakeTimers();
+    const exitApp = vi.spyOn(platform.device, 'exitApp').mockImplementation(() => {});
+    render();
+    expect(backKey.press()).toBe('handled');
+    expect(showSystemToast).toHaveBeenLastCalledWith('再按一次退出应用');
+    vi.advanceTimersByTime(gap);
+    expect(backKey.press()).toBe('handled');
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(showSystemToast).toHaveBeenCalledTimes(exits ? 1 : 2);
+    vi.useRealTimers();
+  });
+
+  it('is left to the navigator while another screen lies on top', async () => {
+    render();
+    act(() => navigationRef.navigate('listChildren', { title: '计算机学院', id: 201 }));
+    await screen.findByText('下一页');
+    act(() => void backKey.press());
+    expect(showSystemToast).not.toHaveBeenCalled();
+    expect(route()?.name).toBe('tab');
   });
 });
 

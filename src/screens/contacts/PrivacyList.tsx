@@ -11,6 +11,7 @@ import type { PrivacyListEntry } from '@/api/user';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { Avatar } from './Avatar';
+import { displayName } from './displayName';
 import { EmptyState } from './EmptyState';
 import './contacts.css';
 import './PrivacyList.css';
@@ -70,15 +71,18 @@ export function PrivacyList({ load }: { load: ListLoader }) {
           {entries.map((entry, index) => (
             <li key={`${String(entry.userId)}-${index}`} className="privacy-cell">
               <Tappable
-                label={String(entry.name ?? '')}
+                label={displayName(entry.name)}
                 className="privacy-cell-button"
                 onTap={() =>
-                  navigation.navigate('contactsDetail', { title: entry.name, id: entry.userId })
+                  navigation.navigate('contactsDetail', {
+                    title: displayName(entry.name),
+                    id: entry.userId,
+                  })
                 }
               >
                 <Avatar fileId={entry.avatar} size={65} className="privacy-cell-avatar" />
                 <span className="privacy-cell-name" style={{ fontSize: fontSize.smallSize }}>
-                  {entry.name}
+                  {displayName(entry.name)}
                 </span>
               </Tappable>
             </li>

@@ -1,5 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/core';
 import { isDepartment, type DirectoryEntry } from '@/api/contacts';
+import { displayName } from './displayName';
 import { openAfterPermissionCheck } from './viewPermission';
 
 /**
@@ -13,12 +14,14 @@ export function openEntry(
   withUsername: boolean,
 ): void {
   if (isDepartment(entry)) {
-    navigation.dispatch(StackActions.push('listChildren', { title: entry.name, id: entry.id }));
+    navigation.dispatch(
+      StackActions.push('listChildren', { title: displayName(entry.name), id: entry.id }),
+    );
     return;
   }
   const params = withUsername
-    ? { title: entry.name, username: entry.username, id: entry.id }
-    : { title: entry.name, id: entry.id };
+    ? { title: displayName(entry.name), username: entry.username, id: entry.id }
+    : { title: displayName(entry.name), id: entry.id };
   void openAfterPermissionCheck(String(entry.username ?? ''), () =>
     navigation.navigate('contactsDetail', params),
   );
