@@ -185,3 +185,34 @@ test("the viewing permission follows the other user's shield list", async ({ pag
     mainScreen(page, 'contactsDetail').getByRole('heading', { name: '周明哲' }),
   ).toBeVisible();
 });
+
+test('the shield list filters on submit only and keeps its text when it reloads on return', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await page.goto('/app/privacy');
+  await page.screenshot({ path: `${SHOTS}/privacy.png` });
+  await mainScreen(page, 'privacy').getByRole('button', { name: '不让他/她看我资料' }).tap();
+  const list = mainScreen(page, 'shield');
+  await expect(list.getByRole('button', { name: '孙丽娜' })).toBeVisible();
+
+  const field = list.getByRole('searchbox');
+  await field.fill('周');
+  await expect(list.getByRole('button', { name: '孙丽娜' })).toBeVisible();
+  await field.press('Enter');
+  await expect(list.getByText('暂时还没有屏蔽信息')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/shield-empty.png` });
+
+  await field.fill('孙');
+  await field.press('Enter');
+  await list.getByRole('button', { name: '孙丽娜' }).tap();
+  await expect(
+    mainScreen(page, 'contactsDetail').getByRole('heading', { name: '孙丽娜' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(list.getByRole('button', { name: '孙丽娜' })).toBeVisible();
+  const loads = (await simulator.requests()).filter((r) => r.path.includes('getUserShieldList'));
+  expect(loads).toHaveLength(4);
+  await expect(field).toHaveValue('孙');
+});
