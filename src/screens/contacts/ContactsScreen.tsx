@@ -100,8 +100,12 @@ export default function ContactsScreen() {
             <h2 className="contacts-branch-label" style={{ fontSize: fontSize.BigSize }}>
               {displayName(branch.label)}
             </h2>
-            {(Array.isArray(branch.children) ? branch.children : []).map((leaf) => (
-              <ContactRow key={leaf.id} name={leaf.label} onTap={() => openDepartment(leaf)} />
+            {(Array.isArray(branch.children) ? branch.children : []).map((leaf, row) => (
+              <ContactRow
+                key={`${String(leaf.id)}-${row}`}
+                name={leaf.label}
+                onTap={() => openDepartment(leaf)}
+              />
             ))}
           </section>
         ))}

@@ -1,3 +1,5 @@
+import { NETWORK_ERROR_TEXT } from '@/core/http/PortalClient';
+
 const CHINESE = /[\u3400-\u9fff]/;
 
 /**
@@ -7,5 +9,6 @@ const CHINESE = /[\u3400-\u9fff]/;
  */
 export function failureText(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return CHINESE.test(message) ? message : '请求失败，请稍后再试';
+  if (CHINESE.test(message)) return message;
+  return message.includes('Network Error') ? NETWORK_ERROR_TEXT : '请求失败，请稍后再试';
 }

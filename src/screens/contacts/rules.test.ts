@@ -58,7 +58,8 @@ describe('viewing permission', () => {
 describe('failure text', () => {
   it.each([
     [new Error('用户不存在'), '用户不存在'],
-    [new Error('Network Error'), '请求失败，请稍后再试'],
+    [new Error('Network Error'), '网络连接错误，请稍后再试！'],
+    [new Error('Request aborted'), '请求失败，请稍后再试'],
     [new Error(''), '请求失败，请稍后再试'],
     ['oops', '请求失败，请稍后再试'],
   ])('%s', (error, text) => {
