@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -203,6 +203,52 @@ describe('searchContact', () => {
     // One short page: the search has ended with no footer.
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.queryByText('无数据了')).toBeNull();
+  });
+});
+
+describe('searchContact at the end of its list', () => {
+  const rowsOf = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, name: `王${from + i}` }));
+
+  it('loads one page at a time, appends it, and stops after a short page', async () => {
+    // A list that always sits at its end: as tall as its box.
+    const sizes = { clientHeight: 500, scrollHeight: 500, scrollTop: 0 };
+    const restore = Object.entries(sizes).map(([key, value]) => {
+      const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+      return () => before && Object.defineProperty(HTMLElement.prototype, key, before);
+    });
+    let answerSecond: (
+      value: Envelope<{ rows: { id: number; name: string }[] }>,
+    ) => void = () => {};
+    vi.mocked(contactsSearch)
+      .mockResolvedValueOnce(envelope({ rows: rowsOf(1, 10) }))
+      .mockImplementationOnce(() => new Promise((resolve) => (answerSecond = resolve)));
+    try {
+      renderInStack([
+        {
+          name: 'searchContact',
+          component: SearchContactScreen,
+          initialParams: { keywords: '王' },
+        },
+      ]);
+      await screen.findByRole('button', { name: '王10' });
+      await waitFor(() => expect(contactsSearch).toHaveBeenCalledTimes(2));
+      const list = screen.getByTestId('search-results');
+      for (let i = 0; i < 3; i += 1) fireEvent.scroll(list);
+      expect(contactsSearch).toHaveBeenCalledTimes(2);
+
+      answerSecond(envelope({ rows: rowsOf(11, 3) }));
+      expect(await screen.findByText('无数据了')).toBeInTheDocument();
+      expect(screen.getAllByRole('button')).toHaveLength(13);
+      fireEvent.scroll(list);
+      expect(vi.mocked(contactsSearch).mock.calls).toEqual([
+        [{ name: '王', page: 1 }],
+        [{ name: '王', page: 2 }],
+      ]);
+    } finally {
+      restore.forEach((undo) => undo());
+    }
   });
 });
 

@@ -43,26 +43,22 @@ export default function SearchContactScreen() {
   const load = useCallback((fresh: boolean) => {
     const gen = generation.current;
     busy.current = true;
-    contactsSearch({ name: searched.current, page: nextPage.current })
-      .then(
-        (answer) => {
-          if (gen !== generation.current) return;
-          const page = Array.isArray(answer?.data?.rows) ? answer.data.rows : [];
-          setRows((previous) => (fresh ? page : [...previous, ...page]));
-          if (page.length === SEARCH_PAGE_SIZE) {
-            nextPage.current += 1;
-          } else {
-            endedRef.current = true;
-            setEnded(true);
-          }
-        },
-        () => {
-          // The list, the page number and the end flag stay as they were.
-        },
-      )
-      .finally(() => {
+    contactsSearch({ name: searched.current, page: nextPage.current }).then(
+      (answer) => {
+        if (gen !== generation.current) return;
+        const page = Array.isArray(answer?.data?.rows) ? answer.data.rows : [];
+        // The refs first: the longer list may reach its end as soon as it shows.
+        busy.current = false;
+        if (page.length === SEARCH_PAGE_SIZE) nextPage.current += 1;
+        else endedRef.current = true;
+        setRows((previous) => (fresh ? page : [...previous, ...page]));
+        if (endedRef.current) setEnded(true);
+      },
+      () => {
+        // The list, the page number and the end flag stay as they were.
         if (gen === generation.current) busy.current = false;
-      });
+      },
+    );
   }, []);
 
   const newSearch = useCallback(
