@@ -216,3 +216,17 @@ test('the shield list filters on submit only and keeps its text when it reloads 
   expect(loads).toHaveLength(4);
   await expect(field).toHaveValue('孙');
 });
+
+test('a department with nobody and nothing in it shows "当前暂无数据"', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: '教务处', exact: true }).tap();
+  await tapRow(page, 'listChildren', '实践教学科');
+  const empty = mainScreen(page, 'listChildren');
+  await expect(empty.getByRole('heading', { name: '实践教学科' })).toBeVisible();
+  await expect(empty.getByText('当前暂无数据')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/empty-department.png` });
+});
