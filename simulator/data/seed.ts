@@ -11,6 +11,8 @@
  * ports are only known at start.
  */
 
+import { directoryPeople, EXTRA_DEPARTMENTS } from './contacts';
+
 /** The image path prefix of the portal's picture endpoint. */
 export const IMAGE_API = '/api/file/fast/image/get/';
 
@@ -1045,6 +1047,10 @@ const pictures: Record<string, PictureSpec> = {
   'flow-501': { kind: 'chart', text: '请假流程', color: '#e0605e' },
   'flow-502': { kind: 'chart', text: '报修流程', color: '#3aa68d' },
 };
+
+// The rest of the institution's directory.
+departments.push(...EXTRA_DEPARTMENTS);
+accounts.push(...directoryPeople(accounts.map((account) => account.name)));
 
 const AVATAR_COLORS = ['#e07a5f', '#3d405b', '#81b29a', '#f2cc8f', '#6d597a', '#457b9d'];
 accounts.forEach((account, i) => {

@@ -4,6 +4,7 @@ import type { SimulatorState } from '../state';
 import { registerAppRoutes } from './apps';
 import { registerAuthRoutes } from './auth';
 import { registerCasBridgeRoutes } from './cascs';
+import { registerContactRoutes } from './contacts';
 import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
 import { registerHelpRoutes } from './help';
@@ -21,5 +22,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerPasswordRoutes(router, state);
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
+  registerContactRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }

@@ -1,0 +1,19 @@
+import { Tappable } from '@/core/ui/Tappable';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { displayName } from './displayName';
+
+/** The look every directory row shares: the name's first two characters in a circle, then the name. */
+export function ContactRow({ name, onTap }: { name: string; onTap: () => void }) {
+  const { colors, fontSize } = useAppTheme();
+  const text = displayName(name);
+  return (
+    <Tappable label={text} feedback="fill" className="contact-row" onTap={onTap}>
+      <span className="contact-row-badge" style={{ background: colors.primary }} aria-hidden="true">
+        {text.slice(0, 2)}
+      </span>
+      <span className="contact-row-name" style={{ fontSize: fontSize.size, color: colors.text }}>
+        {text}
+      </span>
+    </Tappable>
+  );
+}

@@ -1,0 +1,84 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
+import { useLayoutEffect, useRef } from 'react';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { Avatar } from './Avatar';
+import { displayName } from './displayName';
+import { MoreIcon } from './MoreIcon';
+import { useUserRecord, type LoadedRecord } from './useUserRecord';
+import './ContactsDetailScreen.css';
+
+export interface ContactsDetailParams {
+  title: string;
+  id: number | string;
+  username?: string;
+}
+
+const ROWS: readonly (readonly [string, keyof LoadedRecord])[] = [
+  ['性别', 'sex'],
+  ['学院', 'departName'],
+  ['学/工号', 'no'],
+  ['邮箱', 'email'],
+];
+
+const shown = displayName;
+
+/** One person's card: picture, name, departments and four details. */
+export default function ContactsDetailScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { id } = useRoute().params as ContactsDetailParams;
+  const { fontSize } = useAppTheme();
+  const record = useUserRecord(id);
+  const latest = useRef(record);
+  useLayoutEffect(() => {
+    latest.current = record;
+  });
+
+  useLayoutEffect(() => {
+    const openMore = () => {
+      const { id: userId, username } = latest.current;
+      // Until the record is here there is no one to set anything for.
+      if (userId === undefined || userId === null) return;
+      navigation.navigate('contactsMore', { id: userId, username });
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <Tappable label="更多" className="contacts-detail-more" onTap={openMore}>
+          <MoreIcon />
+        </Tappable>
+      ),
+    });
+  }, [navigation]);
+
+  const hasFields = Object.keys(record).length > 0;
+  const big = { fontSize: fontSize.BigSize };
+
+  return (
+    <div className="contacts-detail">
+      <div className="contacts-detail-top">
+        <Avatar fileId={record.avatar} size={120} className="contacts-detail-avatar" />
+        <p className="contacts-detail-name" style={big}>
+          {shown(record.name)}
+        </p>
+        <p className="contacts-detail-departs" style={big}>
+          {shown(record.departNames)}
+        </p>
+      </div>
+      {hasFields ? (
+        <dl className="contacts-detail-rows">
+          {ROWS.map(([label, field]) => (
+            <div key={field} className="contacts-detail-row" style={{ fontSize: fontSize.size }}>
+              <dt>{label}</dt>
+              <dd>{shown(record[field])}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useRoute } from '@react-navigation/core';
+import { Switch } from 'antd-mobile';
+import { useRef, useState, type CSSProperties } from 'react';
+import {
+  addBlockData,
+  addShieldData,
+  delBlockData,
+  delShieldData,
+  type ChangeAnswer,
+} from '@/api/contacts';
+import { showToast } from '@/core/feedback/toast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { failureText } from './failureText';
+import { confirmsChange, type PrivacySwitch } from './switchConfirm';
+import { useUserRecord } from './useUserRecord';
+import './ContactsMoreScreen.css';
+
+export interface ContactsMoreParams {
+  id: number | string;
+  username?: string;
+}
+
+const CALLS: Record<PrivacySwitch, { on: typeof addShieldData; off: typeof delShieldData }> = {
+  shield: { on: addShieldData, off: delShieldData },
+  black: { on: addBlockData, off: delBlockData },
+};
+
+/** One person's two privacy switches; each moves only once the portal confirms the change. */
+export default function ContactsMoreScreen() {
+  const { id, username: paramUsername } = useRoute().params as ContactsMoreParams;
+  const { colors, fontSize } = useAppTheme();
+  const record = useUserRecord(id);
+  /** Positions the portal has confirmed since the record came; before that, the record's. */
+  const [confirmed, setConfirmed] = useState<Partial<Record<PrivacySwitch, boolean>>>({});
+  const [pending, setPending] = useState<Record<PrivacySwitch, boolean>>({
+    shield: false,
+    black: false,
+  });
+  const busy = useRef<Record<PrivacySwitch, boolean>>({ shield: false, black: false });
+
+  const position = (which: PrivacySwitch): boolean =>
+    confirmed[which] ??
+    (which === 'shield' ? record.shieldStatus === true : record.blackStatus === true);
+
+  const change = async (which: PrivacySwitch, on: boolean) => {
+    // Both names are the person's login name; the black list takes the one it was opened with.
+    const userName = which === 'shield' ? record.username : paramUsername;
+    if (busy.current[which] || typeof userName !== 'string' || userName === '') return;
+    busy.current[which] = true;
+    setPending((p) => ({ ...p, [which]: true }));
+    let answer: ChangeAnswer | undefined;
+    try {
+      answer = await (on ? CALLS[which].on : CALLS[which].off)(userName);
+    } catch (error) {
+      showToast({ kind: 'failure', text: failureText(error), duration: 'default' });
+    } finally {
+      busy.current[which] = false;
+      setPending((p) => ({ ...p, [which]: false }));
+    }
+    if (answer && confirmsChange(which, on, answer)) setConfirmed((c) => ({ ...c, [which]: on }));
+  };
+
+  const switchStyle = { '--checked-color': colors.primary } as CSSProperties;
+  const labelStyle = { fontSize: fontSize.size };
+
+  const rows: [PrivacySwitch, string][] = [
+    ['shield', '不让他（她）看我的资料'],
+    ['black', '黑名单'],
+  ];
+
+  return (
+    <div className="contacts-more">
+      {rows.map(([which, label]) => (
+        <div key={which} className="contacts-more-row">
+          <span className="contacts-more-label" style={labelStyle}>
+            {label}
+          </span>
+          <Switch
+            checked={position(which)}
+            loading={pending[which]}
+            onChange={(on) => void change(which, on)}
+            style={switchStyle}
+            aria-label={label}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
+import { SearchBar, SpinLoading } from 'antd-mobile';
+import { useCallback, useRef, useState } from 'react';
+import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
+import { showSystemToast } from '@/core/feedback/toast';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { metrics } from '@/core/theme/metrics';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { platform } from '@/platform/current';
+import { ContactRow } from './ContactRow';
+import { displayName } from './displayName';
+import { EmptyState } from './EmptyState';
+import { blurFocusedField } from './blurFocusedField';
+import './contacts.css';
+import './ContactsScreen.css';
+
+/** A second back press within this window leaves the app. */
+const EXIT_WINDOW_MS = 2000;
+
+const branchesOf = (data: unknown): DepartmentBranch[] => (Array.isArray(data) ? data : []);
+
+/** The "通讯录" tab: the department tree and the way into the people search. */
+export default function ContactsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors, fontSize } = useAppTheme();
+  const [keywords, setKeywords] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [tree, setTree] = useState<DepartmentBranch[]>([]);
+  const lastBack = useRef<number | null>(null);
+  const loadSeq = useRef(0);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current <= EXIT_WINDOW_MS) {
+      platform.device.exitApp();
+      return true;
+    }
+    lastBack.current = now;
+    showSystemToast('再按一次退出应用');
+    return true;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      // The last load started wins when focus comes and goes quickly.
+      const seq = ++loadSeq.current;
+      setLoading(true);
+      getContactsData().then(
+        (answer) => {
+          if (seq !== loadSeq.current) return;
+          setTree(branchesOf(answer?.data));
+          setLoading(false);
+        },
+        () => {
+          if (seq === loadSeq.current) setLoading(false);
+        },
+      );
+    }, []),
+  );
+
+  const openDepartment = (leaf: DepartmentLeaf) =>
+    navigation.dispatch(
+      StackActions.push('listChildren', { title: displayName(leaf.label), id: leaf.id }),
+    );
+
+  const headerStyle = {
+    background: colors.primary,
+    paddingTop: metrics.statusBarHeight,
+    fontSize: fontSize.BigSize,
+  };
+
+  return (
+    <div className="contacts-screen contacts-tab">
+      <header className="contacts-tab-header" style={headerStyle}>
+        <h1 className="contacts-tab-title">通讯录</h1>
+      </header>
+      <div className="contacts-search">
+        <SearchBar
+          placeholder="请输入关键字"
+          value={keywords}
+          onChange={setKeywords}
+          clearable={platform.device.os === 'ios'}
+          onSearch={(text) => navigation.navigate('searchContact', { keywords: text })}
+        />
+      </div>
+      <div className="contacts-scroll" onScroll={blurFocusedField}>
+        {loading ? (
+          <div className="contacts-spinner" role="status" aria-label="加载中">
+            <SpinLoading color={colors.primary} style={{ '--size': '28px' }} />
+          </div>
+        ) : null}
+        {tree.map((branch, index) => (
+          <section key={`${branch.label}-${index}`} className="contacts-branch">
+            <h2 className="contacts-branch-label" style={{ fontSize: fontSize.BigSize }}>
+              {displayName(branch.label)}
+            </h2>
+            {(Array.isArray(branch.children) ? branch.children : []).map((leaf, row) => (
+              <ContactRow
+                key={`${String(leaf.id)}-${row}`}
+                name={leaf.label}
+                onTap={() => openDepartment(leaf)}
+              />
+            ))}
+          </section>
+        ))}
+        {!loading && tree.length === 0 ? <EmptyState text="当前暂无数据" /> : null}
+      </div>
+    </div>
+  );
+}

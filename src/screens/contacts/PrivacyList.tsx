@@ -1,0 +1,95 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
+import { SearchBar } from 'antd-mobile';
+import { useCallback, useRef, useState } from 'react';
+import type { Envelope } from '@/api/types';
+import type { PrivacyListEntry } from '@/api/user';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { Avatar } from './Avatar';
+import { displayName } from './displayName';
+import { EmptyState } from './EmptyState';
+import './contacts.css';
+import './PrivacyList.css';
+
+export type ListLoader = (keyword: string) => Promise<Envelope<PrivacyListEntry[] | null>>;
+
+/**
+ * The people on one privacy list, as a grid. Reloads on every focus with the
+ * filter text that stands in the field, and on the field's submit key.
+ */
+export function PrivacyList({ load }: { load: ListLoader }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { fontSize } = useAppTheme();
+  const [filter, setFilter] = useState('');
+  const [entries, setEntries] = useState<PrivacyListEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const filterNow = useRef('');
+  const seq = useRef(0);
+
+  const reload = useCallback(
+    (keyword: string) => {
+      const mine = ++seq.current;
+      setLoading(true);
+      load(keyword).then(
+        (answer) => {
+          if (mine !== seq.current) return;
+          setEntries(Array.isArray(answer?.data) ? answer.data : []);
+          setLoading(false);
+        },
+        () => {
+          if (mine === seq.current) setLoading(false);
+        },
+      );
+    },
+    [load],
+  );
+
+  useFocusEffect(useCallback(() => reload(filterNow.current), [reload]));
+
+  const onChange = (text: string) => {
+    filterNow.current = text;
+    setFilter(text);
+  };
+
+  return (
+    <div className="contacts-screen">
+      <div className="contacts-search">
+        <SearchBar
+          placeholder="输入关键字过滤"
+          value={filter}
+          onChange={onChange}
+          onSearch={reload}
+        />
+      </div>
+      <div className="contacts-scroll">
+        <ul className="privacy-grid">
+          {entries.map((entry, index) => (
+            <li key={`${String(entry.userId)}-${index}`} className="privacy-cell">
+              <Tappable
+                label={displayName(entry.name)}
+                className="privacy-cell-button"
+                onTap={() =>
+                  navigation.navigate('contactsDetail', {
+                    title: displayName(entry.name),
+                    id: entry.userId,
+                  })
+                }
+              >
+                <Avatar fileId={entry.avatar} size={65} className="privacy-cell-avatar" />
+                <span className="privacy-cell-name" style={{ fontSize: fontSize.smallSize }}>
+                  {displayName(entry.name)}
+                </span>
+              </Tappable>
+            </li>
+          ))}
+        </ul>
+        {!loading && entries.length === 0 ? <EmptyState text="暂时还没有屏蔽信息" /> : null}
+      </div>
+    </div>
+  );
+}

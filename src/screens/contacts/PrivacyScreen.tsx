@@ -1,0 +1,46 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import './PrivacyScreen.css';
+
+const ROWS = [
+  ['不让他/她看我资料', 'shield'],
+  ['黑名单', 'blackList'],
+] as const;
+
+function ArrowRight() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="#bbb"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The way to the two privacy lists. */
+export default function PrivacyScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { fontSize } = useAppTheme();
+  return (
+    <div className="privacy">
+      {ROWS.map(([text, route]) => (
+        <Tappable
+          key={route}
+          label={text}
+          feedback="fill"
+          className="privacy-row"
+          onTap={() => navigation.navigate(route)}
+        >
+          <span style={{ fontSize: fontSize.size }}>{text}</span>
+          <ArrowRight />
+        </Tappable>
+      ))}
+    </div>
+  );
+}

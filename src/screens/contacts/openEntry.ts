@@ -1,0 +1,28 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { isDepartment, type DirectoryEntry } from '@/api/contacts';
+import { displayName } from './displayName';
+import { openAfterPermissionCheck } from './viewPermission';
+
+/**
+ * A department opens one more level on top (a new screen even when that
+ * department is open lower down); a person's card opens after the permission
+ * check. `withUsername` says whether the card is handed the login name too.
+ */
+export function openEntry(
+  navigation: NavigationProp<ParamListBase>,
+  entry: DirectoryEntry,
+  withUsername: boolean,
+): void {
+  if (isDepartment(entry)) {
+    navigation.dispatch(
+      StackActions.push('listChildren', { title: displayName(entry.name), id: entry.id }),
+    );
+    return;
+  }
+  const params = withUsername
+    ? { title: displayName(entry.name), username: entry.username, id: entry.id }
+    : { title: displayName(entry.name), id: entry.id };
+  void openAfterPermissionCheck(String(entry.username ?? ''), () =>
+    navigation.navigate('contactsDetail', params),
+  );
+}
