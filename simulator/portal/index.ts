@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCasBridgeRoutes } from './cascs';
 import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
+import { registerHallRoutes } from './hall';
 import { registerHelpRoutes } from './help';
 import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
@@ -21,5 +22,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerPasswordRoutes(router, state);
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
+  registerHallRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }
