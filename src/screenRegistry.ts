@@ -11,7 +11,7 @@ export const screens: ScreenRegistry = {
   ResetPassword: lazy(() => import('@/screens/login/ResetPasswordScreen')),
   主页: placeholder,
   通讯录: placeholder,
-  服务大厅: placeholder,
+  服务大厅: lazy(() => import('@/screens/apps/ServiceHallScreen')),
   我的: placeholder,
   WebView: lazy(() => import('@/screens/services/WebViewScreen')),
   WebHtml: placeholder,

@@ -107,6 +107,10 @@ const COLORS = ['#3a7bd5', '#f29e3d', '#5b8c5a', '#7b5ea7', '#e0605e', '#3aa68d'
 
 const pick = <T>(list: readonly T[], n: number): T => list[n % list.length] as T;
 
+/** A well-mixed number for service n and category i, so that every chip gets its share. */
+const spread = (n: number, i: number): number =>
+  (Math.imul(n + 1, 2654435761) ^ Math.imul(i + 1, 40503)) >>> 8;
+
 /** The tags of an application of the seed, so that it shows up under fitting chips. */
 const APPLICATION_TAGS: Record<number, number[]> = {
   101: [21, 1, 31],
@@ -141,7 +145,7 @@ function generated(n: number, imagePath: (id: string) => string): HallService {
     serviceUrl,
     serviceType: type,
     category: 0,
-    tags: hallCategories.map((c, i) => pick(c.childMap, n * (i + 1) + i).id),
+    tags: hallCategories.map((c, i) => pick(c.childMap, spread(n, i)).id),
     sort: 1000 + n,
   };
 }
