@@ -57,8 +57,8 @@ describe('service hall', () => {
     const all = await services('');
     expect(all).toHaveLength(1000);
     const icon = await fetch(`${sim.portalUrl}${all[999]!.serviceImg}`);
-    expect(icon.headers.get('content-type')).toMatch(/svg/);
-    expect((await icon.text()).length).toBeLessThan(1000);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    expect((await icon.arrayBuffer()).byteLength).toBeLessThan(4096);
   });
 
   it.each([

@@ -9,8 +9,7 @@
  * the sub-categories 1 and 12, so that the app's ordering and its exact-entry
  * matching both show.
  */
-// Types only: the seed itself takes the hall's pictures from here.
-import type { PictureSpec, SeedApplication } from './seed';
+import type { SeedApplication } from './seed';
 
 export interface HallCategory {
   id: number;
@@ -28,6 +27,8 @@ export interface HallService {
   category: 0 | 1;
   /** One sub-category id per top-level category. */
   tags: number[];
+  /** Main colour of its generated icon. */
+  iconColor: string;
   sort: number;
 }
 
@@ -131,7 +132,11 @@ const APPLICATION_TAGS: Record<number, number[]> = {
   116: [24, 2, 33],
 };
 
-function generated(n: number, imagePath: (id: string) => string): HallService {
+/** Where the hall's icons are served: small bitmaps, as a portal stores them. */
+export const HALL_ICON_PATH = '/hall/icon/';
+const iconPath = (id: number) => `${HALL_ICON_PATH}${id}.png`;
+
+function generated(n: number): HallService {
   const id = 10000 + n;
   const topic = pick(TOPICS, n);
   const noun = pick(NOUNS, Math.floor(n / TOPICS.length));
@@ -141,46 +146,32 @@ function generated(n: number, imagePath: (id: string) => string): HallService {
     id,
     serviceId: type === 3 ? pick([501, 502], n) : id,
     serviceName: `${topic}${noun}${Math.floor(n / (TOPICS.length * NOUNS.length)) + 1}号`,
-    serviceImg: imagePath(`hall-${id}`),
+    serviceImg: iconPath(id),
     serviceUrl,
     serviceType: type,
     category: 0,
     tags: hallCategories.map((c, i) => pick(c.childMap, spread(n, i)).id),
+    iconColor: pick(COLORS, n),
     sort: 1000 + n,
   };
 }
 
 /** The hall: the seed's applications that have tags first, then the generated services. */
-export function hallServices(
-  applications: SeedApplication[],
-  imagePath: (id: string) => string,
-): HallService[] {
+export function hallServices(applications: SeedApplication[]): HallService[] {
   const own: HallService[] = applications
     .filter((app) => APPLICATION_TAGS[app.id])
     .map((app) => ({
       id: app.id,
       serviceId: app.serviceId,
       serviceName: app.serviceName,
-      serviceImg: app.serviceImg,
+      serviceImg: iconPath(app.id),
       serviceUrl: app.serviceUrl,
       serviceType: app.serviceType,
       category: app.category,
       tags: APPLICATION_TAGS[app.id] as number[],
+      iconColor: pick(COLORS, app.id),
       sort: app.sort,
     }));
-  const rest = Array.from({ length: HALL_SIZE - own.length }, (_, n) => generated(n, imagePath));
+  const rest = Array.from({ length: HALL_SIZE - own.length }, (_, n) => generated(n));
   return [...own, ...rest];
-}
-
-/** Small generated icons of the generated services. */
-export function hallPictures(): Record<string, PictureSpec> {
-  return Object.fromEntries(
-    Array.from({ length: HALL_SIZE }, (_, n) => {
-      const service = generated(n, (id) => id);
-      return [
-        service.serviceImg,
-        { kind: 'icon', text: service.serviceName.slice(0, 2), color: pick(COLORS, n) },
-      ];
-    }),
-  );
 }

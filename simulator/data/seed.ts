@@ -10,7 +10,6 @@
  * `systemUrl`) are completed with that origin when they are served, because the
  * ports are only known at start.
  */
-import { hallPictures } from './hall';
 
 /** The image path prefix of the portal's picture endpoint. */
 export const IMAGE_API = '/api/file/fast/image/get/';
@@ -1046,8 +1045,6 @@ const pictures: Record<string, PictureSpec> = {
   'flow-501': { kind: 'chart', text: '请假流程', color: '#e0605e' },
   'flow-502': { kind: 'chart', text: '报修流程', color: '#3aa68d' },
 };
-
-Object.assign(pictures, hallPictures());
 
 const AVATAR_COLORS = ['#e07a5f', '#3d405b', '#81b29a', '#f2cc8f', '#6d597a', '#457b9d'];
 accounts.forEach((account, i) => {

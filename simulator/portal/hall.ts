@@ -4,8 +4,8 @@
  * entries ignored) and a keyword in the name (`search`, as sent).
  */
 import type { ContractRouter } from '../contract';
-import { hallCategories, hallServices, type HallService } from '../data/hall';
-import { imagePath } from '../data/seed';
+import { HALL_ICON_PATH, hallCategories, hallServices, type HallService } from '../data/hall';
+import { hallIconPng } from '../hallIcons';
 import { ok } from '../envelope';
 import type { SimulatorState } from '../state';
 import { completeServiceUrl } from './apps';
@@ -25,7 +25,28 @@ export function matchesQuery(service: HallService, tags: number[], search: strin
   return search === '' || service.serviceName.toLowerCase().includes(search.toLowerCase());
 }
 
+/** Drawn once per icon and kept: they never change while the simulator runs. */
+const icons = new Map<number, Buffer>();
+
 export function registerHallRoutes(router: ContractRouter, state: SimulatorState): void {
+  router.route(
+    { method: 'GET', url: `${HALL_ICON_PATH}:name`, auth: 'public' },
+    ({ params, reply }) => {
+      const id = Number(/^(\d+)\.png$/.exec(params.name ?? '')?.[1]);
+      const service = hallServices(state.data.applications).find((entry) => entry.id === id);
+      if (!service) return reply.code(404).send({ message: 'no such icon' });
+      let png = icons.get(id);
+      if (!png) {
+        png = hallIconPng(service.iconColor, id);
+        icons.set(id, png);
+      }
+      return reply
+        .header('content-type', 'image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .send(png);
+    },
+  );
+
   router.route({ method: 'POST', url: '/api/portal/serviceClassify/getCategoryList' }, () =>
     ok(hallCategories),
   );
@@ -44,10 +65,10 @@ export function registerHallRoutes(router: ContractRouter, state: SimulatorState
       const tags = chosenTags(fields.tabList ?? '');
       const search = fields.search ?? '';
       const limit = Number(fields.limit);
-      const found = hallServices(state.data.applications, imagePath)
+      const found = hallServices(state.data.applications)
         .filter((service) => matchesQuery(service, tags, search))
         .slice(0, limit)
-        .map(({ tags: _tags, ...service }) => ({
+        .map(({ tags: _tags, iconColor: _color, ...service }) => ({
           ...service,
           serviceUrl: completeServiceUrl(service.serviceUrl, state.origins),
         }));

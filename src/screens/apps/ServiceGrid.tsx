@@ -1,5 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import type { ServiceRecord } from '@/api/records';
 import { portalPictureUrl } from '@/core/config/gparams';
 import { metrics } from '@/core/theme/metrics';
@@ -8,12 +16,37 @@ import { Tappable } from '@/core/ui/Tappable';
 export const HALL_COLUMNS = 4;
 /** Every row is this tall, so the rows need no measuring while they scroll by. */
 export const HALL_ROW_HEIGHT = 88;
+/** Roughly what stands above and below the grid (search and filter rows, tab bar). */
+const GRID_TOP = 140;
 
 export interface ServiceGridProps {
   services: readonly ServiceRecord[];
   onOpen(service: ServiceRecord): void;
   onPointerDownCapture?(event: PointerEvent<HTMLDivElement>): void;
   fontSize: number;
+}
+
+/**
+ * Follows the scroller's size through its resize observer alone. The library's
+ * own observer also reads the size at once, which forces a layout inside the
+ * task that renders the answer; the first frame's observation comes soon enough.
+ */
+function observeSizeLater(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!el || !Observer) return undefined;
+  const observer = new Observer(([entry]) => {
+    if (!entry) return;
+    cb({
+      width: Math.round(entry.contentRect.width),
+      height: Math.round(entry.contentRect.height),
+    });
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /**
@@ -27,22 +60,47 @@ export function ServiceGrid({
   fontSize,
 }: ServiceGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The library reads the scroller's layout as soon as it is handed the
+  // element, which would force a layout inside the task that renders the
+  // answer. The first rows are drawn from the estimates alone; the scroller is
+  // handed over once that frame has been laid out, when reading it is cheap.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAttached(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
   const rows = Math.ceil(services.length / HALL_COLUMNS);
   // The app is not built with the React compiler, so nothing memoises around this hook.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => HALL_ROW_HEIGHT,
-    overscan: 4,
-    // Rows show in the first paint, before the scroller has been measured.
-    initialRect: { width: metrics.width, height: metrics.height },
+    overscan: 2,
+    // Rows show in the first paint, before the scroller has been measured; a
+    // grid is drawn anew for each result (see the caller), so it starts at the top.
+    initialRect: {
+      width: metrics.width,
+      height: Math.max(metrics.height - GRID_TOP, HALL_ROW_HEIGHT),
+    },
+    initialOffset: 0,
+    observeElementRect: observeSizeLater,
+    // Scrolling renders in React's own batches, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
 
-  // A new result starts at its top.
-  useEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [services]);
+  // One stable handler, so that rows already drawn need not be drawn again.
+  const latestOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOpen.current = onOpen;
+  });
+  const open = useCallback((service: ServiceRecord) => latestOpen.current(service), []);
 
   return (
     <div
@@ -53,41 +111,68 @@ export function ServiceGrid({
     >
       <div className="hall-grid-canvas" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <GridRow
             key={row.key}
-            className="hall-row"
-            style={{ height: HALL_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
-          >
-            {services
-              .slice(row.index * HALL_COLUMNS, (row.index + 1) * HALL_COLUMNS)
-              .map((service, i) => (
-                <Tappable
-                  key={`${String(service.id)}-${i}`}
-                  className="hall-cell"
-                  label={String(service.serviceName ?? '')}
-                  onTap={() => onOpen(service)}
-                >
-                  <span className="hall-icon">
-                    {service.serviceImg ? (
-                      <img
-                        src={portalPictureUrl(service.serviceImg)}
-                        alt={String(service.serviceName ?? '')}
-                        width={40}
-                        height={40}
-                        loading="lazy"
-                        decoding="async"
-                        draggable={false}
-                      />
-                    ) : null}
-                  </span>
-                  <span className="hall-name" style={{ fontSize }}>
-                    {service.serviceName}
-                  </span>
-                </Tappable>
-              ))}
-          </div>
+            services={services}
+            index={row.index}
+            start={row.start}
+            fontSize={fontSize}
+            onOpen={open}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface GridRowProps {
+  services: readonly ServiceRecord[];
+  index: number;
+  start: number;
+  fontSize: number;
+  onOpen(service: ServiceRecord): void;
+}
+
+/** One row of four; unchanged rows are skipped while the grid scrolls. */
+const GridRow = memo(function GridRow({ services, index, start, fontSize, onOpen }: GridRowProps) {
+  // Starting an image's download costs the main thread a little per image; a
+  // row asks for its four in a task of its own rather than in the frame that
+  // first draws it, so a screenful of new rows never adds up to a long task.
+  const [withIcons, setWithIcons] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setWithIcons(true));
+    return () => window.clearTimeout(timer);
+  }, []);
+  return (
+    <div
+      className="hall-row"
+      style={{ height: HALL_ROW_HEIGHT, transform: `translateY(${start}px)` }}
+    >
+      {services.slice(index * HALL_COLUMNS, (index + 1) * HALL_COLUMNS).map((service, i) => (
+        <Tappable
+          key={`${String(service.id)}-${i}`}
+          className="hall-cell"
+          label={String(service.serviceName ?? '')}
+          onTap={() => onOpen(service)}
+        >
+          <span className="hall-icon">
+            {withIcons && service.serviceImg ? (
+              <img
+                src={portalPictureUrl(service.serviceImg)}
+                alt={String(service.serviceName ?? '')}
+                width={40}
+                height={40}
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+              />
+            ) : null}
+          </span>
+          <span className="hall-name" style={{ fontSize }}>
+            {service.serviceName}
+          </span>
+        </Tappable>
+      ))}
+    </div>
+  );
+});

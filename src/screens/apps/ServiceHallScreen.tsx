@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+} from 'react';
 import { getServiceCategory, getWordLists, type ServiceCategory } from '@/api/content';
 import type { ServiceRecord } from '@/api/records';
 import { Busy } from '@/core/shell/Busy';
@@ -47,6 +54,8 @@ export default function ServiceHallScreen() {
   const [search, setSearch] = useState('');
   const [services, setServices] = useState<ServiceRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
+  /** Counts the results shown: each draws a fresh grid, scrolled to its top. */
+  const [result, setResult] = useState(0);
 
   const input = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
@@ -60,11 +69,15 @@ export default function ServiceHallScreen() {
     getWordLists(hallForm(nextTabList, nextSearch)).then(
       (answer) => {
         if (!alive.current || request !== latest.current) return;
-        setLoaded(true);
         const groups = answer?.data;
-        if (!Array.isArray(groups)) return;
-        const list = groups[0]?.serviceList;
-        setServices(Array.isArray(list) ? list : []);
+        const list = Array.isArray(groups) ? groups[0]?.serviceList : undefined;
+        // Rendered in slices that leave the main thread free for touches in between.
+        startTransition(() => {
+          setLoaded(true);
+          if (!Array.isArray(groups)) return;
+          setServices(Array.isArray(list) ? list : []);
+          setResult((n) => n + 1);
+        });
       },
       () => {
         // The HTTP client has said what went wrong; the previous grid stays.
@@ -208,6 +221,7 @@ export default function ServiceHallScreen() {
           </p>
         ) : (
           <ServiceGrid
+            key={result}
             services={services}
             onOpen={open}
             onPointerDownCapture={noteKeyboard}
