@@ -244,6 +244,18 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
     };
   }, LIST_PATH);
 
+  if (process.env.TESSEL_BENCH_DEBUG) {
+    const f = probes.frames;
+    console.log('gaps', f.slice(1).map((t, i) => Math.round(t - (f[i] as number))).join(' '));
+    const main = events.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16000);
+    const t0 = events.find((e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'wheel')?.ts ?? 0;
+    for (const t of main.filter((e) => e.ts > t0)) {
+      const parts = events
+        .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 2000)
+        .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+      console.log(`fling task ${((t.dur ?? 0) / 1000).toFixed(1)} at +${((t.ts - t0) / 1000).toFixed(0)}: ${parts.slice(1, 12).join(', ')}`);
+    }
+  }
   return {
     longestTask: longestTaskAfterAnswer(events),
     toFirstPaint:

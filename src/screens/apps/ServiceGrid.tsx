@@ -16,8 +16,12 @@ import { Tappable } from '@/core/ui/Tappable';
 export const HALL_COLUMNS = 4;
 /** Every row is this tall, so the rows need no measuring while they scroll by. */
 export const HALL_ROW_HEIGHT = 88;
-/** Roughly what stands above and below the grid (search and filter rows, tab bar). */
-const GRID_TOP = 140;
+/**
+ * Rows drawn in the first frame of a result, from the estimates alone; the
+ * rest of the screenful follows in the next, once the scroller's size is in.
+ * Laying out a whole screen of names at once would make one long frame.
+ */
+const FIRST_ROWS = 4;
 
 export interface ServiceGridProps {
   services: readonly ServiceRecord[];
@@ -85,10 +89,7 @@ export function ServiceGrid({
     overscan: 2,
     // Rows show in the first paint, before the scroller has been measured; a
     // grid is drawn anew for each result (see the caller), so it starts at the top.
-    initialRect: {
-      width: metrics.width,
-      height: Math.max(metrics.height - GRID_TOP, HALL_ROW_HEIGHT),
-    },
+    initialRect: { width: metrics.width, height: FIRST_ROWS * HALL_ROW_HEIGHT },
     initialOffset: 0,
     observeElementRect: observeSizeLater,
     // Scrolling renders in React's own batches, not synchronously inside each scroll event.
