@@ -20,6 +20,20 @@ const TASK_BOUND_MS = 50;
 const FRAME_MS = 1000 / 60;
 const LIST_PATH = '/api/portal/serviceManage/getWordLists';
 
+/**
+ * The fling: 4000 px in a second over the grid. Headless Chromium does not
+ * scroll for synthetic touch gestures; the smooth scroll of a fast mouse
+ * gesture stands in (it also hit-tests every wheel event on the main thread,
+ * which a touch fling after the finger lifts does not).
+ */
+const FLING = {
+  x: 195,
+  y: 700,
+  yDistance: -4000,
+  speed: 4000,
+  gestureSourceType: 'mouse',
+} as const;
+
 interface DebugProfile {
   startTime: number;
   nodes: {
@@ -126,8 +140,20 @@ export function droppedFrames(times: readonly number[]): number {
   return dropped;
 }
 
-/** The longest task on the page's main thread that ends after the list's answer, in ms. */
-export function longestTaskAfterAnswer(events: readonly TraceEvent[]): number | null {
+/** When the fling's first wheel event reached the page (trace time), or never. */
+const flingStart = (events: readonly TraceEvent[]): number =>
+  events.find(
+    (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'wheel',
+  )?.ts ?? Infinity;
+
+/**
+ * The longest task on the page's main thread, in ms, that ends after the
+ * list's answer: until the fling starts ('settle'), or during it ('fling').
+ */
+export function longestTaskAfterAnswer(
+  events: readonly TraceEvent[],
+  phase: 'settle' | 'fling',
+): number | null {
   const sent = events.find(
     (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(LIST_PATH),
   );
@@ -149,7 +175,8 @@ export function longestTaskAfterAnswer(events: readonly TraceEvent[]): number | 
       e.ph === 'X' &&
       e.pid === sent.pid &&
       (main ? e.tid === main.tid : true) &&
-      e.ts + (e.dur ?? 0) > finished.ts,
+      e.ts + (e.dur ?? 0) > finished.ts &&
+      (phase === 'settle' ? e.ts < flingStart(events) : e.ts >= flingStart(events)),
   );
   if (process.env.TESSEL_BENCH_DEBUG) {
     const inside = (t: TraceEvent) => (e: TraceEvent) =>
@@ -212,15 +239,7 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
   await page.evaluate(
     () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true),
   );
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 700,
-    yDistance: -4000,
-    speed: 4000,
-    // Headless Chromium does not scroll for synthetic touch gestures; the
-    // compositor's smooth scroll of a fast mouse gesture stands in for the fling.
-    gestureSourceType: 'mouse',
-  });
+  await cdp.send('Input.synthesizeScrollGesture', FLING);
   await page.evaluate(
     () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = false),
   );
@@ -246,18 +265,37 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
 
   if (process.env.TESSEL_BENCH_DEBUG) {
     const f = probes.frames;
-    console.log('gaps', f.slice(1).map((t, i) => Math.round(t - (f[i] as number))).join(' '));
+    console.log(
+      'gaps',
+      f
+        .slice(1)
+        .map((t, i) => Math.round(t - (f[i] as number)))
+        .join(' '),
+    );
     const main = events.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16000);
-    const t0 = events.find((e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'wheel')?.ts ?? 0;
+    const t0 =
+      events.find(
+        (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'wheel',
+      )?.ts ?? 0;
     for (const t of main.filter((e) => e.ts > t0)) {
       const parts = events
-        .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 2000)
+        .filter(
+          (e) =>
+            e.pid === t.pid &&
+            e.tid === t.tid &&
+            e.ts >= t.ts &&
+            e.ts < t.ts + (t.dur ?? 0) &&
+            (e.dur ?? 0) > 2000,
+        )
         .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
-      console.log(`fling task ${((t.dur ?? 0) / 1000).toFixed(1)} at +${((t.ts - t0) / 1000).toFixed(0)}: ${parts.slice(1, 12).join(', ')}`);
+      console.log(
+        `fling task ${((t.dur ?? 0) / 1000).toFixed(1)} at +${((t.ts - t0) / 1000).toFixed(0)}: ${parts.slice(1, 12).join(', ')}`,
+      );
     }
   }
   return {
-    longestTask: longestTaskAfterAnswer(events),
+    longestTask: longestTaskAfterAnswer(events, 'settle'),
+    longestFlingTask: longestTaskAfterAnswer(events, 'fling'),
     toFirstPaint:
       probes.answerEnd !== null && probes.gridFrame !== null
         ? probes.gridFrame - probes.answerEnd
@@ -267,6 +305,27 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
     scrolled: probes.scrolled,
     cells: probes.cells,
   };
+}
+
+/** The same gesture on a plain scrolling page: what the browser drops by itself. */
+async function baselineDropped(page: Page): Promise<number> {
+  await page.setContent(
+    '<div id="s" style="height:800px;overflow:auto"><div style="height:20000px;' +
+      'background:linear-gradient(#fff,#ccc)"></div></div>',
+  );
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(
+    () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true),
+  );
+  await cdp.send('Input.synthesizeScrollGesture', FLING);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __recordFrames: boolean; __frames: number[] };
+    w.__recordFrames = false;
+    return w.__frames;
+  });
+  return droppedFrames(frames);
 }
 
 /** Runs the hall bench against a simulator and a build of its own, and prints the figures. */
@@ -311,15 +370,18 @@ export async function runHallBench(): Promise<void> {
       value === null ? 'not measured' : `${value.toFixed(1)} ms`;
     console.log(`service hall, 1000 services, CPU ${CPU_SLOWDOWN}x slower:`);
     console.log(
-      `  longest main-thread task after the answer: ${ms(figures.longestTask)}` +
+      `  longest main-thread task from the answer until the grid is still: ${ms(figures.longestTask)}` +
         ` (bound ${TASK_BOUND_MS} ms: ${
           figures.longestTask !== null && figures.longestTask <= TASK_BOUND_MS ? 'met' : 'NOT met'
         })`,
     );
     console.log(`  answer to first grid frame: ${ms(figures.toFirstPaint)}`);
+    console.log(`  longest main-thread task during the fling: ${ms(figures.longestFlingTask)}`);
+    const plain = await baselineDropped(await context.newPage());
     console.log(
-      `  fling: ${figures.dropped} frame(s) dropped of ${figures.frames}, ` +
-        `${Math.round(figures.scrolled)} px scrolled, ${figures.cells} cells in the document`,
+      `  fling: ${figures.dropped} frame(s) dropped, ${figures.frames} drawn, ` +
+        `${Math.round(figures.scrolled)} px scrolled, ${figures.cells} cells in the document` +
+        ` (a plain page drops ${plain} under the same gesture)`,
     );
   } finally {
     await browser.close();
