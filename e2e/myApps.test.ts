@@ -122,6 +122,10 @@ test('application search from home filters on the device and opens the service s
   const field = search.getByRole('textbox', { name: '全部应用' });
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('maxlength', '12');
+  // White header: a transparent status bar with dark content.
+  expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe(
+    'translucent dark',
+  );
   await expect(search.getByRole('button', { name: '图书馆' })).toBeVisible();
 
   await field.fill('系统');
