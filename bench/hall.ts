@@ -147,6 +147,32 @@ const flingStart = (events: readonly TraceEvent[]): number =>
   )?.ts ?? Infinity;
 
 /**
+ * What the compositor made of the frames from the fling's start on, as
+ * Chromium's own frame reporter counts them: frames dropped, and frames shown
+ * with part of the content missing (rows not drawn in time).
+ */
+export function presentedFrames(events: readonly TraceEvent[]) {
+  const from = flingStart(events);
+  const counts = { presented: 0, dropped: 0, missingContent: 0 };
+  const seen = new Set<string>();
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.ts < from) continue;
+    const report = (e.args as { frame_reporter?: Record<string, unknown> } | undefined)
+      ?.frame_reporter;
+    // One report per frame of one source; the reporter may open a frame more than once.
+    const key = `${String(report?.frame_source)}:${String(report?.frame_sequence)}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const state = String(report?.state ?? '');
+    if (state === 'STATE_DROPPED') counts.dropped += 1;
+    if (state.startsWith('STATE_PRESENTED')) counts.presented += 1;
+    if (report?.has_missing_content || report?.checkerboarded_needs_raster)
+      counts.missingContent += 1;
+  }
+  return counts;
+}
+
+/**
  * The longest task on the page's main thread, in ms, that ends after the
  * list's answer: until the fling starts ('settle'), or during it ('fling').
  */
@@ -207,6 +233,9 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
+      'benchmark',
+      'rail',
+      'cc',
       'toplevel',
       'disabled-by-default-devtools.timeline',
       ...(process.env.TESSEL_BENCH_DEBUG ? ['blink', 'v8', 'loading', 'renderer'] : []),
@@ -296,6 +325,7 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
   return {
     longestTask: longestTaskAfterAnswer(events, 'settle'),
     longestFlingTask: longestTaskAfterAnswer(events, 'fling'),
+    compositor: presentedFrames(events),
     toFirstPaint:
       probes.answerEnd !== null && probes.gridFrame !== null
         ? probes.gridFrame - probes.answerEnd
@@ -378,8 +408,13 @@ export async function runHallBench(): Promise<void> {
     console.log(`  answer to first grid frame: ${ms(figures.toFirstPaint)}`);
     console.log(`  longest main-thread task during the fling: ${ms(figures.longestFlingTask)}`);
     const plain = await baselineDropped(await context.newPage());
+    const { compositor } = figures;
     console.log(
-      `  fling: ${figures.dropped} frame(s) dropped, ${figures.frames} drawn, ` +
+      `  fling, frames on screen: ${compositor.dropped} dropped, ${compositor.presented} presented, ` +
+        `${compositor.missingContent} with content missing`,
+    );
+    console.log(
+      `  fling, main-thread frames: ${figures.dropped} late, ${figures.frames} on time or late, ` +
         `${Math.round(figures.scrolled)} px scrolled, ${figures.cells} cells in the document` +
         ` (a plain page drops ${plain} under the same gesture)`,
     );
