@@ -14,6 +14,7 @@ async function main() {
   );
   for (const file of files)
     console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
+  await (await import('./hall')).runHallBench();
 }
 
 main().catch((error: unknown) => {

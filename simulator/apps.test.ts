@@ -111,6 +111,13 @@ describe('home application batch', () => {
     }
   });
 
+  it('refuses to add the entry that stands for the full list, and changes nothing', async () => {
+    const answer = await batch({ type: 1, saveList: [{ id: 199, type: 'add' }] });
+
+    expect(answer.body).toMatchObject({ status: 500, message: '应用不存在' });
+    expect(await home()).toEqual([101, 109, 103, 106]);
+  });
+
   it('refuses an unknown application inside the envelope and changes nothing', async () => {
     const answer = await batch({
       type: 1,

@@ -63,7 +63,10 @@ function changesOf(saveList: unknown[], state: SimulatorState): Change[] | strin
     if (!Number.isInteger(numeric)) {
       throw new HttpFailure(400, `saveList[${i}].id must be an application id`);
     }
-    if (!state.data.applications.some((app) => app.id === numeric)) return '应用不存在';
+    const app = state.data.applications.find((entry) => entry.id === numeric);
+    if (!app) return '应用不存在';
+    // Only applications of the full list can be placed on the home screen.
+    if (type === 'add' && !app.appTypes.includes(1)) return '应用不存在';
     changes.push({ id: numeric, type });
   }
   return changes;

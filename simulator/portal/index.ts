@@ -7,6 +7,7 @@ import { registerCasBridgeRoutes } from './cascs';
 import { registerContactRoutes } from './contacts';
 import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
+import { registerHallRoutes } from './hall';
 import { registerHelpRoutes } from './help';
 import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
@@ -23,5 +24,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
   registerContactRoutes(router, state);
+  registerHallRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }

@@ -1,5 +1,12 @@
 export type OperatingSystem = 'web' | 'android' | 'ios';
 
+/** How the system status bar looks over a screen that draws under it. */
+export interface StatusBarStyle {
+  translucent: boolean;
+  /** Colour of the clock and icons. */
+  content: 'dark' | 'light';
+}
+
 /** The device features of the shell: launch screen, exit, the system toast, window metrics. */
 export interface Device {
   os: OperatingSystem;
@@ -14,4 +21,6 @@ export interface Device {
   openLink(url: string): Promise<void>;
   /** Opens the app's page in the system settings; fails where there is none. */
   openAppSettings(): Promise<void>;
+  /** Sets the status bar's look; where there is no status bar of our own it only records it. */
+  setStatusBar(style: StatusBarStyle): void;
 }

@@ -40,5 +40,9 @@ export function createWebDevice(win: Window = window): Device {
     async openAppSettings() {
       throw new Error('浏览器没有应用设置页，请在浏览器的网站设置中开启权限');
     },
+    setStatusBar({ translucent, content }) {
+      // The browser owns its status bar: keep the request where tests and styles can see it.
+      doc.documentElement.dataset.statusBar = `${translucent ? 'translucent' : 'opaque'} ${content}`;
+    },
   };
 }

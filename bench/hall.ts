@@ -1,0 +1,435 @@
+/**
+ * The service hall with a thousand services, in Chromium with the CPU slowed
+ * four times: the longest main-thread task after the list's answer arrives,
+ * the time from that answer to the first frame that shows the grid, and the
+ * frames dropped while a fling scrolls the grid.
+ */
+import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { resolveSettings } from '../config/settings';
+import { findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/freePort';
+import { encryptPassword } from '../simulator/cipher';
+import { startSimulator } from '../simulator/server';
+
+const CPU_SLOWDOWN = 4;
+const TASK_BOUND_MS = 50;
+const FRAME_MS = 1000 / 60;
+const LIST_PATH = '/api/portal/serviceManage/getWordLists';
+
+/**
+ * The fling: 4000 px in a second over the grid. Headless Chromium does not
+ * scroll for synthetic touch gestures; the smooth scroll of a fast mouse
+ * gesture stands in (it also hit-tests every wheel event on the main thread,
+ * which a touch fling after the finger lifts does not).
+ */
+const FLING = {
+  x: 195,
+  y: 700,
+  yDistance: -4000,
+  speed: 4000,
+  gestureSourceType: 'mouse',
+} as const;
+
+interface DebugProfile {
+  startTime: number;
+  nodes: {
+    id: number;
+    parent?: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+let debugProfile: DebugProfile | undefined;
+
+/** Where the samples between two trace times went: the top of each stack, two callers up. */
+function printSamples(from: number, to: number) {
+  const p = debugProfile;
+  if (!p) return;
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const name = (id: number | undefined) => {
+    const f = id === undefined ? undefined : byId.get(id)?.callFrame;
+    return f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '';
+  };
+  const self = new Map<string, number>();
+  let t = p.startTime;
+  p.samples.forEach((id, i) => {
+    t += p.timeDeltas[i] ?? 0;
+    if (t < from || t > to) return;
+    const up = parent.get(id);
+    const key = `${name(id)} < ${name(up)} < ${name(up === undefined ? undefined : parent.get(up))}`;
+    self.set(key, (self.get(key) ?? 0) + 0.2);
+  });
+  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 12));
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
+}
+
+function form(fields: Record<string, string>): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) data.append(name, value);
+  return data;
+}
+
+/** The app's password sign-in at the simulator: the values the app would store. */
+async function signIn(portalUrl: string) {
+  const settings = resolveSettings();
+  const cipher = encryptPassword('Passw0rd!', settings);
+  const username = '20230001';
+  await fetch(`${portalUrl}/api/cascs/casLogin/login`, {
+    method: 'POST',
+    body: form({ username, password: cipher, loginType: 'normal' }),
+  });
+  const credential = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString(
+    'base64',
+  );
+  const answer = await fetch(`${portalUrl}/api/auth/oauth/token`, {
+    method: 'POST',
+    headers: { authorization: `Basic ${credential}` },
+    body: form({ username, password: cipher, grant_type: 'password', have_cas_login: '1' }),
+  });
+  const record = (await answer.json()) as { access_token: string };
+  return { tokens: `Bearer ${record.access_token}`, tokenInfo: JSON.stringify(record) };
+}
+
+/**
+ * Page-side probes: the first frame with grid rows, and a frame clock to start
+ * on demand. A text, not a function: the bench's compiler would add helpers of
+ * its own to a function that the page does not have.
+ */
+const PROBES = `
+(() => {
+  const watch = new MutationObserver(() => {
+    if (window.__gridFrame !== undefined || !document.querySelector('.hall-row')) return;
+    watch.disconnect();
+    requestAnimationFrame((t) => { window.__gridFrame = t; });
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true }));
+  window.__frames = [];
+  const tick = (t) => {
+    if (window.__recordFrames) window.__frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();
+`;
+
+/** Dropped frames between consecutive frame times: gaps of more than one frame. */
+export function droppedFrames(times: readonly number[]): number {
+  let dropped = 0;
+  for (let i = 1; i < times.length; i += 1) {
+    const gap = (times[i] as number) - (times[i - 1] as number);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return dropped;
+}
+
+/** When the fling's first wheel event reached the page (trace time), or never. */
+const flingStart = (events: readonly TraceEvent[]): number =>
+  events.find(
+    (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'wheel',
+  )?.ts ?? Infinity;
+
+/**
+ * What the compositor made of the frames from the fling's start on, as
+ * Chromium's own frame reporter counts them: frames dropped, and frames shown
+ * with part of the content missing (rows not drawn in time).
+ */
+export function presentedFrames(events: readonly TraceEvent[]) {
+  const from = flingStart(events);
+  const counts = { presented: 0, dropped: 0, missingContent: 0 };
+  const seen = new Set<string>();
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.ts < from) continue;
+    const report = (e.args as { frame_reporter?: Record<string, unknown> } | undefined)
+      ?.frame_reporter;
+    // One report per frame of one source; the reporter may open a frame more than once.
+    const key = `${String(report?.frame_source)}:${String(report?.frame_sequence)}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const state = String(report?.state ?? '');
+    if (state === 'STATE_DROPPED') counts.dropped += 1;
+    if (state.startsWith('STATE_PRESENTED')) counts.presented += 1;
+    if (report?.has_missing_content || report?.checkerboarded_needs_raster)
+      counts.missingContent += 1;
+  }
+  return counts;
+}
+
+/**
+ * The longest task on the page's main thread, in ms, that ends after the
+ * list's answer: until the fling starts ('settle'), or during it ('fling').
+ */
+export function longestTaskAfterAnswer(
+  events: readonly TraceEvent[],
+  phase: 'settle' | 'fling',
+): number | null {
+  const sent = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(LIST_PATH),
+  );
+  const id = sent?.args?.data?.requestId;
+  const finished = events.find(
+    (e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id,
+  );
+  if (!sent || !finished) return null;
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.pid === sent.pid &&
+      e.args?.name === 'CrRendererMain',
+  );
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === sent.pid &&
+      (main ? e.tid === main.tid : true) &&
+      e.ts + (e.dur ?? 0) > finished.ts &&
+      (phase === 'settle' ? e.ts < flingStart(events) : e.ts >= flingStart(events)),
+  );
+  if (process.env.TESSEL_BENCH_DEBUG) {
+    const inside = (t: TraceEvent) => (e: TraceEvent) =>
+      e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t;
+    const top = [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+    if (top[0]) printSamples(top[0].ts, top[0].ts + (top[0].dur ?? 0));
+    for (const t of top.slice(0, 4)) {
+      const parts = events
+        .filter(inside(t))
+        .filter((e) => (e.dur ?? 0) > 1000 && !['ThreadControllerImpl::RunTask'].includes(e.name));
+      console.log(
+        `task ${((t.dur ?? 0) / 1000).toFixed(1)} ms at +${((t.ts - finished.ts) / 1000).toFixed(0)} ms:`,
+        parts
+          .map(
+            (e) =>
+              `${e.name}${e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name.startsWith('V8') ? '' : ''} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify((e.args?.data as Record<string, unknown> | undefined)?.functionName ?? (e.args?.data as Record<string, unknown> | undefined)?.type ?? '')}`,
+          )
+          .join(', '),
+      );
+    }
+  }
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+async function measure(page: Page, browser: import('@playwright/test').Browser) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'benchmark',
+      'rail',
+      'cc',
+      'toplevel',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.TESSEL_BENCH_DEBUG ? ['blink', 'v8', 'loading', 'renderer'] : []),
+    ],
+  });
+
+  const debug = Boolean(process.env.TESSEL_BENCH_DEBUG);
+  if (debug) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.getByRole('tab', { name: '服务大厅' }).tap();
+  await page.locator('.hall-cell').first().waitFor();
+  await page.waitForTimeout(1500);
+  if (debug) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: {
+          id: number;
+          callFrame: { functionName: string; url: string; lineNumber: number };
+        }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    debugProfile = profile as unknown as DebugProfile;
+  }
+
+  await page.evaluate(
+    () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true),
+  );
+  await cdp.send('Input.synthesizeScrollGesture', FLING);
+  await page.evaluate(
+    () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = false),
+  );
+  await page.waitForTimeout(300);
+
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+
+  const probes = await page.evaluate((path) => {
+    const w = window as unknown as { __gridFrame?: number; __frames?: number[] };
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes(path)) as PerformanceResourceTiming | undefined;
+    return {
+      answerEnd: answer?.responseEnd ?? null,
+      gridFrame: w.__gridFrame ?? null,
+      frames: w.__frames ?? [],
+      scrolled: document.querySelector('.hall-grid')?.scrollTop ?? 0,
+      cells: document.querySelectorAll('.hall-cell').length,
+    };
+  }, LIST_PATH);
+
+  if (process.env.TESSEL_BENCH_DEBUG) {
+    const f = probes.frames;
+    console.log(
+      'gaps',
+      f
+        .slice(1)
+        .map((t, i) => Math.round(t - (f[i] as number)))
+        .join(' '),
+    );
+    const main = events.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16000);
+    const t0 =
+      events.find(
+        (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'wheel',
+      )?.ts ?? 0;
+    for (const t of main.filter((e) => e.ts > t0)) {
+      const parts = events
+        .filter(
+          (e) =>
+            e.pid === t.pid &&
+            e.tid === t.tid &&
+            e.ts >= t.ts &&
+            e.ts < t.ts + (t.dur ?? 0) &&
+            (e.dur ?? 0) > 2000,
+        )
+        .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+      console.log(
+        `fling task ${((t.dur ?? 0) / 1000).toFixed(1)} at +${((t.ts - t0) / 1000).toFixed(0)}: ${parts.slice(1, 12).join(', ')}`,
+      );
+    }
+  }
+  return {
+    longestTask: longestTaskAfterAnswer(events, 'settle'),
+    longestFlingTask: longestTaskAfterAnswer(events, 'fling'),
+    compositor: presentedFrames(events),
+    toFirstPaint:
+      probes.answerEnd !== null && probes.gridFrame !== null
+        ? probes.gridFrame - probes.answerEnd
+        : null,
+    dropped: droppedFrames(probes.frames),
+    frames: probes.frames.length,
+    scrolled: probes.scrolled,
+    cells: probes.cells,
+  };
+}
+
+/** The same gesture on a plain scrolling page: what the browser drops by itself. */
+async function baselineDropped(page: Page): Promise<number> {
+  await page.setContent(
+    '<div id="s" style="height:800px;overflow:auto"><div style="height:20000px;' +
+      'background:linear-gradient(#fff,#ccc)"></div></div>',
+  );
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(
+    () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true),
+  );
+  await cdp.send('Input.synthesizeScrollGesture', FLING);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __recordFrames: boolean; __frames: number[] };
+    w.__recordFrames = false;
+    return w.__frames;
+  });
+  return droppedFrames(frames);
+}
+
+/** Runs the hall bench against a simulator and a build of its own, and prints the figures. */
+export async function runHallBench(): Promise<void> {
+  const simulator = await startSimulator({ quiet: true });
+  process.env.TESSEL_BASE_URL = simulator.portalUrl;
+  process.env.TESSEL_CAS_BASE_URL = simulator.casUrl;
+  process.env.TESSEL_WECHAT_API_BASE_URL = simulator.wechatUrl;
+  const outDir = mkdtempSync(join(tmpdir(), 'tessel-bench-hall-'));
+  const port = await freePort();
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    });
+    const stored = await signIn(simulator.portalUrl);
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    await context.addInitScript((values) => {
+      if (window !== window.top) return;
+      localStorage.setItem('tessel:isOpen', '1');
+      localStorage.setItem('tessel:tokens', values.tokens);
+      localStorage.setItem('tessel:tokenInfo', values.tokenInfo);
+    }, stored);
+    await context.addInitScript({ content: PROBES });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: '主页' }).waitFor();
+
+    const figures = await measure(page, browser);
+    const ms = (value: number | null) =>
+      value === null ? 'not measured' : `${value.toFixed(1)} ms`;
+    console.log(`service hall, 1000 services, CPU ${CPU_SLOWDOWN}x slower:`);
+    console.log(
+      `  longest main-thread task from the answer until the grid is still: ${ms(figures.longestTask)}` +
+        ` (bound ${TASK_BOUND_MS} ms: ${
+          figures.longestTask !== null && figures.longestTask <= TASK_BOUND_MS ? 'met' : 'NOT met'
+        })`,
+    );
+    console.log(`  answer to first grid frame: ${ms(figures.toFirstPaint)}`);
+    console.log(`  longest main-thread task during the fling: ${ms(figures.longestFlingTask)}`);
+    const plain = await baselineDropped(await context.newPage());
+    const { compositor } = figures;
+    console.log(
+      `  fling, frames on screen: ${compositor.dropped} dropped, ${compositor.presented} presented, ` +
+        `${compositor.missingContent} with content missing`,
+    );
+    console.log(
+      `  fling, main-thread frames: ${figures.dropped} late, ${figures.frames} on time or late, ` +
+        `${Math.round(figures.scrolled)} px scrolled, ${figures.cells} cells in the document` +
+        ` (a plain page drops ${plain} under the same gesture)`,
+    );
+  } finally {
+    await browser.close();
+    if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
+    await simulator.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+// `npx tsx bench/hall.ts` runs this bench alone.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  runHallBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

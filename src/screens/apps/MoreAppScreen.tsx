@@ -1,0 +1,120 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
+import { useCallback, useRef, useState } from 'react';
+import type { ServiceRecord } from '@/api/records';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { openService } from '@/screens/services/openService';
+import { fullAppList } from '@/screens/services/launcherInstances';
+import { AppGrid, AppIcon } from './AppGrid';
+import { MagnifierIcon, PlusIcon } from './appIcons';
+import { EmptyApps } from './EmptyApps';
+import { loadMyApps } from './loadMyApps';
+import { useDarkStatusBar } from './useDarkStatusBar';
+import { WhiteHeader } from './WhiteHeader';
+import './apps.css';
+
+/** How many of my applications the brief row shows. */
+const BRIEF_COUNT = 6;
+
+/** Every application: mine in brief, the others in a grid. */
+export default function MoreAppScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const theme = useAppTheme();
+  const [mine, setMine] = useState<ServiceRecord[]>([]);
+  const [more, setMore] = useState<ServiceRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  // What the full list is compared with when it arrives.
+  const mineNow = useRef(mine);
+
+  useDarkStatusBar();
+
+  // Every focus reloads: a return from the manager shows what the server holds now.
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      const only =
+        <T,>(apply: (value: T) => void) =>
+        (value: T) => {
+          if (alive) apply(value);
+        };
+      void loadMyApps(
+        {
+          mine: only((list: ServiceRecord[]) => {
+            mineNow.current = list;
+            setMine(list);
+          }),
+          more: only(setMore),
+          loading: only(setLoading),
+        },
+        () => mineNow.current,
+      );
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
+
+  const { smallSize, miniSize } = theme.fontSize;
+
+  return (
+    <div className="apps-screen" style={{ background: theme.colors.card }}>
+      <MoreAppHeader
+        onSearch={() => navigation.navigate('SearchApp', { appList: [...more, ...mine] })}
+      />
+      <div className="apps-body">
+        <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
+          我的应用
+        </h2>
+        {mine.length === 0 && !loading ? (
+          <EmptyApps />
+        ) : (
+          <div className="apps-brief" aria-label="我的应用">
+            {mine.slice(0, BRIEF_COUNT).map((app, i) => (
+              <span key={`${String(app.id)}-${i}`} className="apps-brief-icon">
+                <AppIcon app={app} size={36} />
+              </span>
+            ))}
+            <span className="apps-brief-icon apps-brief-more" aria-hidden="true">
+              ···
+            </span>
+          </div>
+        )}
+        <Tappable
+          className="apps-add"
+          label="添加"
+          style={{ fontSize: smallSize }}
+          onTap={() => navigation.navigate('MoreManage')}
+        >
+          <PlusIcon size={18} />
+          添加
+        </Tappable>
+
+        <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
+          更多应用
+        </h2>
+        <AppGrid
+          apps={more}
+          loading={loading}
+          fontSize={miniSize}
+          onTap={(app) => void openService(app, fullAppList)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function MoreAppHeader({ onSearch }: { onSearch(): void }) {
+  return (
+    <WhiteHeader>
+      <Tappable className="apps-search-bar" label="全部应用" onTap={onSearch}>
+        <MagnifierIcon />
+        <span>全部应用</span>
+      </Tappable>
+    </WhiteHeader>
+  );
+}

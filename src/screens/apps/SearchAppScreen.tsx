@@ -1,0 +1,83 @@
+import { useRoute } from '@react-navigation/core';
+import { useRef, useState } from 'react';
+import type { ServiceRecord } from '@/api/records';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { openService } from '@/screens/services/openService';
+import { appSearch } from '@/screens/services/launcherInstances';
+import { AppIcon } from './AppGrid';
+import { MagnifierIcon } from './appIcons';
+import { filterApps, SEARCH_APP_MAX_LENGTH } from './filterApps';
+import { useDarkStatusBar } from './useDarkStatusBar';
+import { WhiteHeader } from './WhiteHeader';
+import './apps.css';
+
+export interface SearchAppParams {
+  appList: ServiceRecord[];
+}
+
+/** Searches, on the device, the applications its caller handed over. */
+export default function SearchAppScreen() {
+  const route = useRoute();
+  const theme = useAppTheme();
+  // A browser reload restores the route without its list: then there is nothing to search.
+  const [all] = useState<readonly ServiceRecord[]>(() => {
+    const list = (route.params as Partial<SearchAppParams> | undefined)?.appList;
+    return Array.isArray(list) ? list : [];
+  });
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+
+  useDarkStatusBar();
+
+  const shown = filterApps(all, text);
+  const hideKeyboard = () => input.current?.blur();
+  const { size, smallSize } = theme.fontSize;
+
+  return (
+    <div className="apps-screen" style={{ background: theme.colors.card }}>
+      <WhiteHeader>
+        <label className="apps-search-bar apps-search-field">
+          <MagnifierIcon />
+          <input
+            ref={input}
+            autoFocus
+            type="text"
+            enterKeyHint="search"
+            placeholder="全部应用"
+            aria-label="全部应用"
+            maxLength={SEARCH_APP_MAX_LENGTH}
+            value={text}
+            style={{ fontSize: smallSize }}
+            onChange={(event) => setText(event.target.value)}
+          />
+        </label>
+      </WhiteHeader>
+      <div className="apps-body" onScroll={hideKeyboard} onTouchMove={hideKeyboard}>
+        {shown.length === 0 ? (
+          <p className="apps-none" style={{ fontSize: smallSize }}>
+            没有搜索到相关微服务
+          </p>
+        ) : (
+          <ul className="apps-rows">
+            {shown.map((app, i) => (
+              <li key={`${String(app.id)}-${i}`}>
+                <Tappable
+                  className="apps-row"
+                  feedback="fill"
+                  label={String(app.serviceName ?? '')}
+                  onTap={() => void openService(app, appSearch)}
+                >
+                  <AppIcon app={app} size={50} />
+                  <span className="apps-row-name" style={{ fontSize: size }}>
+                    {app.serviceName}
+                  </span>
+                </Tappable>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}

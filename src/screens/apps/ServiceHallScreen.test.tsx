@@ -1,0 +1,81 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getServiceCategory, getWordLists } from '@/api/content';
+import { renderInStack } from '@/test/renderInStack';
+import ServiceHallScreen from './ServiceHallScreen';
+
+vi.mock('@/api/content', () => ({ getServiceCategory: vi.fn(), getWordLists: vi.fn() }));
+vi.mock('@/screens/services/openService', () => ({ openService: vi.fn() }));
+
+const envelope = <T,>(data: T) => ({ status: 200, message: 'success', data });
+const list = (...names: string[]) =>
+  envelope([{ serviceList: names.map((serviceName, id) => ({ id, serviceName })) }]);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const CATEGORIES = envelope([
+  {
+    id: 3,
+    classifyName: '服务对象',
+    childMap: [
+      { id: 1, classifyName: '本科生' },
+      { id: 12, classifyName: '教职工' },
+    ],
+  },
+]);
+
+describe('ServiceHallScreen', () => {
+  afterEach(() => vi.clearAllMocks());
+
+  it('shows only the newest request’s answer, even when an older one arrives later', async () => {
+    const first = deferred<ReturnType<typeof list>>();
+    vi.mocked(getServiceCategory).mockResolvedValue(CATEGORIES as never);
+    vi.mocked(getWordLists)
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValueOnce(list('教职工服务') as never);
+    const user = userEvent.setup();
+    renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
+
+    await user.click(screen.getByRole('button', { name: '筛选条件' }));
+    await user.click(await screen.findByRole('button', { name: '教职工' }));
+    await screen.findByRole('button', { name: '教职工服务' });
+    first.resolve(list('全部服务甲', '全部服务乙'));
+    await first.promise;
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '教职工服务' })).toBeInTheDocument(),
+    );
+    expect(screen.queryByRole('button', { name: '全部服务甲' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'an empty list shows "暂无数据"', answer: envelope([]), shown: '暂无数据' },
+    {
+      name: 'a first group without services shows "暂无数据"',
+      answer: envelope([{}]),
+      shown: '暂无数据',
+    },
+  ])('$name', async ({ answer, shown }) => {
+    vi.mocked(getServiceCategory).mockResolvedValue(envelope([]) as never);
+    vi.mocked(getWordLists).mockResolvedValue(answer as never);
+    renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('keeps the grid when an answer has no data', async () => {
+    vi.mocked(getServiceCategory).mockResolvedValue(envelope([]) as never);
+    vi.mocked(getWordLists)
+      .mockResolvedValueOnce(list('教务系统') as never)
+      .mockResolvedValueOnce({ status: 500, message: '服务异常' } as never);
+    const user = userEvent.setup();
+    renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
+    await screen.findByRole('button', { name: '教务系统' });
+    await user.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(getWordLists).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('button', { name: '教务系统' })).toBeInTheDocument();
+  });
+});
