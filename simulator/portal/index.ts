@@ -7,6 +7,7 @@ import { registerCasBridgeRoutes } from './cascs';
 import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
 import { registerHelpRoutes } from './help';
+import { registerMeRoutes } from './me';
 import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
 import { registerUserRoutes } from './user';
@@ -21,5 +22,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerPasswordRoutes(router, state);
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
+  registerMeRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }
