@@ -32,7 +32,7 @@ test('a picked picture is cropped to 200 × 200, uploaded and shown as the avata
   await shot(page, 'avatar-crop');
   await cropper.getByRole('button', { name: '确定' }).tap();
 
-  await expect(toast(page)).toHaveText('头像更新成功！');
+  await expect(toast(page, '头像更新成功！')).toBeVisible();
   await expect(cropper).toBeHidden();
   const avatar = details.getByRole('img', { name: '头像' });
   await expect
@@ -82,14 +82,14 @@ test('the nickname is edited and shows after the reload, typed blanks kept', asy
 
   await field.fill('   ');
   await editor.getByRole('button', { name: '修改保存' }).tap();
-  await expect(toast(page)).toHaveText('请填写信息后再提交');
+  await expect(toast(page, '请填写信息后再提交')).toBeVisible();
 
   await field.fill('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十多');
   await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十');
   await field.fill(' 小溪 ');
   await shot(page, 'edit-info');
   await editor.getByRole('button', { name: '修改保存' }).tap();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expect(toast(page, '修改成功')).toBeVisible();
   await expect(details.getByRole('button', { name: '昵称' })).toContainText('小溪');
   await expect(details.getByRole('button', { name: 'QQ' })).toContainText('2874610231');
 });
@@ -100,6 +100,6 @@ test('a refused number says "修改失败" and the editor keeps the text', async
   const editor = mainScreen(page, 'editInfo');
   await editor.getByRole('textbox').fill('12345');
   await editor.getByRole('button', { name: '修改保存' }).tap();
-  await expect(toast(page)).toHaveText('修改失败');
+  await expect(toast(page, '修改失败')).toBeVisible();
   await expect(editor.getByRole('textbox')).toHaveValue('12345');
 });

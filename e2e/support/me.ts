@@ -27,8 +27,9 @@ export async function openSettings(page: Page) {
   return mainScreen(page, 'setting');
 }
 
-/** The success or failure toast's text. */
-export const toast = (page: Page) => page.locator('.adm-toast-main');
+/** The toast with this text (an older one may still be fading out beside it). */
+export const toast = (page: Page, text: string) =>
+  page.locator('.adm-toast-main').filter({ hasText: text });
 
 /** A real PNG picture of one colour, made here so that no sample file is needed. */
 export function pngPicture(width: number, height: number, [r, g, b]: [number, number, number]) {
