@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mainScreen } from './app';
 
 const SHOTS = '/tmp/shots-h11';
@@ -14,7 +14,20 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The "我的" tab's content, once it is the shown tab. */
 export const meTab = (page: Page) => page.locator('.me');
 
+/** Back through the header arrows until the tabs show. */
+export async function backToTabs(page: Page) {
+  const tab = page.getByRole('tab', { name: '我的' });
+  for (let i = 0; i < 8 && !(await tab.isVisible()); i += 1) {
+    await page
+      .locator('section.stack-screen:not([hidden])')
+      .getByRole('button', { name: '返回' })
+      .last()
+      .tap();
+  }
+}
+
 export async function openMeTab(page: Page) {
+  await backToTabs(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await meTab(page).waitFor();
 }
@@ -54,4 +67,36 @@ export function pngPicture(width: number, height: number, [r, g, b]: [number, nu
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Signs in through the login screen, as the user does. */
+export async function signInByHand(page: Page, account: string, password: string) {
+  await page.getByPlaceholder('请输入用户名').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('tab', { name: '主页' }).waitFor();
+}
+
+/** Signs out from the settings hub, confirming the dialog. */
+export async function signOutByHand(page: Page) {
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '退出登录' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('是否退出登录？');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await page.getByPlaceholder('请输入用户名').waitFor();
+}
+
+/** What tells the theme at a glance: the tab bar's selected colour and the me tab's name size. */
+export async function themeSeen(page: Page) {
+  await openMeTab(page);
+  const selected = page.getByRole('tab', { name: '我的' });
+  const name = meTab(page).locator('.me-name');
+  await name.waitFor();
+  return {
+    tab: await selected.evaluate((el) => getComputedStyle(el).color),
+    header: await meTab(page)
+      .locator('.me-header')
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+    name: await name.evaluate((el) => getComputedStyle(el).fontSize),
+  };
 }
