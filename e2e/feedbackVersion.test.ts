@@ -66,7 +66,7 @@ test('version: shows 1.0, checks 3.0, opens the download address; the features p
   const asked = (await simulator.requests()).filter((r) => r.path.includes('checkSoftwareUpdate'));
   expect(asked).toHaveLength(1);
 
-  const popup = page.context().waitForEvent('page');
+  const popup = page.context().waitForEvent('page', { timeout: 5000 });
   await check.tap();
   const opened = await popup;
   await expect(opened).toHaveURL(`${PORTAL_URL}/download/android`);
@@ -78,8 +78,16 @@ test('version: shows 1.0, checks 3.0, opens the download address; the features p
   await expect(features.getByRole('heading')).toHaveText(['3.0 版本', '3.1 版本']);
   await expect(features.locator('body')).toHaveCSS('color', 'rgb(102, 102, 102)');
   await shot(page, 'features');
-  // A link stays in the same view.
-  await features.getByRole('link', { name: '帮助页面' }).tap();
+  // A link stays in the same view (tapped once the pictures have settled the layout).
+  await expect
+    .poll(() =>
+      features
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  // Playwright's hit test misplaces points in a scrolled srcdoc frame: the click goes to the link itself.
+  await features.getByRole('link', { name: '帮助页面' }).dispatchEvent('click');
   await expect(features.getByRole('heading').first()).not.toHaveText('3.0 版本');
   expect(await bridge(page, (t) => t.navigationRef.getCurrentRoute()?.name)).toBe('features');
 });

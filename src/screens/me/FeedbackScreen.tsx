@@ -89,11 +89,15 @@ export default function FeedbackScreen() {
         （必填）请补充详细问题和意见
       </p>
       <div className="feedback-field">
-        <p className="feedback-count" style={{ fontSize: fontSize.size }}>
+        <label
+          htmlFor="feedback-text"
+          className="feedback-count"
+          style={{ fontSize: fontSize.size }}
+        >
           {descriptionCount(text)}
-        </p>
+        </label>
         <TextArea
-          aria-label="问题描述"
+          id="feedback-text"
           placeholder="请输入问题描述"
           rows={6}
           value={text}
