@@ -1,10 +1,10 @@
 import {
-  useFocusEffect,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/core';
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Area } from 'react-easy-crop';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
@@ -33,20 +33,20 @@ export default function InfoListScreen() {
   const [role, setRole] = useState<string | null>(null);
   const [cropping, setCropping] = useState<PickedPicture | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        try {
-          const { isRole } = await readTokenInfo();
-          setRole(isRole ?? null);
-          const answer = await getUserInfo();
-          setRecord(profileFrom(answer?.data));
-        } catch {
-          // Either step failed: the rows stay as they were, the HTTP client has said why.
-        }
-      })();
-    }, []),
-  );
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    void (async () => {
+      try {
+        const { isRole } = await readTokenInfo();
+        setRole(isRole ?? null);
+        const answer = await getUserInfo();
+        setRecord(profileFrom(answer?.data));
+      } catch {
+        // Either step failed: the rows stay as they were, the HTTP client has said why.
+      }
+    })();
+  }, [focused]);
 
   const avatar = useCachedPicture(record.avatar ? fileIdPictureUrl(record.avatar) : '');
 

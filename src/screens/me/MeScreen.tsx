@@ -1,11 +1,11 @@
 import {
-  useFocusEffect,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/core';
 import { ImageViewer, PullToRefresh } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
@@ -39,11 +39,11 @@ export default function MeScreen() {
   const [record, setRecord] = useState<UserInfo>({});
   const [viewer, setViewer] = useState<string | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadInto(setRecord);
-    }, []),
-  );
+  // Once per coming into view: the focus effect may run twice while the stack settles.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) void loadInto(setRecord);
+  }, [focused]);
 
   useDoubleBackExit(() => {
     if (viewer === null) return false;
