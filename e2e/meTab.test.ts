@@ -22,6 +22,10 @@ test('the me tab shows the signed-in record and leads to the details', async ({
   expect(await bridge(page, (t) => t.backKey.press())).toBe('handled');
   await expect(page.locator('.adm-image-viewer-content')).toBeHidden();
   expect(await focusedRoute(page)).toBe('我的');
+  // A tap on the picture closes it too.
+  await tab.getByRole('button', { name: '查看头像' }).tap();
+  await page.locator('.adm-image-viewer-content img').tap();
+  await expect(page.locator('.adm-image-viewer-content')).toBeHidden();
 
   await tab.getByRole('button', { name: '个人资料', exact: true }).tap();
   const details = mainScreen(page, 'infoList');
@@ -44,4 +48,35 @@ test('a teacher without avatar: default picture that ignores taps, "部门" and 
   await expect(details.getByText('部门', { exact: true })).toBeVisible();
   await expect(details.getByText('班级')).toHaveCount(0);
   await shot(page, 'info-list-teacher');
+});
+
+test('pulling the tab down reloads the record', async ({ page, simulator }) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await openMeTab(page);
+  await expect(meTab(page).getByText('林若溪')).toBeVisible();
+  const loads = async () =>
+    (await simulator.requests()).filter((r) => r.path.includes('getLoginUserInfo')).length;
+  const before = await loads();
+
+  // A real finger: the pull listens to touches only.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 460; y += 10) await touch('touchMove', y);
+  await expect(meTab(page).getByText('释放立即刷新')).toBeVisible();
+  await shot(page, 'me-tab-pull');
+  await simulator.control('faults', {
+    path: '/api/portal/user/getLoginUserInfo',
+    kind: 'latency',
+    delayMs: 1000,
+    count: 1,
+  });
+  await touch('touchEnd', 460);
+  await expect(meTab(page).getByText('正在加载...')).toBeVisible();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(meTab(page).getByText('林若溪')).toBeVisible();
 });

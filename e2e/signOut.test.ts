@@ -93,3 +93,14 @@ test('clearing the cache asks first and empties the pictures the app keeps', asy
   expect(await page.evaluate(() => localStorage.getItem('tessel:marker'))).toBe('kept');
   expect(await bridge(page, (t) => t.store.get('tokens'))).toMatch(/^Bearer /);
 });
+
+test('the row "微信绑定" starts the binding with WeChat', async ({ page, simulator }) => {
+  await startSignedIn(page, simulator.portalUrl, '20230002', 'abc123#');
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '微信绑定' }).tap();
+  const sheet = page.getByRole('dialog', { name: '微信授权' });
+  await sheet.getByRole('radio', { name: '海风过境' }).check();
+  await sheet.getByRole('button', { name: '允许' }).tap();
+  await expect(page.locator('.tessel-toast-info')).toHaveText('绑定成功。');
+  expect(await focusedRoute(page)).toBe('setting');
+});
