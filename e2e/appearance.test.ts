@@ -77,6 +77,16 @@ test('the dark swatch stores dark "1"; a font change after it keeps the colour',
   await expect(settings).toBeVisible();
   expect(await bridge(page, (t) => t.store.get('dark'))).toBe('1');
   expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#101010');
+
+  await settings.getByRole('button', { name: '通用设置' }).tap();
+  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
+  const fonts = mainScreen(page, 'changeFontSize');
+  await fonts.getByRole('button', { name: '缩小字体' }).tap();
+  await expect(fonts.getByText('超小')).toBeVisible();
+  await expect(fonts.getByRole('button', { name: '缩小字体' })).toBeDisabled();
+  await expect(fonts.getByText('预览字体大小')).toHaveCSS('background-color', 'rgb(16, 16, 16)');
+  expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#101010');
+  expect(await bridge(page, (t) => t.store.get('fontSize'))).toBe('14');
 });
 
 test('the reminder switches write config back whole', async ({ page, simulator }) => {

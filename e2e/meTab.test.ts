@@ -60,7 +60,7 @@ test('pulling the tab down reloads the record', async ({ page, simulator }) => {
 
   // A real finger: the pull listens to touches only.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],

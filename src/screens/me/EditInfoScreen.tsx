@@ -23,7 +23,8 @@ export default function EditInfoScreen() {
   const navigation = useNavigation();
   const { params } = useRoute() as unknown as { params: EditInfoParams };
   const { fontSize } = useAppTheme();
-  const [text, setText] = useState(() => (params.value ?? '').slice(0, DETAIL_LIMIT));
+  // A longer stored value is shown whole; only typing is held to the limit.
+  const [text, setText] = useState(params.value ?? '');
 
   // Deliberately not locked while a save runs: each press sends.
   const save = async () => {
