@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getSoftwareUpdate } from '@/api/user';
+import { Busy } from '@/core/shell/Busy';
 import { platform } from '@/platform/current';
 import { featuresDocument, joinedIntroductions } from './featuresDocument';
 
@@ -7,15 +8,19 @@ import { featuresDocument, joinedIntroductions } from './featuresDocument';
 export default function FeaturesScreen() {
   const WebView = platform.webView;
   const [page, setPage] = useState('');
+  const [waiting, setWaiting] = useState(true);
 
   useEffect(() => {
     let alive = true;
     getSoftwareUpdate().then(
       (answer) => {
-        if (alive) setPage(featuresDocument(joinedIntroductions(answer?.data?.rows)));
+        if (!alive) return;
+        setPage(featuresDocument(joinedIntroductions(answer?.data?.rows)));
+        setWaiting(false);
       },
       () => {
         // The view stays empty; the HTTP client has said what went wrong.
+        if (alive) setWaiting(false);
       },
     );
     return () => {
@@ -24,7 +29,8 @@ export default function FeaturesScreen() {
   }, []);
 
   return (
-    <div style={{ height: '100%', background: '#fff' }}>
+    <div style={{ position: 'relative', height: '100%', background: '#fff' }}>
+      {waiting ? <Busy /> : null}
       {page ? (
         <WebView
           source={{ html: page }}

@@ -92,6 +92,7 @@ export default function InfoListScreen() {
               alt={record.avatar ? '头像' : '默认头像'}
               width={44}
               height={44}
+              loading="lazy"
             />
           }
         />

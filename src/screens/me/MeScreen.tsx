@@ -69,7 +69,13 @@ export default function MeScreen() {
             <header className="me-header" style={{ background: colors.primary }}>
               {avatarUrl ? (
                 <Tappable className="me-avatar" label="查看头像" onTap={() => setViewer(avatarUrl)}>
-                  <img src={avatar} alt="头像" width={AVATAR_SIZE} height={AVATAR_SIZE} />
+                  <img
+                    src={avatar}
+                    alt="头像"
+                    width={AVATAR_SIZE}
+                    height={AVATAR_SIZE}
+                    loading="lazy"
+                  />
                 </Tappable>
               ) : (
                 <span className="me-avatar">
