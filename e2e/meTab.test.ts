@@ -24,8 +24,13 @@ test('the me tab shows the signed-in record and leads to the details', async ({
   expect(await focusedRoute(page)).toBe('我的');
   // A tap on the picture closes it too.
   await tab.getByRole('button', { name: '查看头像' }).tap();
-  await page.locator('.adm-image-viewer-content img').tap();
-  await expect(page.locator('.adm-image-viewer-content')).toBeHidden();
+  const picture = page.locator('.adm-image-viewer-content img');
+  await expect(picture).toBeVisible();
+  // A tap that lands while the viewer is still fading in is not yet the viewer's: tap again.
+  await expect(async () => {
+    if (await picture.isVisible()) await picture.tap();
+    await expect(page.locator('.adm-image-viewer-content')).toBeHidden({ timeout: 1000 });
+  }).toPass();
 
   await tab.getByRole('button', { name: '个人资料', exact: true }).tap();
   const details = mainScreen(page, 'infoList');
