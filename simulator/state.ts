@@ -71,6 +71,16 @@ export interface RecoveryCode {
   sentAt: string;
 }
 
+/** One feedback entry as the portal files it. */
+export interface FeedbackEntry {
+  id: number;
+  userId: number;
+  adviseType: number;
+  typeName: string;
+  text: string;
+  at: string;
+}
+
 export interface Origins {
   portal: string;
   cas: string;
@@ -92,6 +102,8 @@ export class SimulatorState implements Authenticator {
   /** Whether the WeChat app counts as installed on the phone; the app asks the WeChat origin. */
   wechatInstalled = true;
   requests: RequestRecord[] = [];
+  /** Feedback sent through the app, oldest first. */
+  readonly feedback: FeedbackEntry[] = [];
   /** Set once the servers listen. */
   origins: Origins = { portal: '', cas: '', wechat: '' };
   private seq = 0;
@@ -117,6 +129,7 @@ export class SimulatorState implements Authenticator {
     this.wechatInstalled = true;
     this.requests = [];
     this.seq = 0;
+    this.feedback.length = 0;
   }
 
   // ------------------------------------------------------------ accounts
@@ -257,6 +270,12 @@ export class SimulatorState implements Authenticator {
     };
     this.files.set(stored.id, stored);
     return stored;
+  }
+
+  recordFeedback(entry: Omit<FeedbackEntry, 'id' | 'at'>): FeedbackEntry {
+    const filed = { ...entry, id: this.feedback.length + 1, at: new Date().toISOString() };
+    this.feedback.push(filed);
+    return filed;
   }
 
   // ------------------------------------------------------------ request record

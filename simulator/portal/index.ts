@@ -9,6 +9,7 @@ import { registerContentRoutes } from './content';
 import { registerFileRoutes } from './files';
 import { registerHallRoutes } from './hall';
 import { registerHelpRoutes } from './help';
+import { registerMeRoutes } from './me';
 import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
 import { registerUserRoutes } from './user';
@@ -25,5 +26,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerServiceRoutes(router, state);
   registerContactRoutes(router, state);
   registerHallRoutes(router, state);
+  registerMeRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }

@@ -3,6 +3,7 @@
  * builds swap this file's choices; callers only ever see the interfaces.
  */
 import { lazy } from 'react';
+import type { ClearCacheModule } from './clearCache';
 import type { WebCookieStore } from './cookies';
 import type { Device } from './device';
 import type { FileReader } from './files';
@@ -11,6 +12,10 @@ import type { PushService } from './push';
 import type { SecureStore } from './secureStore';
 import type { WeChatSdk } from './wechat';
 import type { WebViewComponent } from './webView';
+import type { Permissions } from './permissions';
+import type { PictureCache } from './pictureCache';
+import type { PicturePicker } from './picturePicker';
+import { createWebClearCache } from './web/clearCache.web';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -18,6 +23,9 @@ import { createWebKeyValueStore } from './web/kvStore.web';
 import { createWebPushService } from './web/push.web';
 import { createWebSecureStore } from './web/secureStore.web';
 import { createWebWeChatSdk } from './web/wechat.web';
+import { createWebPermissions } from './web/permissions.web';
+import { createWebPictureCache } from './web/pictureCache.web';
+import { createWebPicturePicker } from './web/picturePicker.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -28,6 +36,10 @@ export interface Platform {
   device: Device;
   files: FileReader;
   webView: WebViewComponent;
+  permissions: Permissions;
+  picturePicker: PicturePicker;
+  clearCache: ClearCacheModule;
+  pictureCache: PictureCache;
 }
 
 function createPlatform(): Platform {
@@ -41,6 +53,10 @@ function createPlatform(): Platform {
     files: createWebFileReader(),
     // Only service and detail pages need it: kept out of the first screen's code.
     webView: lazy(() => import('./web/webView.web').then((m) => ({ default: m.WebFrameView }))),
+    permissions: createWebPermissions(),
+    picturePicker: createWebPicturePicker(),
+    clearCache: createWebClearCache(),
+    pictureCache: createWebPictureCache(),
   };
 }
 

@@ -1,0 +1,116 @@
+import { bridge, mainScreen } from './support/app';
+import { expect, test } from './support/fixtures';
+import { openSettings, shot, themeSeen, toast } from './support/me';
+import { startSignedIn } from './support/session';
+
+const GREEN = 'rgb(39, 110, 81)';
+const RED = 'rgb(222, 79, 79)';
+
+test('theme swatch 2 and font size "大" change header, tab bar and texts at once, and stay after a restart', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  expect(await themeSeen(page)).toEqual({ tab: RED, header: RED, name: '18px' });
+
+  let settings = await openSettings(page);
+  await settings.getByRole('button', { name: '主题' }).tap();
+  const themes = mainScreen(page, 'changeTheme');
+  await expect(themes.getByRole('radio', { name: '主题颜色 1' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await themes.getByRole('radio', { name: '主题颜色 2' }).tap();
+  await shot(page, 'change-theme');
+  await themes.getByRole('button', { name: '修改主题' }).tap();
+  await expect(toast(page, '切换主题成功！')).toBeVisible();
+  // Back on the hub, already in the new colour.
+  await expect(settings).toBeVisible();
+  await expect(settings.locator('xpath=..').locator('.stack-header')).toHaveCSS(
+    'background-color',
+    GREEN,
+  );
+  expect(await bridge(page, (t) => t.store.get('dark'))).toBe('0');
+
+  await settings.getByRole('button', { name: '通用设置' }).tap();
+  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
+  const fonts = mainScreen(page, 'changeFontSize');
+  const preview = fonts.getByText('预览字体大小');
+  await expect(fonts.getByText('标准')).toBeVisible();
+  await expect(preview).toHaveCSS('font-size', '16px');
+  await expect(preview).toHaveCSS('background-color', GREEN);
+  await fonts.getByRole('button', { name: '放大字体' }).tap();
+  await expect(fonts.getByText('大', { exact: true })).toBeVisible();
+  await expect(preview).toHaveCSS('font-size', '18px');
+  await shot(page, 'change-font-size');
+
+  expect(await themeSeen(page)).toEqual({ tab: GREEN, header: GREEN, name: '20px' });
+  await shot(page, 'me-tab-green-large');
+
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  expect(await themeSeen(page)).toEqual({ tab: GREEN, header: GREEN, name: '20px' });
+
+  // The steps end at "超大": plus does nothing more.
+  settings = await openSettings(page);
+  await settings.getByRole('button', { name: '通用设置' }).tap();
+  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
+  await expect(fonts.getByText('大', { exact: true })).toBeVisible();
+  await fonts.getByRole('button', { name: '放大字体' }).tap();
+  await expect(fonts.getByText('超大')).toBeVisible();
+  await expect(fonts.getByRole('button', { name: '放大字体' })).toBeDisabled();
+  await fonts.getByRole('button', { name: '放大字体' }).tap({ force: true });
+  await expect(fonts.getByText('超大')).toBeVisible();
+  expect(await bridge(page, (t) => t.store.get('fontSize'))).toBe('20');
+});
+
+test('the dark swatch stores dark "1"; a font change after it keeps the colour', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '主题' }).tap();
+  const themes = mainScreen(page, 'changeTheme');
+  await themes.getByRole('radio', { name: '主题颜色 8' }).tap();
+  await themes.getByRole('button', { name: '修改主题' }).tap();
+  await expect(settings).toBeVisible();
+  expect(await bridge(page, (t) => t.store.get('dark'))).toBe('1');
+  expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#101010');
+
+  await settings.getByRole('button', { name: '通用设置' }).tap();
+  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
+  const fonts = mainScreen(page, 'changeFontSize');
+  await fonts.getByRole('button', { name: '缩小字体' }).tap();
+  await expect(fonts.getByText('超小')).toBeVisible();
+  await expect(fonts.getByRole('button', { name: '缩小字体' })).toBeDisabled();
+  await expect(fonts.getByText('预览字体大小')).toHaveCSS('background-color', 'rgb(16, 16, 16)');
+  expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#101010');
+  expect(await bridge(page, (t) => t.store.get('fontSize'))).toBe('14');
+});
+
+test('the reminder switches write config back whole', async ({ page, simulator }) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await bridge(page, (t) =>
+    (t.store as unknown as { set(k: string, v: string): Promise<void> }).set(
+      'config',
+      JSON.stringify({ shock: false, sound: true, face: true, fingerprint: false }),
+    ),
+  );
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '消息提醒' }).tap();
+  const reminders = mainScreen(page, 'messageRemindt');
+  await expect(reminders.getByRole('switch', { name: '声音' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await reminders.getByRole('switch', { name: '震动' }).tap();
+  await expect(reminders.getByRole('switch', { name: '震动' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await shot(page, 'reminders');
+  await expect
+    .poll(async () => JSON.parse((await bridge(page, (t) => t.store.get('config'))) ?? 'null'))
+    .toEqual({ shock: true, sound: true, face: true, fingerprint: false });
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useState } from 'react';
+import { collectionData } from '@/api/user';
+import type { ServiceRecord } from '@/api/records';
+import noFavourites from '@/assect/empty/noFavourites.svg';
+import noNetwork from '@/assect/empty/noNetwork.svg';
+import { portalPictureUrl } from '@/core/config/gparams';
+import { Busy } from '@/core/shell/Busy';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { favourites } from '@/screens/services/launcherInstances';
+import { openService } from '@/screens/services/openService';
+import './CollectScreen.css';
+
+const GREY = '#999';
+
+/**
+ * The services the user marked as favourites. After a failed load an empty
+ * list shows the retry block instead of the empty-list view; a list that has
+ * entries keeps showing them.
+ */
+export default function CollectScreen() {
+  const { fontSize } = useAppTheme();
+  const [list, setList] = useState<ServiceRecord[]>([]);
+  // The first load starts with the screen.
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  const fetchList = useCallback(() => {
+    collectionData().then(
+      (answer) => {
+        setList(Array.isArray(answer?.data) ? answer.data : []);
+        setFailed(false);
+        setLoading(false);
+      },
+      () => {
+        // The list stays as it was; the HTTP client has shown its toast.
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+  }, []);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    fetchList();
+  }, [fetchList]);
+
+  useEffect(fetchList, [fetchList]);
+
+  const launcher = favourites(load);
+
+  if (list.length > 0 || loading) {
+    return (
+      <div className="collect">
+        {list.length === 0 ? (
+          <div className="collect-busy">
+            <Busy />
+          </div>
+        ) : (
+          <ul className="collect-grid">
+            {list.map((service) => (
+              <li key={String(service.id)}>
+                <Tappable
+                  className="collect-cell"
+                  label={service.serviceName}
+                  onTap={() => void openService(service, launcher)}
+                >
+                  <img
+                    src={portalPictureUrl(service.serviceImg ?? '')}
+                    alt=""
+                    width={44}
+                    height={44}
+                    loading="lazy"
+                  />
+                  <span style={{ fontSize: fontSize.smallSize }}>{service.serviceName}</span>
+                </Tappable>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+  }
+
+  if (failed) {
+    return (
+      <div className="collect">
+        <Tappable className="collect-empty" label="网络错误，请点击重试！" onTap={load}>
+          <img src={noNetwork} alt="" width={160} height={120} />
+          <span style={{ fontSize: fontSize.size, color: GREY }}>网络错误，请点击重试！</span>
+        </Tappable>
+      </div>
+    );
+  }
+
+  return (
+    <div className="collect">
+      <div className="collect-empty">
+        <img src={noFavourites} alt="" width={160} height={120} />
+        <span style={{ fontSize: fontSize.size, color: GREY }}>暂时还没有收藏哦</span>
+      </div>
+    </div>
+  );
+}

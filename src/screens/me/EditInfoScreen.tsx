@@ -1,0 +1,71 @@
+import { useNavigation, useRoute } from '@react-navigation/core';
+import { Button, Input } from 'antd-mobile';
+import { useState } from 'react';
+import { setExtendInfo, setUserInfo, type UserInfo } from '@/api/user';
+import { showToast } from '@/core/feedback/toast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DETAIL_LIMIT, savePlan, type EditableField } from './profileRules';
+import './EditInfoScreen.css';
+
+export interface EditInfoParams {
+  title: string;
+  key: EditableField;
+  value?: string;
+  /** The whole record the details screen shows. */
+  data: UserInfo;
+}
+
+const brief = (kind: 'success' | 'failure', text: string) =>
+  showToast({ kind, text, duration: 1, modal: false });
+
+/** One detail in one field; a save that the portal accepts returns to the details. */
+export default function EditInfoScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute() as unknown as { params: EditInfoParams };
+  const { fontSize } = useAppTheme();
+  // A longer stored value is shown whole; only typing is held to the limit.
+  const [text, setText] = useState(params.value ?? '');
+
+  // Deliberately not locked while a save runs: each press sends.
+  const save = async () => {
+    const plan = savePlan(params.key, text, params.data);
+    if (plan.kind === 'refuse') {
+      showToast({ kind: 'failure', text: '请填写信息后再提交', duration: 'default' });
+      return;
+    }
+    let answer;
+    try {
+      answer =
+        plan.kind === 'extended'
+          ? await setExtendInfo(plan.record)
+          : await setUserInfo(plan.fields);
+    } catch {
+      return;
+    }
+    if (answer?.success === true) {
+      brief('success', '修改成功');
+      navigation.goBack();
+    } else {
+      brief('failure', '修改失败');
+    }
+  };
+
+  return (
+    <div className="edit-info">
+      <div className="edit-info-field">
+        <Input
+          aria-label={params.title}
+          placeholder="请输入信息"
+          maxLength={DETAIL_LIMIT}
+          value={text}
+          onChange={(value) => setText(value.slice(0, DETAIL_LIMIT))}
+          style={{ '--font-size': `${fontSize.size}px` } as React.CSSProperties}
+          clearable
+        />
+      </div>
+      <Button className="edit-info-save" color="primary" block onClick={() => void save()}>
+        {' 修改保存 '}
+      </Button>
+    </div>
+  );
+}

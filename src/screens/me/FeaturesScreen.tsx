@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { getSoftwareUpdate } from '@/api/user';
+import { Busy } from '@/core/shell/Busy';
+import { platform } from '@/platform/current';
+import { featuresDocument, joinedIntroductions } from './featuresDocument';
+
+/** What each version brought, from the portal's version records. */
+export default function FeaturesScreen() {
+  const WebView = platform.webView;
+  const [page, setPage] = useState('');
+  const [waiting, setWaiting] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    getSoftwareUpdate().then(
+      (answer) => {
+        if (!alive) return;
+        setPage(featuresDocument(joinedIntroductions(answer?.data?.rows)));
+        setWaiting(false);
+      },
+      () => {
+        // The view stays empty; the HTTP client has said what went wrong.
+        if (alive) setWaiting(false);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div style={{ position: 'relative', height: '100%', background: '#fff' }}>
+      {waiting ? <Busy /> : null}
+      {page ? (
+        <WebView
+          source={{ html: page }}
+          javaScriptEnabled
+          originWhitelist={['*']}
+          title="功能介绍"
+          style={{ height: '100%' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { useNavigation } from '@react-navigation/core';
+import { Button, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { useDebouncedCallback } from 'use-debounce';
+import { feedBackData } from '@/api/user';
+import { showToast } from '@/core/feedback/toast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import {
+  DESCRIPTION_LIMIT,
+  descriptionCount,
+  isSaved,
+  PROBLEM_TYPES,
+  SUBMIT_DEBOUNCE_MS,
+} from './feedbackForm';
+import './FeedbackScreen.css';
+
+const GREY = '#999';
+
+const toast = (kind: 'success' | 'failure', text: string) =>
+  showToast({ kind, text, duration: 3, modal: false });
+
+/** One feedback entry: the kind of problem and a description. */
+export default function FeedbackScreen() {
+  const navigation = useNavigation();
+  const { colors, fontSize } = useAppTheme();
+  const [type, setType] = useState(1);
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = useDebouncedCallback(async () => {
+    if (text.trim() === '') {
+      toast('failure', '请填写详细问题和意见，再提交！');
+      return;
+    }
+    setBusy(true);
+    let answer;
+    try {
+      answer = await feedBackData({ advise_type: type, source: 0, text });
+    } catch {
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    if (isSaved(answer?.data)) {
+      toast('success', '意见提交成功！');
+      navigation.goBack();
+    } else {
+      toast('failure', '提交失败！');
+    }
+  }, SUBMIT_DEBOUNCE_MS);
+
+  const hint = { fontSize: fontSize.smallSize, color: GREY };
+
+  return (
+    <div className="feedback">
+      <p className="feedback-hint" style={hint}>
+        （必选）请选择你想反馈的问题点
+      </p>
+      <div className="feedback-types" role="radiogroup" aria-label="问题类型">
+        {PROBLEM_TYPES.map((label, index) => {
+          const value = index + 1;
+          const selected = value === type;
+          return (
+            <Tappable
+              key={label}
+              className="feedback-type"
+              feedback="fill"
+              label={label}
+              role="radio"
+              aria-checked={selected}
+              onTap={() => setType(value)}
+            >
+              <span
+                className="feedback-mark"
+                style={{
+                  borderColor: selected ? colors.primary : '#ccc',
+                  background: selected ? colors.primary : '#fff',
+                }}
+              />
+              <span className="feedback-type-text" style={{ fontSize: fontSize.size }}>
+                {label}
+              </span>
+            </Tappable>
+          );
+        })}
+      </div>
+      <p className="feedback-hint" style={hint}>
+        （必填）请补充详细问题和意见
+      </p>
+      <div className="feedback-field">
+        <label
+          htmlFor="feedback-text"
+          className="feedback-count"
+          style={{ fontSize: fontSize.size }}
+        >
+          {descriptionCount(text)}
+        </label>
+        <TextArea
+          id="feedback-text"
+          placeholder="请输入问题描述"
+          rows={6}
+          value={text}
+          onChange={(value) => setText(value.slice(0, DESCRIPTION_LIMIT))}
+          style={{ '--font-size': `${fontSize.size}px` }}
+        />
+      </div>
+      <Button
+        className="feedback-submit"
+        color="primary"
+        block
+        loading={busy}
+        onClick={() => void submit()}
+      >
+        提交
+      </Button>
+    </div>
+  );
+}

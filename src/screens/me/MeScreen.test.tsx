@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { getUserInfo } from '@/api/user';
+import { backKey } from '@/core/navigation/backKey';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { platform } from '@/platform/current';
+import { renderInStack } from '@/test/renderInStack';
+import MeScreen from './MeScreen';
+
+vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
+
+const load = vi.mocked(getUserInfo);
+
+function SettingsStandIn() {
+  return <p>设置页</p>;
+}
+
+async function renderMe() {
+  renderInStack([
+    { name: 'me', component: MeScreen },
+    { name: 'setting', component: SettingsStandIn },
+  ]);
+  await screen.findByText('林若溪');
+}
+
+let now = 0;
+beforeEach(() => {
+  load.mockResolvedValue({
+    status: 200,
+    message: 'success',
+    data: { name: '林若溪', no: '20230001', avatar: '' },
+  });
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  vi.spyOn(platform.device, 'exitApp').mockImplementation(() => undefined);
+  vi.spyOn(platform.device, 'showShortToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
+
+it('shows the busy indicator until the record has a field', async () => {
+  let answer: (value: Awaited<ReturnType<typeof getUserInfo>>) => void = () => undefined;
+  load.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderInStack([{ name: 'me', component: MeScreen }]);
+  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  await act(async () => answer({ status: 200, message: '', data: { name: '陈子昂', no: '1' } }));
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.getByText('学工号： 1 ', { normalizer: (t) => t })).toBeInTheDocument();
+  // Without an avatar: the default picture, which is no button.
+  expect(screen.getByRole('img', { name: '默认头像' })).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: '查看头像' })).toBeNull();
+});
+
+it('reloads each time it comes back into view', async () => {
+  await renderMe();
+  expect(load).toHaveBeenCalledTimes(1);
+  act(() => screen.getByRole('button', { name: '设置' }).click());
+  await screen.findByText('设置页');
+  act(() => navigationRef.goBack());
+  await screen.findByText('林若溪');
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  { gap: 2000, exits: true, toasts: 1 },
+  { gap: 2001, exits: false, toasts: 2 },
+])('two back presses $gap ms apart: exit $exits', async ({ gap, exits, toasts }) => {
+  await renderMe();
+  now = 10_000;
+  expect(backKey.press()).toBe('handled');
+  now += gap;
+  expect(backKey.press()).toBe('handled');
+  expect(vi.mocked(platform.device.exitApp).mock.calls.length > 0).toBe(exits);
+  expect(platform.device.showShortToast).toHaveBeenCalledTimes(toasts);
+  expect(platform.device.showShortToast).toHaveBeenCalledWith('再按一次退出应用');
+});
+
+it('leaves the back key alone while another screen is on top', async () => {
+  await renderMe();
+  act(() => screen.getByRole('button', { name: '设置' }).click());
+  await screen.findByText('设置页');
+  expect(backKey.press()).toBe('popped');
+  expect(platform.device.showShortToast).not.toHaveBeenCalled();
+});

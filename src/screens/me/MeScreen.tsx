@@ -1,0 +1,124 @@
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
+import { ImageViewer, PullToRefresh } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { getUserInfo, type UserInfo } from '@/api/user';
+import defaultAvatar from '@/assect/empty/avatar.svg';
+import { fileIdPictureUrl } from '@/core/config/gparams';
+import { Busy } from '@/core/shell/Busy';
+import { metrics } from '@/core/theme/metrics';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { GearIcon, RightArrowIcon, WandIcon } from './meIcons';
+import { MenuGroup, MenuRow } from './MenuRow';
+import { useCachedPicture } from './useCachedPicture';
+import { useDoubleBackExit } from './useDoubleBackExit';
+import './MeScreen.css';
+
+const AVATAR_SIZE = 64;
+
+/** Answers are applied as they arrive; one that holds no record leaves the shown one. */
+async function loadInto(set: (record: UserInfo) => void): Promise<void> {
+  try {
+    const answer = await getUserInfo();
+    const data = answer?.data;
+    if (data && typeof data === 'object') set(data);
+  } catch {
+    // The HTTP client has told the user; without a token record the busy indicator stays.
+  }
+}
+
+/** The "我的" tab: who is signed in, and the way to the profile, favourites and settings. */
+export default function MeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors, fontSize } = useAppTheme();
+  const [record, setRecord] = useState<UserInfo>({});
+  const [viewer, setViewer] = useState<string | null>(null);
+
+  // Once per coming into view: the focus effect may run twice while the stack settles.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) void loadInto(setRecord);
+  }, [focused]);
+
+  useDoubleBackExit(() => {
+    if (viewer === null) return false;
+    setViewer(null);
+    return true;
+  });
+
+  const avatarUrl = record.avatar ? fileIdPictureUrl(record.avatar) : '';
+  const avatar = useCachedPicture(avatarUrl);
+  const openProfile = () => navigation.navigate('infoList');
+
+  return (
+    <div className="me" style={{ paddingTop: metrics.statusBarHeight }}>
+      <PullToRefresh
+        onRefresh={() => loadInto(setRecord)}
+        pullingText="下拉刷新"
+        canReleaseText="释放立即刷新"
+        refreshingText="正在加载..."
+        completeText="刷新成功"
+      >
+        <div className="me-content">
+          {Object.keys(record).length > 0 ? (
+            <header className="me-header" style={{ background: colors.primary }}>
+              {avatarUrl ? (
+                <Tappable className="me-avatar" label="查看头像" onTap={() => setViewer(avatarUrl)}>
+                  <img
+                    src={avatar}
+                    alt="头像"
+                    width={AVATAR_SIZE}
+                    height={AVATAR_SIZE}
+                    loading="lazy"
+                  />
+                </Tappable>
+              ) : (
+                <span className="me-avatar">
+                  <img
+                    src={defaultAvatar}
+                    alt="默认头像"
+                    width={AVATAR_SIZE}
+                    height={AVATAR_SIZE}
+                  />
+                </span>
+              )}
+              <Tappable className="me-who" label="个人资料" onTap={openProfile}>
+                <span className="me-name" style={{ fontSize: fontSize.BigSize }}>
+                  {record.name ?? ''}
+                </span>
+                <span className="me-no" style={{ fontSize: fontSize.smallSize }}>
+                  {`学工号： ${record.no ?? ''} `}
+                </span>
+              </Tappable>
+              <Tappable className="me-open" label="打开个人资料" onTap={openProfile}>
+                <RightArrowIcon size={22} color="#fff" />
+              </Tappable>
+            </header>
+          ) : (
+            <div className="me-header me-header-busy">
+              <Busy label="正在加载..." />
+            </div>
+          )}
+          <MenuGroup>
+            <MenuRow
+              label="收藏"
+              icon={<WandIcon color={colors.primary} />}
+              onTap={() => navigation.navigate('collect')}
+            />
+            <MenuRow
+              label="设置"
+              icon={<GearIcon color={colors.primary} />}
+              onTap={() => navigation.navigate('setting')}
+            />
+          </MenuGroup>
+        </div>
+      </PullToRefresh>
+      <ImageViewer image={viewer ?? ''} visible={viewer !== null} onClose={() => setViewer(null)} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { log } from '@/core/log/log';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { MenuGroup, MenuRow } from './MenuRow';
+import { readSwitches, writeSwitch, type ReminderSwitch } from './reminderConfig';
+
+const ROWS: { label: string; name: ReminderSwitch }[] = [
+  { label: '震动', name: 'shock' },
+  { label: '声音', name: 'sound' },
+];
+
+/** Two switches kept under `config`; each toggle is written at once. */
+export default function MessageRemindScreen() {
+  const { colors } = useAppTheme();
+  const [on, setOn] = useState<Record<ReminderSwitch, boolean>>({ shock: false, sound: false });
+
+  useEffect(() => {
+    let alive = true;
+    readSwitches().then(
+      (stored) => {
+        if (alive && stored) setOn({ shock: stored.shock === true, sound: stored.sound === true });
+      },
+      (error: unknown) => log.warn('reminders: config unreadable', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggle = (name: ReminderSwitch, value: boolean) => {
+    setOn((current) => ({ ...current, [name]: value }));
+    writeSwitch(name, value).catch((error: unknown) =>
+      log.warn('reminders: writing config failed', error),
+    );
+  };
+
+  return (
+    <div className="me-page">
+      <MenuGroup>
+        {ROWS.map(({ label, name }) => (
+          <MenuRow
+            key={name}
+            label={label}
+            value={
+              <Switch
+                aria-label={label}
+                checked={on[name]}
+                onChange={(value) => toggle(name, value)}
+                style={{ '--checked-color': colors.primary } as React.CSSProperties}
+              />
+            }
+          />
+        ))}
+      </MenuGroup>
+    </div>
+  );
+}

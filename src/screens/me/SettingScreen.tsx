@@ -1,0 +1,77 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { Button, Dialog } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { showToast } from '@/core/feedback/toast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { platform } from '@/platform/current';
+import { wechatBinding } from '@/screens/login/wechatBinding';
+import { MenuGroup, MenuRow } from './MenuRow';
+import { signOut } from './signOut';
+import './SettingScreen.css';
+
+const DANGER = '#ff3141';
+
+function ask(content: string, confirmColor: string): Promise<boolean> {
+  return Dialog.confirm({
+    title: '提示',
+    content,
+    cancelText: '取消',
+    confirmText: <span style={{ color: confirmColor }}>确定</span>,
+  });
+}
+
+/** Entries to the other settings, the cache, the WeChat binding and the sign-out. */
+export default function SettingScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useAppTheme();
+  const [cacheSize, setCacheSize] = useState<number | string>(0);
+
+  useEffect(() => {
+    let alive = true;
+    platform.clearCache.getCacheSize((size) => alive && setCacheSize(size));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const clearCache = async () => {
+    if (!(await ask('您的使用记录将全部清除？', DANGER))) return;
+    platform.clearCache.runClearCache(() => {
+      platform.clearCache.getCacheSize(setCacheSize);
+      showToast({ kind: 'success', text: '清除成功', duration: 3, modal: false });
+    });
+  };
+
+  const confirmSignOut = async () => {
+    if (await ask('是否退出登录？', colors.primary)) await signOut();
+  };
+
+  const open = (route: string) => () => navigation.navigate(route);
+
+  return (
+    <div className="setting">
+      <MenuGroup>
+        <MenuRow label="修改密码" onTap={open('editPassword')} />
+      </MenuGroup>
+      <MenuGroup>
+        <MenuRow label="通用设置" onTap={open('generic')} />
+        <MenuRow label="消息提醒" onTap={open('messageRemindt')} />
+        <MenuRow label="主题" onTap={open('changeTheme')} />
+        <MenuRow label="微信绑定" onTap={() => void wechatBinding()} />
+      </MenuGroup>
+      <MenuGroup>
+        <MenuRow label="清除缓存" value={`${cacheSize}M`} onTap={() => void clearCache()} />
+        <MenuRow label="意见反馈" onTap={open('feedback')} />
+        <MenuRow label="软件更新" onTap={open('version')} />
+      </MenuGroup>
+      <Button
+        className="setting-sign-out"
+        color="primary"
+        block
+        onClick={() => void confirmSignOut()}
+      >
+        退出登录
+      </Button>
+    </div>
+  );
+}

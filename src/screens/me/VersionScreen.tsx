@@ -1,0 +1,75 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useEffect, useState } from 'react';
+import { checkSoftwareUpdateData } from '@/api/user';
+import { settings } from '@/core/config/settings';
+import { showToast } from '@/core/feedback/toast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { platform } from '@/platform/current';
+import { MenuGroup, MenuRow } from './MenuRow';
+import './VersionScreen.css';
+
+/** The version the update check asks about; it differs from the one shown on purpose. */
+export const CHECKED_VERSION = '3.0';
+
+const refuse = (text: string) => showToast({ kind: 'failure', text, duration: 3, modal: false });
+
+interface Update {
+  available: boolean;
+  download: string;
+}
+
+/** The app's version, the feature introduction and the update check. */
+export default function VersionScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors, fontSize } = useAppTheme();
+  const [update, setUpdate] = useState<Update>({ available: false, download: '' });
+  const ios = platform.device.os === 'ios';
+
+  useEffect(() => {
+    let alive = true;
+    checkSoftwareUpdateData({ version: CHECKED_VERSION, conditionType: ios ? 0 : 1 }).then(
+      (answer) => {
+        const data = answer?.data;
+        if (!alive) return;
+        setUpdate(
+          data?.isNew === true
+            ? { available: true, download: typeof data.download === 'string' ? data.download : '' }
+            : { available: false, download: '' },
+        );
+      },
+      () => {
+        // Counts as no update.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [ios]);
+
+  const install = () => {
+    if (!update.available) return;
+    if (ios) return refuse('当前不能跳转到应用商店');
+    if (!update.download) return refuse('当前下载地址无效');
+    platform.device.openLink(update.download).catch(() => refuse('当前不能跳转到应用商店'));
+  };
+
+  return (
+    <div className="version">
+      <div className="version-tile" style={{ background: colors.primary }}>
+        北溟学院
+      </div>
+      <p className="version-number" style={{ fontSize: fontSize.smallSize }}>
+        {`Version ${settings.version}`}
+      </p>
+      <MenuGroup>
+        <MenuRow label="功能介绍" onTap={() => navigation.navigate('features')} />
+        <MenuRow
+          label="检查版本更新"
+          value={update.available ? '点击更新版本' : '当前已经是最新版本'}
+          valueSize={fontSize.smallSize}
+          {...(update.available ? { onTap: install } : {})}
+        />
+      </MenuGroup>
+    </div>
+  );
+}

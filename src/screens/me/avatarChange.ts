@@ -1,0 +1,81 @@
+import type { Area } from 'react-easy-crop';
+import { changeAvatarData } from '@/api/user';
+import { showPermissionBlocked } from '@/core/feedback/dialog';
+import { showToast } from '@/core/feedback/toast';
+import { uploadFiles } from '@/core/http/uploadFiles';
+import { log } from '@/core/log/log';
+import { platform } from '@/platform/current';
+import type { PickedPicture } from '@/platform/picturePicker';
+import { cropToAvatar, croppedName, croppedType } from './cropPicture';
+import { fileNameOf } from './profileRules';
+
+export const UPLOAD_PATH = '/api/file/fast/image/upload';
+export const MEDIA_BLOCKED_TEXT = '您已经禁用手机获取媒体信息';
+
+/**
+ * Lets the user pick one picture from the photo library. Yields null when the
+ * user cancels or the picker fails; a refused photo library gets the alert
+ * that leads to the system settings.
+ */
+export async function pickAvatarPicture(): Promise<PickedPicture | null> {
+  try {
+    const permission = await platform.permissions.request('photos');
+    if (permission === 'denied' || permission === 'blocked') {
+      showPermissionBlocked(MEDIA_BLOCKED_TEXT);
+      return null;
+    }
+    const [picked] = await platform.picturePicker.pick({ multiple: false });
+    return picked ?? null;
+  } catch (error) {
+    log.warn('avatar: picker failed', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** The file id in the upload's answer text, or null when there is none. */
+export function uploadedFileId(body: string): string | null {
+  try {
+    const id = (JSON.parse(body) as { data?: { id?: unknown } } | null)?.data?.id;
+    return id === undefined || id === null || id === '' ? null : String(id);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Crops the picked picture to the avatar square, uploads it and makes it the
+ * avatar. Yields the new file id once the portal has answered the change
+ * (whatever its status), or null when the change ended early.
+ */
+export async function changeAvatar(picked: PickedPicture, area: Area): Promise<string | null> {
+  let uri = '';
+  let fileId: string | null;
+  try {
+    const blob = await cropToAvatar(picked.uri, area, picked.mime);
+    uri = URL.createObjectURL(blob);
+    const answer = await uploadFiles(UPLOAD_PATH, {
+      name: 'file',
+      filename: fileNameOf(croppedName(picked.name, picked.mime)),
+      type: croppedType(picked.mime),
+      uri,
+    });
+    fileId = uploadedFileId(answer.body);
+  } catch (error) {
+    log.warn('avatar: upload failed', error instanceof Error ? error.message : error);
+    return null;
+  } finally {
+    if (uri) URL.revokeObjectURL(uri);
+  }
+  if (!fileId) return null;
+
+  try {
+    const answer = await changeAvatarData(fileId);
+    if (answer?.status === 200) {
+      showToast({ kind: 'success', text: '头像更新成功！', duration: 3, modal: false });
+    }
+  } catch {
+    // The HTTP client has shown its toast; the shown avatar stays.
+    return null;
+  }
+  return fileId;
+}
