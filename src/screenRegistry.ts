@@ -9,7 +9,7 @@ export const screens: ScreenRegistry = {
   Login: lazy(() => import('@/screens/login/LoginScreen')),
   Forget: lazy(() => import('@/screens/login/ForgetScreen')),
   ResetPassword: lazy(() => import('@/screens/login/ResetPasswordScreen')),
-  主页: placeholder,
+  主页: lazy(() => import('@/screens/home/HomeScreen')),
   通讯录: placeholder,
   服务大厅: placeholder,
   我的: placeholder,
