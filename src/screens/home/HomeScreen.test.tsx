@@ -1,0 +1,160 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getApp, getAppData } from '@/api/apps';
+import { getBannerData, getColumnList, getNoticeList } from '@/api/content';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { renderInStack } from '@/test/renderInStack';
+import HomeScreen from './HomeScreen';
+
+vi.mock('@/api/apps', () => ({ getApp: vi.fn(), getAppData: vi.fn() }));
+vi.mock('@/api/content', () => ({
+  getBannerData: vi.fn(),
+  getColumnList: vi.fn(),
+  getNoticeList: vi.fn(),
+}));
+vi.mock('@/core/feedback/toast', () => ({
+  DEFAULT_TOAST_MS: 2000,
+  showToast: vi.fn(() => ({ remove: vi.fn() })),
+}));
+vi.mock('@/screens/services/openService', () => ({ openService: vi.fn() }));
+
+/** An answer of any shape: the screen must cope with what the server sends. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const env = (data: unknown): Promise<any> =>
+  Promise.resolve({ status: 200, message: 'success', data });
+const app = (id: number, serviceName: string) => ({ id, serviceName, serviceImg: `/i/${id}` });
+const COLUMNS = [
+  { id: 11, name: '通知公告' },
+  { id: 12, name: '学术讲座' },
+  { id: 13, name: '招生就业' },
+];
+
+const Other = () => null;
+
+function renderHome() {
+  return renderInStack([
+    { name: 'Home', component: HomeScreen },
+    { name: 'MoreApp', component: Other },
+    { name: 'NoticeService', component: Other },
+    { name: 'SearchApp', component: Other },
+  ]);
+}
+
+/** Pulls the page: the screen's reload, as the product tile starts it. */
+const reload = () => userEvent.setup().click(screen.getByRole('button', { name: '澄屿' }));
+
+const noticeTypes = () => vi.mocked(getNoticeList).mock.calls.map(([q]) => q?.noticeType);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(getAppData).mockImplementation((params) =>
+    env(params?.appType === 2 ? [1, 2, 3, 4, 5].map((i) => app(i, `快捷${i}`)) : []),
+  );
+  vi.mocked(getBannerData).mockImplementation(() => env([]));
+  vi.mocked(getApp).mockImplementation(() => env([app(101, '教务系统')]));
+  vi.mocked(getColumnList).mockImplementation(() => env(COLUMNS));
+  vi.mocked(getNoticeList).mockImplementation((q) =>
+    env({ rows: [{ id: Number(q?.noticeType) * 10, title: `第${String(q?.noticeType)}栏` }] }),
+  );
+});
+
+describe('home reload', () => {
+  it('keeps four shortcuts and appends "更多" only to a list that is not empty', async () => {
+    renderHome();
+    const panel = await screen.findByRole('region', { name: '我的应用' });
+    await within(panel).findByRole('button', { name: '更多' });
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['教务系统', '更多']);
+    const shortcuts = screen.getByRole('region', { name: '常用服务' });
+    expect(within(shortcuts).getAllByRole('button')).toHaveLength(1 + 4);
+
+    vi.mocked(getApp).mockImplementation(() => env([]));
+    await reload();
+    await within(panel).findByRole('button', { name: '还没有应用,点击添加！' });
+    expect(within(panel).queryByRole('button', { name: '更多' })).toBeNull();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers without a list', () => env({ rows: [] })],
+  ])('a getApp that %s shows the error text; a good reload replaces it', async (_n, bad) => {
+    vi.mocked(getApp).mockImplementation(bad as typeof getApp);
+    renderHome();
+    expect(await screen.findByText('获取数据错误，请下拉重试！')).toBeInTheDocument();
+
+    vi.mocked(getApp).mockImplementation(() => env([app(101, '教务系统')]));
+    await reload();
+    await screen.findByRole('button', { name: '教务系统' });
+    expect(screen.queryByText('获取数据错误，请下拉重试！')).toBeNull();
+  });
+
+  it('keeps the selected column over a reload and fetches it again on every choice', async () => {
+    renderHome();
+    await screen.findByRole('button', { name: '第11栏' });
+    await userEvent.setup().click(screen.getByRole('tab', { name: '招生就业' }));
+    await screen.findByRole('button', { name: '第13栏' });
+
+    await reload();
+    await waitFor(() => expect(noticeTypes()).toEqual([11, 13, 13]));
+    expect(screen.getByRole('tab', { name: '招生就业' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.setup().click(screen.getByRole('tab', { name: '学术讲座' }));
+    await userEvent.setup().click(screen.getByRole('tab', { name: '招生就业' }));
+    await waitFor(() => expect(noticeTypes()).toEqual([11, 13, 13, 12, 13]));
+  });
+
+  it.each([
+    ['empty', () => env([])],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('an %s column list keeps the columns shown', async (_n, answer) => {
+    renderHome();
+    await screen.findByRole('button', { name: '第11栏' });
+    vi.mocked(getColumnList).mockImplementation(answer as typeof getColumnList);
+    await reload();
+    await waitFor(() => expect(getColumnList).toHaveBeenCalledTimes(2));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '通知公告',
+      '学术讲座',
+      '招生就业',
+    ]);
+    expect(screen.getByRole('button', { name: '第11栏' })).toBeInTheDocument();
+  });
+
+  it('shows "当前暂无数据" for an empty column, and nothing while its rows are loading', async () => {
+    vi.mocked(getNoticeList).mockImplementation(() => env({ rows: [] }));
+    renderHome();
+    expect(await screen.findByText('当前暂无数据')).toBeInTheDocument();
+    vi.mocked(getNoticeList).mockImplementation(() => new Promise(() => undefined));
+    await userEvent.setup().click(screen.getByRole('tab', { name: '学术讲座' }));
+    await waitFor(() => expect(screen.queryByText('当前暂无数据')).toBeNull());
+  });
+
+  it('opens a notice with its title cut at 20 characters', async () => {
+    const long = '关于做好2025年寒假学生离校安全工作通知';
+    vi.mocked(getNoticeList).mockImplementation(() => env({ rows: [{ id: 7, title: long }] }));
+    renderHome();
+    await userEvent.setup().click(await screen.findByRole('button', { name: long }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'NoticeService',
+      params: { id: 7, title: '关于做好2025年寒假学生离校安全工作通...' },
+    });
+  });
+
+  it('hands application search the list fetched on open, not a later one', async () => {
+    vi.mocked(getAppData).mockImplementation((params) =>
+      env(params?.appType === 2 ? [] : [app(1, '甲')]),
+    );
+    renderHome();
+    await waitFor(() => expect(getAppData).toHaveBeenCalledWith());
+    await reload();
+    await userEvent.setup().click(screen.getByRole('button', { name: '搜索服务' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'SearchApp',
+      params: { appList: [app(1, '甲')] },
+    });
+    expect(vi.mocked(getAppData).mock.calls.filter((c) => c[0] === undefined)).toHaveLength(1);
+  });
+});
