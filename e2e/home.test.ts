@@ -48,7 +48,9 @@ test('home shows every section from the simulator', async ({ page, simulator }) 
     '更多',
   ]);
   await expect(home.getByRole('button', { name: '网上办事大厅使用指南' })).toBeAttached();
-  await expect(home.getByRole('button', { name: '第十二届校园科技文化节', exact: true })).toBeVisible();
+  await expect(
+    home.getByRole('button', { name: '第十二届校园科技文化节', exact: true }),
+  ).toBeVisible();
   await expect(notices(page).getByRole('tab')).toHaveText([
     '南岭要闻',
     '通知公告',
