@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { focusedRoute, mainScreen } from './support/app';
+import { bridge, focusedRoute, mainScreen } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { startSignedIn } from './support/session';
 
@@ -19,6 +19,9 @@ async function searchesSince(simulator: SimulatorControl, from: number) {
       return `${q.get('content')} ${q.get('type')} ${q.get('page')}`;
     });
 }
+
+const currentParams = (page: Page) =>
+  bridge(page, (t) => t.navigationRef.getCurrentRoute()?.params ?? null);
 
 async function openSearch(page: Page) {
   await page.goto('/app/search');
@@ -69,6 +72,11 @@ test('history on focus; a history line searches; 10 hits page on; a message open
   );
   const requests = (await simulator.requests()).map((r) => r.path);
   expect(requests).toContain('/api/portal/message/5001');
+  expect(await currentParams(page)).toEqual({
+    id: 5001,
+    type: 'message',
+    title: '您的请假申请已审批通过',
+  });
   await page.screenshot({ path: '/tmp/shots-h8/webhtml.png' });
 });
 
@@ -97,4 +105,35 @@ test('clearing the history leaves "暂无搜索历史" and no clearing line; 取
 
   await screen(page).getByRole('button', { name: '取消' }).tap();
   await expect.poll(() => focusedRoute(page)).not.toBe('Search');
+});
+
+test('a news page: pictures at the page width, and "无" where no department is named', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await field(page).fill('夜宵');
+  await field(page).press('Enter');
+  await list(page, '新闻').getByRole('button', { name: '校园动态｜食堂新增夜宵窗口' }).tap();
+  const detail = mainScreen(page, 'WebHtml');
+  const doc = detail.frameLocator('iframe');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('校园动态｜食堂新...');
+  await expect
+    .poll(async () => (await doc.locator('img').boundingBox())?.height ?? 0)
+    .toBeGreaterThan(0);
+  const picture = await doc.locator('img').boundingBox();
+  const frame = await detail.locator('iframe').boundingBox();
+  expect(picture?.width).toBeLessThanOrEqual(frame?.width ?? 0);
+  expect(picture?.width).toBeGreaterThan((frame?.width ?? 0) * 0.8);
+  // Sized 1600 by 400 in the content; the picture itself is 750 by 300, and its own proportions win.
+  expect(Math.abs((picture?.height ?? 0) * 2.5 - (picture?.width ?? 0))).toBeLessThan(3);
+  await page.screenshot({ path: '/tmp/shots-h8/webhtml-wide.png' });
+
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await field(page).tap();
+  await field(page).fill('共享单车');
+  await field(page).press('Enter');
+  await list(page, '新闻').getByRole('button').first().tap();
+  await expect(
+    mainScreen(page, 'WebHtml').frameLocator('iframe').locator('h3 + div'),
+  ).toContainText('无');
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp, getAppData } from '@/api/apps';
 import { getBannerData, getColumnList, getNoticeList } from '@/api/content';
+import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
 import HomeScreen from './HomeScreen';
@@ -74,6 +75,11 @@ describe('home reload', () => {
 
     vi.mocked(getApp).mockImplementation(() => env([]));
     await reload();
+    expect(showToast).toHaveBeenCalledWith({
+      kind: 'loading',
+      text: '刷新中...',
+      duration: 'default',
+    });
     await within(panel).findByRole('button', { name: '还没有应用,点击添加！' });
     expect(within(panel).queryByRole('button', { name: '更多' })).toBeNull();
   });

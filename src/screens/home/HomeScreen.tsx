@@ -79,6 +79,7 @@ export default function HomeScreen() {
       >
         <HomeHeader
           banners={content.mainBanners}
+          settled={content.bannersSettled}
           onSearch={() => navigation.navigate('SearchApp', { appList: content.searchList })}
         />
         <ProductCard
@@ -90,6 +91,7 @@ export default function HomeScreen() {
         />
         <AppsPanel
           apps={content.homeApps}
+          settled={content.appsSettled}
           error={content.appError}
           onAdd={() => navigation.navigate('MoreApp')}
         />
@@ -114,7 +116,15 @@ export default function HomeScreen() {
   );
 }
 
-function HomeHeader({ banners, onSearch }: { banners: BannerRecord[]; onSearch: () => void }) {
+function HomeHeader({
+  banners,
+  settled,
+  onSearch,
+}: {
+  banners: BannerRecord[];
+  settled: boolean;
+  onSearch: () => void;
+}) {
   const reducedMotion = useReducedMotion();
   return (
     <header className="home-header">
@@ -142,7 +152,13 @@ function HomeHeader({ banners, onSearch }: { banners: BannerRecord[]; onSearch: 
             </Swiper.Item>
           ))}
         </Swiper>
-      ) : null}
+      ) : settled ? null : (
+        <div
+          className="home-carousel home-placeholder"
+          style={{ height: 200 }}
+          aria-hidden="true"
+        />
+      )}
     </header>
   );
 }
@@ -189,16 +205,30 @@ function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile
 
 function AppsPanel({
   apps,
+  settled,
   error,
   onAdd,
 }: {
   apps: ServiceRecord[];
+  settled: boolean;
   error: boolean;
   onAdd: () => void;
 }) {
   const cellWidth = metrics.width / 4 - 8;
   let body;
-  if (error) {
+  if (!settled) {
+    // Until the first answer: a row of empty cells, so that the add prompt never flashes.
+    body = (
+      <div className="home-grid" aria-busy="true">
+        {[0, 1, 2, 3].map((i) => (
+          <span key={i} className="home-cell" style={{ width: cellWidth }} aria-hidden="true">
+            <span className="home-icon-box home-icon-38 home-placeholder" />
+            <span className="home-placeholder home-placeholder-text" />
+          </span>
+        ))}
+      </div>
+    );
+  } else if (error) {
     body = (
       <div className="home-apps-message" role="alert">
         <img src={noNetworkPicture} alt="网络异常" width={120} height={90} />

@@ -32,6 +32,9 @@ export interface HomeContent {
   columns: ColumnWithRows[];
   selected: number;
   noticesLoading: boolean;
+  /** Whether the first banner and home-application requests have settled (for placeholders). */
+  bannersSettled: boolean;
+  appsSettled: boolean;
 }
 
 const INITIAL: HomeContent = {
@@ -45,6 +48,8 @@ const INITIAL: HomeContent = {
   columns: [],
   selected: 0,
   noticesLoading: false,
+  bannersSettled: false,
+  appsSettled: false,
 };
 
 const listOf = <T>(answer: { data?: unknown } | null | undefined): T[] | null =>
@@ -107,29 +112,35 @@ export function useHomeContent() {
       if (list) update(() => ({ shortcuts: list.slice(0, 4) }));
     }, ignore);
 
-    getBannerData().then((answer) => {
-      const list = listOf<BannerRecord>(answer);
-      if (list) {
-        update(() => ({
-          mainBanners: byCategory(list, 0),
-          stripBanners: byCategory(list, 1),
-          activities: byCategory(list, 2),
-        }));
-      }
-    }, ignore);
+    getBannerData().then(
+      (answer) => {
+        const list = listOf<BannerRecord>(answer);
+        if (!list) update(() => ({ bannersSettled: true }));
+        else {
+          update(() => ({
+            bannersSettled: true,
+            mainBanners: byCategory(list, 0),
+            stripBanners: byCategory(list, 1),
+            activities: byCategory(list, 2),
+          }));
+        }
+      },
+      () => update(() => ({ bannersSettled: true })),
+    );
 
     getApp().then(
       (answer) => {
         const list = listOf<ServiceRecord>(answer);
-        if (!list) update(() => ({ appError: true }));
+        if (!list) update(() => ({ appError: true, appsSettled: true }));
         else {
           update(() => ({
+            appsSettled: true,
             appError: false,
             homeApps: list.length > 0 ? [...list, MORE_ENTRY] : [],
           }));
         }
       },
-      () => update(() => ({ appError: true })),
+      () => update(() => ({ appError: true, appsSettled: true })),
     );
 
     getColumnList({ deviceType: DEVICE }).then((answer) => {
