@@ -1,10 +1,10 @@
-import { bridge, focusedRoute, mainScreen, openRoute, SIGNED_IN, loginScreen } from './support/app';
-import { expect, seedStore, test } from './support/fixtures';
+import { bridge, focusedRoute, mainScreen, openRoute, loginScreen } from './support/app';
+import { expect, test } from './support/fixtures';
+import { startSignedIn } from './support/session';
 
-test.beforeEach(async ({ page }) => {
-  await seedStore(page, SIGNED_IN);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '主页' }).waitFor();
+// A real sign-in: the home tab asks the portal as soon as it shows.
+test.beforeEach(async ({ page, simulator }) => {
+  await startSignedIn(page, simulator.portalUrl);
 });
 
 test('tab screens are created on first show and kept; the selected tab does nothing', async ({
