@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp, getAppData } from '@/api/apps';
@@ -110,6 +110,24 @@ describe('home reload', () => {
     await userEvent.setup().click(screen.getByRole('tab', { name: '学术讲座' }));
     await userEvent.setup().click(screen.getByRole('tab', { name: '招生就业' }));
     await waitFor(() => expect(noticeTypes()).toEqual([11, 13, 13, 12, 13]));
+  });
+
+  it('a horizontal swipe over the page moves to the next column and back; a vertical one does not', async () => {
+    renderHome();
+    await screen.findByRole('button', { name: '第11栏' });
+    const swipe = (dx: number, dy: number) => {
+      const page = screen.getByRole('tabpanel');
+      fireEvent.touchStart(page, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(page, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    swipe(-120, 10);
+    await screen.findByRole('button', { name: '第12栏' });
+    swipe(20, -200);
+    swipe(120, 0);
+    await screen.findByRole('button', { name: '第11栏' });
+    // Already at the first column: nothing before it.
+    swipe(120, 0);
+    await waitFor(() => expect(noticeTypes()).toEqual([11, 12, 11]));
   });
 
   it.each([
