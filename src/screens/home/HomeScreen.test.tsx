@@ -156,6 +156,31 @@ describe('home reload', () => {
     await waitFor(() => expect(screen.queryByText('当前暂无数据')).toBeNull());
   });
 
+  it('splits the banners by category in the server order; without main banners no carousel', async () => {
+    const banner = (id: number, category: number | string) => ({
+      id,
+      category,
+      systemName: `图${id}`,
+      systemImg: `/b/${id}`,
+    });
+    vi.mocked(getBannerData).mockImplementation(() =>
+      env([banner(1, 2), banner(2, '1'), banner(3, 2), banner(4, 5), banner(5, 0)]),
+    );
+    const { container } = renderHome();
+    await screen.findByRole('button', { name: '图5' });
+    const names = (selector: string) =>
+      [...container.querySelectorAll(selector)].map((b) => b.getAttribute('aria-label'));
+    expect(names('.home-carousel .home-banner')).toEqual(['图5']);
+    expect(names('.home-strip .home-banner')).toEqual(['图2']);
+    expect(names('.home-activity')).toEqual(['图1', '图3']);
+    expect(screen.queryByRole('button', { name: '图4' })).toBeNull();
+
+    vi.mocked(getBannerData).mockImplementation(() => env([banner(2, 1)]));
+    await reload();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '图5' })).toBeNull());
+    expect(container.querySelector('.home-carousel')).toBeNull();
+  });
+
   it('opens a notice with its title cut at 20 characters', async () => {
     const long = '关于做好2025年寒假学生离校安全工作通知';
     vi.mocked(getNoticeList).mockImplementation(() => env({ rows: [{ id: 7, title: long }] }));

@@ -185,9 +185,9 @@ function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile
         <span className="home-tile-caption">澄屿</span>
       </Tappable>
       <div className="home-shortcuts">
-        {shortcuts.map((entry) => (
+        {shortcuts.map((entry, index) => (
           <Tappable
-            key={entry.id}
+            key={`${String(entry.id)}-${index}`}
             className="home-shortcut"
             label={entry.serviceName}
             onTap={() => openApp(entry)}
@@ -238,9 +238,10 @@ function AppsPanel({
   } else if (apps.length > 0) {
     body = (
       <div className="home-grid">
-        {apps.map((entry) => (
+        {apps.map((entry, index) => (
           <Tappable
-            key={entry.id}
+            // The portal's ids are its own; a list that repeats one must still draw every cell.
+            key={`${String(entry.id)}-${index}`}
             className="home-cell"
             style={{ width: cellWidth }}
             label={entry.serviceName}
