@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp, getAppData } from '@/api/apps';
 import { getBannerData, getColumnList, getNoticeList } from '@/api/content';
 import { showToast } from '@/core/feedback/toast';
@@ -117,8 +117,11 @@ describe('home reload', () => {
     await screen.findByRole('button', { name: '第11栏' });
     const swipe = (dx: number, dy: number) => {
       const page = screen.getByRole('tabpanel');
-      fireEvent.touchStart(page, { touches: [{ clientX: 200, clientY: 300 }] });
-      fireEvent.touchEnd(page, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+      const from = [{ identifier: 0, target: page, clientX: 200, clientY: 300 }];
+      fireEvent.touchStart(page, { touches: from, targetTouches: from, changedTouches: from });
+      fireEvent.touchEnd(page, {
+        changedTouches: [{ identifier: 0, target: page, clientX: 200 + dx, clientY: 300 + dy }],
+      });
     };
     swipe(-120, 10);
     await screen.findByRole('button', { name: '第12栏' });
@@ -205,5 +208,44 @@ describe('home reload', () => {
       params: { appList: [app(1, '甲')] },
     });
     expect(vi.mocked(getAppData).mock.calls.filter((c) => c[0] === undefined)).toHaveLength(1);
+  });
+});
+
+describe('main carousel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['advances every 5 seconds', false, [0, 0, 1, 0]],
+    ['stays put when the user asks for less motion', true, [0, 0, 0, 0]],
+  ])('%s', async (_n, reduce, shown) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query.includes('reduce'),
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(getBannerData).mockImplementation(() =>
+      env(
+        [1, 2].map((id) => ({ id, category: 0, systemName: `主图${id}`, systemImg: `/b/${id}` })),
+      ),
+    );
+    const { container } = renderHome();
+    await screen.findByRole('button', { name: '主图2' });
+    const active = () =>
+      [...container.querySelectorAll('.home-carousel .adm-page-indicator-dot')].findIndex((dot) =>
+        dot.classList.contains('adm-page-indicator-dot-active'),
+      );
+    const seen = [active()];
+    for (const ms of [4900, 200, 5000]) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+      seen.push(active());
+    }
+    // The carousel loops: after the last picture comes the first again.
+    expect(seen).toEqual(shown);
   });
 });
