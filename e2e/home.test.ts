@@ -95,6 +95,7 @@ test('a banner opens its page; a flow-service picture opens its page', async ({
   await putBanners(simulator, [
     { id: 1, category: 0, systemName: '迎新专题', systemUrl: '/site/freshman/', serviceType: 1 },
     { id: 6, category: 2, systemName: '会议室预约', serviceType: 3, serviceId: 503 },
+    { id: 9, category: 1, systemName: '校园开放日预约', systemUrl: '', serviceType: 1 },
   ]);
   await startSignedIn(page, simulator.portalUrl);
   await homeScreen(page).getByRole('button', { name: '迎新专题' }).tap();
@@ -105,9 +106,28 @@ test('a banner opens its page; a flow-service picture opens its page', async ({
   await expect(webViewPage(page).getByRole('heading', { level: 1 })).toHaveText('迎新专题');
   await mainScreen(page, 'WebView').getByRole('button', { name: '关闭' }).tap();
 
+  await homeScreen(page).getByRole('button', { name: '校园开放日预约' }).tap();
+  await expect(page.locator('.tessel-toast-failure')).toContainText('当前服务未添加url地址');
+  expect(await focusedRoute(page)).toBe('主页');
+
   await homeScreen(page).getByRole('button', { name: '会议室预约' }).tap();
   await expect.poll(() => focusedRoute(page)).toBe('FlowService');
   expect(await currentRoute(page)).toMatchObject({ params: { id: 503, title: '会议室预约' } });
+});
+
+test('the search box hands application search the full list fetched on open', async ({
+  page,
+  simulator,
+}) => {
+  const { bearer } = await startSignedIn(page, simulator.portalUrl);
+  const all = await fetch(`${simulator.portalUrl}/api/portal/publish/getList4Front`, {
+    headers: { authorization: bearer },
+  });
+  const { data } = (await all.json()) as { data: { id: number }[] };
+  await homeScreen(page).getByRole('button', { name: '搜索服务' }).tap();
+  await expect.poll(() => focusedRoute(page)).toBe('SearchApp');
+  const { params } = (await currentRoute(page)) as { params: { appList: { id: number }[] } };
+  expect(params.appList.map((app) => app.id)).toEqual(data.map((app) => app.id));
 });
 
 test('"更多" opens the full application list; an empty home offers to add', async ({
