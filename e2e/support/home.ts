@@ -42,10 +42,6 @@ export async function putBanners(simulator: SimulatorControl, banners: BannerSpe
 export const homeScreen = (page: Page): Locator =>
   page.locator('section.tab-screen:not([hidden]) .home');
 
-/** A control of the home page by its accessible name. */
-export const onHome = (page: Page, name: string): Locator =>
-  homeScreen(page).getByRole('button', { name, exact: true });
-
 /** Drags the page down from its top with a real touch, as a user pulls to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await homeScreen(page).boundingBox();
