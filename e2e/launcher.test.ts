@@ -1,41 +1,15 @@
 import type { Page } from '@playwright/test';
 import { focusedRoute } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
+import { homeScreen, putOnHome } from './support/home';
 import { startSignedIn } from './support/session';
 
 const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
 const ACCOUNT = '20230001';
 
-interface ListedApp {
-  id: number;
-  serviceName: string;
-  serviceUrl: string;
-  serviceType: number;
-}
-
-/** The launcher's handles on the bridge (they cross into the page, so loosely typed). */
-interface LauncherBridge {
-  openService(entry: unknown, settings: unknown): Promise<void>;
-  launcherInstances: Record<string, unknown>;
-}
-
-async function application(portalUrl: string, bearer: string, id: number): Promise<ListedApp> {
-  const answer = await fetch(`${portalUrl}/api/portal/publish/getList4Front?appType=1`, {
-    headers: { authorization: bearer },
-  });
-  const { data } = (await answer.json()) as { data: ListedApp[] };
-  const app = data.find((entry) => entry.id === id);
-  if (!app) throw new Error(`no application ${id}`);
-  return app;
-}
-
-/** Opens the entry as the home screen's application grid does. */
-async function openFromHome(page: Page, entry: ListedApp): Promise<void> {
-  await page.evaluate((e) => {
-    const t = (window as unknown as { __tessel: LauncherBridge }).__tessel;
-    return t.openService(e, t.launcherInstances.homeApps);
-  }, entry);
-}
+/** The application's cell in the home applications panel. */
+const homeApp = (page: Page, name: string) =>
+  homeScreen(page).getByRole('region', { name: '我的应用' }).getByRole('button', { name });
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => {
@@ -70,12 +44,12 @@ for (const [situation, expire, expected] of [
     page,
     simulator,
   }) => {
-    const { bearer } = await startSignedIn(page, simulator.portalUrl, ACCOUNT);
-    const app = await application(simulator.portalUrl, bearer, 101);
+    await startSignedIn(page, simulator.portalUrl, ACCOUNT);
+    await expect(homeApp(page, '教务系统')).toBeVisible();
     if (expire) await simulator.control('expire-cas-sessions', { username: ACCOUNT });
     const from = (await simulator.requests()).length;
 
-    await openFromHome(page, app);
+    await homeApp(page, '教务系统').tap();
 
     await expect.poll(() => focusedRoute(page)).toBe('WebView');
     const { params } = (await currentRoute(page)) as { params: Record<string, unknown> };
@@ -93,11 +67,12 @@ for (const [situation, expire, expected] of [
 }
 
 test('an OA service opens at its token address', async ({ page, simulator }) => {
-  const { bearer } = await startSignedIn(page, simulator.portalUrl, ACCOUNT);
-  const app = await application(simulator.portalUrl, bearer, 105);
+  await putOnHome(simulator, ACCOUNT, [{ id: 105, serviceName: '协同办公' }]);
+  await startSignedIn(page, simulator.portalUrl, ACCOUNT);
+  await expect(homeApp(page, '协同办公')).toBeVisible();
   const from = (await simulator.requests()).length;
 
-  await openFromHome(page, app);
+  await homeApp(page, '协同办公').tap();
 
   await expect.poll(() => focusedRoute(page)).toBe('WebView');
   const { params } = (await currentRoute(page)) as { params: Record<string, unknown> };
@@ -118,12 +93,20 @@ test('a service without an address is refused with a toast and asks nothing', as
   page,
   simulator,
 }) => {
+  // The seed's CAS service whose address is not filled in yet.
+  await putOnHome(simulator, ACCOUNT, [{ id: 115, serviceName: '迎新系统' }]);
   const { bearer } = await startSignedIn(page, simulator.portalUrl, ACCOUNT);
-  const app = await application(simulator.portalUrl, bearer, 115);
-  expect([app.serviceType, app.serviceUrl]).toEqual([2, '']);
+  const listed = await fetch(`${simulator.portalUrl}/api/portal/publish/getList4Front?appType=1`, {
+    headers: { authorization: bearer },
+  });
+  const app = (
+    (await listed.json()) as { data: { id: number; serviceType: number; serviceUrl: string }[] }
+  ).data.find((entry) => entry.id === 115);
+  expect([app?.serviceType, app?.serviceUrl]).toEqual([2, '']);
+  await expect(homeApp(page, '迎新系统')).toBeVisible();
   const from = (await simulator.requests()).length;
 
-  await openFromHome(page, app);
+  await homeApp(page, '迎新系统').tap();
 
   await expect(page.locator('.tessel-toast-failure')).toContainText('当前服务未添加url地址');
   expect(await focusedRoute(page)).toBe('主页');

@@ -1,28 +1,15 @@
-import { bridge, focusedRoute, mainScreen, openRoute, SIGNED_IN, loginScreen } from './support/app';
-import { expect, seedStore, test } from './support/fixtures';
-import { signInAtSimulator } from './support/session';
+import { bridge, focusedRoute, mainScreen, openRoute, loginScreen } from './support/app';
+import { expect, test } from './support/fixtures';
+import { startSignedIn } from './support/session';
 
-test.beforeEach(async ({ page }) => {
-  await seedStore(page, SIGNED_IN);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '主页' }).waitFor();
+// A real sign-in: the home tab asks the portal as soon as it shows.
+test.beforeEach(async ({ page, simulator }) => {
+  await startSignedIn(page, simulator.portalUrl);
 });
 
 test('tab screens are created on first show and kept; the selected tab does nothing', async ({
   page,
-  simulator,
 }) => {
-  // The contacts tab loads from the portal when it shows: the portal must know the token.
-  const session = await signInAtSimulator(simulator.portalUrl);
-  await page.evaluate(
-    ([record, cipher]) =>
-      (
-        window as unknown as {
-          __tessel: { writeTokenRecord(r: unknown, c: string): Promise<void> };
-        }
-      ).__tessel.writeTokenRecord(record, cipher),
-    [session.record, session.cipher] as const,
-  );
   await expect(page.locator('section.tab-screen[data-route="通讯录"]')).toHaveCount(0);
   await page.getByRole('tab', { name: '通讯录' }).tap();
   await expect(page.getByRole('tab', { name: '通讯录' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import { homeScreen } from './support/home';
 import { expect, test } from './support/fixtures';
 import { startSignedIn, type Session } from './support/session';
 
@@ -62,6 +63,10 @@ async function pinch(page: Page, { x, y }: { x: number; y: number }, from: numbe
 /** How far the browser has zoomed the app’s own page (it must not). */
 const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale);
 
+/** Taps an entry of one section of the home page, as a user opens it. */
+const tapOnHome = (page: Page, section: string, name: string) =>
+  homeScreen(page).getByRole('region', { name: section }).getByRole('button', { name }).tap();
+
 let session: Session;
 
 test.beforeEach(async ({ page, simulator }) => {
@@ -71,7 +76,7 @@ test.beforeEach(async ({ page, simulator }) => {
 test('a flow service: introduction at the page width, the chart in a viewer that back closes first', async ({
   page,
 }) => {
-  await openRoute(page, 'FlowService', { id: 501, title: '学生请假' });
+  await tapOnHome(page, '我的应用', '学生请假');
   await expect(flow(page).getByRole('heading').first()).toHaveText('学生请假');
   await expect(tab(page, '服务简介')).toHaveAttribute('aria-selected', 'true');
   const intro = flow(page).frameLocator('iframe');
@@ -113,7 +118,7 @@ test('the pages swipe, also over the introduction; ratings show the default avat
   page,
   simulator,
 }) => {
-  await openRoute(page, 'FlowService', { id: 501, title: '学生请假' });
+  await tapOnHome(page, '我的应用', '学生请假');
   await expect(flow(page).frameLocator('iframe').locator('body')).toContainText('全日制');
 
   // The first swipe starts on the introduction's frame.
@@ -145,7 +150,7 @@ test('the pages swipe, also over the introduction; ratings show the default avat
 });
 
 test('a flow service without a chart or ratings says so', async ({ page }) => {
-  await openRoute(page, 'FlowService', { id: 503, title: '会议室预约' });
+  await homeScreen(page).getByRole('button', { name: '会议室预约', exact: true }).tap();
   await expect(flow(page).frameLocator('iframe').locator('body')).toContainText('可预约场地');
   await tab(page, '服务流程').tap();
   await expect(flow(page).getByText('当前没有服务流程')).toBeInViewport();
@@ -164,7 +169,8 @@ test('a notice: loading toast, then the text, zoomable up to five times', async 
     delayMs: 800,
     path: '/api/portal/notice/getNoticeInfoDetail',
   });
-  await openRoute(page, 'NoticeService', { id: 3001, title: '通知详情' });
+  await homeScreen(page).getByRole('tab', { name: '通知公告' }).tap();
+  await tapOnHome(page, '通知公告', '关于2024年国庆节放假安排的通知');
   await expect(page.locator('.tessel-toast-loading')).toHaveText('加载中...');
   const text = notice(page).frameLocator('iframe');
   await expect(text.locator('body')).toContainText('国庆节放假时间为10月1日至10月7日');

@@ -1,15 +1,19 @@
-import { bridge, focusedRoute, openRoute, SIGNED_IN, loginScreen } from './support/app';
-import { expect, seedStore, test } from './support/fixtures';
+import { bridge, focusedRoute, openRoute, loginScreen } from './support/app';
+import { expect, test } from './support/fixtures';
+import { startSignedIn } from './support/session';
 
 test('a 401 on any request lands on Login with nothing to go back to', async ({
   page,
   simulator,
 }) => {
-  await seedStore(page, SIGNED_IN);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '主页' }).waitFor();
+  // A real sign-in, so that the home page's own requests are answered; then the portal
+  // stops accepting the token.
+  await startSignedIn(page, simulator.portalUrl);
+  await page.waitForLoadState('networkidle');
   await openRoute(page, 'setting');
   await openRoute(page, 'feedback');
+  await simulator.control('revoke-tokens', {});
+  const from = (await simulator.requests()).length;
 
   const outcome = await bridge(page, (t) =>
     t.portalClient.get('/api/portal/user/getLoginUserInfo/1001').then(
@@ -24,7 +28,7 @@ test('a 401 on any request lands on Login with nothing to go back to', async ({
   expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
   expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
 
-  const [sent] = await simulator.requests();
+  const [sent] = (await simulator.requests()).slice(from);
   expect(sent).toMatchObject({ method: 'GET', path: '/api/portal/user/getLoginUserInfo/1001' });
 
   await page.goBack();

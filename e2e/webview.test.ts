@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, test, type SimulatorControl } from './support/fixtures';
+import { homeScreen, pullToRefresh, putOnHome } from './support/home';
 import { startSignedIn, type Session } from './support/session';
 
 const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
@@ -13,8 +14,17 @@ const frame = (page: Page) => screenOf(page).frameLocator('iframe');
 const heading = (page: Page) => frame(page).getByRole('heading');
 const sheet = (page: Page) => page.locator('.adm-action-sheet-popup .adm-popup-body');
 
-async function open(page: Page, url: string, id: number | string = 103) {
-  await openRoute(page, 'WebView', { id, title: '演示服务', url });
+/** Puts the page on the user's home as an application, reloads the home and taps it. */
+async function open(page: Page, simulator: SimulatorControl, url: string, id = 103) {
+  await putOnHome(simulator, '20230001', [
+    { id, serviceName: '演示服务', serviceType: 1, serviceUrl: url },
+  ]);
+  await pullToRefresh(page);
+  const cell = homeScreen(page).getByRole('region', { name: '我的应用' }).getByRole('button', {
+    name: '演示服务',
+  });
+  await cell.tap();
+  await screenOf(page).waitFor();
 }
 
 /** The texts of the messages the shown page has received, of one kind. */
@@ -77,8 +87,9 @@ test.beforeEach(async ({ page, simulator }) => {
 
 test('a trusted page gets one sign-in message per load: the first, a reload, a link', async ({
   page,
+  simulator,
 }) => {
-  await open(page, FIRST_PAGE);
+  await open(page, simulator, FIRST_PAGE);
   await expect(screenOf(page).getByRole('heading', { level: 1 }).first()).toHaveText('演示服务');
   await expect(heading(page)).toHaveText('门户演示页 1');
   await expect(screenOf(page).getByRole('progressbar')).toHaveCount(0);
@@ -96,8 +107,8 @@ test('a trusted page gets one sign-in message per load: the first, a reload, a l
   await expectOneSignIn(page, session);
 });
 
-test('a page from an untrusted origin gets no message', async ({ page }) => {
-  await open(page, `${CAS_URL}/demo/webview/untrusted`);
+test('a page from an untrusted origin gets no message', async ({ page, simulator }) => {
+  await open(page, simulator, `${CAS_URL}/demo/webview/untrusted`);
   await expect(heading(page)).toHaveText('统一身份认证演示页');
   await expect(screenOf(page).getByRole('progressbar')).toHaveCount(0);
   await settle(page);
@@ -107,8 +118,9 @@ test('a page from an untrusted origin gets no message', async ({ page }) => {
 
 test('back walks the page history, then leaves; with the menu open it only closes the menu', async ({
   page,
+  simulator,
 }) => {
-  await open(page, FIRST_PAGE);
+  await open(page, simulator, FIRST_PAGE);
   await frame(page).getByRole('link', { name: '下一页' }).tap();
   await expect(heading(page)).toHaveText('门户演示页 2');
   await frame(page).getByRole('link', { name: '下一页' }).tap();
@@ -139,7 +151,8 @@ test('the close icon leaves at once, and the browser history stays with the app'
   page,
 }) => {
   await openRoute(page, 'setting');
-  await open(page, FIRST_PAGE);
+  // Opened from the settings, where no list launches it: straight by route.
+  await openRoute(page, 'WebView', { id: 103, title: '演示服务', url: FIRST_PAGE });
   await frame(page).getByRole('link', { name: '下一页' }).tap();
   await expect(heading(page)).toHaveText('门户演示页 2');
 
@@ -172,7 +185,7 @@ test('favourite: checked on open, added and removed with a toast and one refresh
   };
 
   // 107 is one of the seed user's favourites.
-  await open(page, FIRST_PAGE, 107);
+  await open(page, simulator, FIRST_PAGE, 107);
   await optionShown('取消收藏');
   await screenOf(page).getByRole('button', { name: '关闭' }).tap();
 

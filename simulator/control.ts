@@ -14,6 +14,7 @@
  *   POST   /__control/expire-cas-sessions  { username? } → { expired: n }   CAS asks for
  *                                                               the password again
  *   GET    /__control/codes          → { codes: RecoveryCode[] }   optional ?account=
+ *   POST   /__control/homeApps, /__control/banners   see homeControl.ts
  *
  * A fault applies to the next `count` matching requests: "/api/" requests on the
  * portal, any request on CAS and WeChat, never control routes or preflights.
@@ -23,6 +24,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CONTROL_PREFIX } from './origin';
 import { parseFaultSpec, SERVER_NAMES, type ServerName } from './faults';
 import type { SimulatorState } from './state';
+import { registerHomeControlRoutes } from './homeControl';
 
 const refuse = (reply: FastifyReply, message: string): FastifyReply =>
   reply.code(400).send({ message });
@@ -100,4 +102,6 @@ export function registerControlRoutes(app: FastifyInstance, state: SimulatorStat
     if (typeof body === 'string') return refuse(reply, body);
     return { expired: state.expireCasSessions(body.username) };
   });
+
+  registerHomeControlRoutes(app, state);
 }

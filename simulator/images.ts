@@ -13,12 +13,15 @@ function label(text: string, x: number, y: number, size: number, color = '#fffff
   );
 }
 
-function svg(width: number, height: number, body: string): string {
+function svg(width: number, height: number, body: string, fit = ''): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+    `viewBox="0 0 ${width} ${height}"${fit}>${body}</svg>`
   );
 }
+
+/** Pictures shown stretched into boxes of other shapes fill them, cropped, instead of letterboxing. */
+const FILL = ' preserveAspectRatio="xMidYMid slice"';
 
 function gradient(id: string, color: string): string {
   return (
@@ -53,6 +56,7 @@ export function renderPicture({ kind, text, color }: PictureSpec): string {
           `<circle cx="660" cy="40" r="120" fill="#ffffff" fill-opacity="0.12"/>` +
           label(text, 375, 135, 56) +
           label('澄屿大学', 375, 215, 26, '#ffffffcc'),
+        FILL,
       );
     case 'cover':
       return svg(
@@ -61,6 +65,7 @@ export function renderPicture({ kind, text, color }: PictureSpec): string {
         gradient('g', color) +
           `<rect width="400" height="260" fill="url(#g)"/>` +
           label(text, 200, 130, 34),
+        FILL,
       );
     case 'chart': {
       const steps = ['提交申请', '审核', '办结'];

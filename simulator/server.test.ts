@@ -271,10 +271,12 @@ describe('request contract', () => {
     });
     expect(body.status).toBe(200);
     expect(body.data).toEqual([
+      { id: 5, name: '南岭要闻' },
       { id: 1, name: '通知公告' },
       { id: 2, name: '校园新闻' },
       { id: 3, name: '学术讲座' },
       { id: 4, name: '招生就业' },
+      { id: 6, name: '服务指南' },
     ]);
   });
 });

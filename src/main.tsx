@@ -15,16 +15,12 @@ async function main() {
       { readTokenRecord, writeTokenRecord },
       { wechatSignIn },
       { wechatBinding },
-      { openService },
-      launcherInstances,
     ] = await Promise.all([
       import('./testBridge'),
       import('@/core/http/PortalClient'),
       import('@/core/store/tokenRecord'),
       import('@/screens/login/wechatSignIn'),
       import('@/screens/login/wechatBinding'),
-      import('@/screens/services/openService'),
-      import('@/screens/services/launcherInstances'),
     ]);
     installTestBridge({
       portalClient,
@@ -32,8 +28,6 @@ async function main() {
       writeTokenRecord,
       wechatSignIn,
       wechatBinding,
-      openService,
-      launcherInstances,
     });
   }
   const root = document.getElementById('root');

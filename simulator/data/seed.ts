@@ -12,6 +12,16 @@
  */
 
 import { directoryPeople, EXTRA_DEPARTMENTS } from './contacts';
+import {
+  homeBanners,
+  homeMessages,
+  homeNews,
+  homeNoticeColumns,
+  homeNotices,
+  homePictures,
+  homeSearchHistory,
+  type SeedSearchEntry,
+} from './home';
 
 /** The image path prefix of the portal's picture endpoint. */
 export const IMAGE_API = '/api/file/fast/image/get/';
@@ -182,6 +192,8 @@ export interface SeedData {
   wechatUsers: SeedWeChatUser[];
   /** CAS's WeChat bindings: the WeChat id the app sends (an openid) → account name. */
   wechatBindings: Record<string, string>;
+  /** Remembered searches by user id, newest first. */
+  searchHistory: Record<number, SeedSearchEntry[]>;
 }
 
 /** A user of the simulated WeChat open platform. */
@@ -1069,16 +1081,17 @@ export const seed: SeedData = {
   accounts,
   departments,
   applications,
-  banners,
-  noticeColumns,
-  notices,
-  news,
-  messages,
+  banners: [...banners, ...homeBanners],
+  noticeColumns: [...noticeColumns, ...homeNoticeColumns],
+  notices: [...notices, ...homeNotices],
+  news: [...news, ...homeNews],
+  messages: [...messages, ...homeMessages],
   serviceCategories,
   flowServices,
   homeApps: {
     1001: [101, 109, 103, 106],
-    1002: [101, 108],
+    1002: [101, 108, 107],
+    1003: [101, 102, 103, 104, 105, 106, 109],
     2001: [105, 112, 113, 104],
   },
   favorites: {
@@ -1092,7 +1105,8 @@ export const seed: SeedData = {
     1001: [2004],
     2001: [1002],
   },
-  pictures,
+  pictures: { ...pictures, ...homePictures },
+  searchHistory: homeSearchHistory,
   wechatUsers,
   // 海风过境 is bound to no account, so that binding and the unbound sign-in can be tried.
   wechatBindings: {

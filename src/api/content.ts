@@ -1,6 +1,34 @@
 import { portalClient } from '@/core/http/PortalClient';
+import type { QueryParams } from '@/core/http/query';
+import type { BannerRecord, ServiceRecord } from './records';
 import type { Envelope } from './types';
-import type { ServiceRecord } from './records';
+
+/** One notice column of the home screen; `id` goes back as `noticeType`. */
+export interface NoticeColumn {
+  id: number | string;
+  name: string;
+}
+
+/** One entry of a notice column. */
+export interface NoticeRow {
+  id: number | string;
+  title?: string | null;
+  /** "YYYY-MM-DD", optionally followed by a blank and a time of day. */
+  date?: string | null;
+  /** Full address of a cover picture (featured column only). */
+  picurl?: string | null;
+  /** 1 marks a highlighted entry. */
+  recommend?: number | string | null;
+}
+
+/** The detail of a news item, notice or message. */
+export interface ContentDetail {
+  title?: string | null;
+  updTime?: string | null;
+  departName?: string | null;
+  /** HTML text. */
+  content?: string | null;
+}
 
 /** The description of a flow service. */
 export interface ServiceDetail {
@@ -20,6 +48,91 @@ export interface ServiceComment {
   comment: string;
 }
 
+/** One top-level category of the service hall. */
+export interface ServiceCategory {
+  id: number | string;
+  classifyName: string;
+  childMap?: { id: number | string; classifyName: string }[] | null;
+}
+
+/** One search result. */
+export interface SearchHit {
+  id: number | string;
+  title?: string | null;
+  /** Picture path; may be absent. */
+  cover?: string | null;
+  crtTime?: string | null;
+}
+
+/** One remembered search. */
+export interface SearchHistoryEntry {
+  id: number | string;
+  title: string;
+}
+
+export type SearchType = 'news' | 'message' | 'notice';
+
+// ------------------------------------------------------------ home content
+
+export const getBannerData = () =>
+  portalClient.get<Envelope<BannerRecord[] | null>>('api/portal/mobileBanner/getEnableList');
+
+/** The home screen sends `deviceType` "0". */
+export const getColumnList = (params?: QueryParams) =>
+  portalClient.get<Envelope<NoticeColumn[] | null>>('/api/portal/noticeType/getTypeList', params);
+
+/** The home screen sends `deviceType` "0" and `noticeType` = a column's `id`. */
+export const getNoticeList = (params?: QueryParams) =>
+  portalClient.get<Envelope<{ rows?: NoticeRow[] | null } | null>>(
+    '/api/portal/notice/getNoticeByType',
+    params,
+  );
+
+// ------------------------------------------------------------ detail texts
+
+/** The closing slash belongs to the path. */
+export const getNewDetail = (id: number | string) =>
+  portalClient.get<Envelope<ContentDetail | null>>('api/portal/newsInfo/getNewsDetail/', { id });
+
+export const getNoticeDetail = (id: number | string) =>
+  portalClient.get<Envelope<ContentDetail | null>>('api/portal/notice/getNoticeInfoDetail', {
+    id,
+  });
+
+/** The id goes into the path. */
+export const getMsgDetail = (id: number | string) =>
+  portalClient.get<Envelope<ContentDetail | null>>(
+    `api/portal/message/${encodeURIComponent(String(id))}`,
+  );
+
+// ------------------------------------------------------------ service hall and pages
+
+/** Sends no body. */
+export const getServiceCategory = () =>
+  portalClient.post<Envelope<ServiceCategory[] | null>>(
+    '/api/portal/serviceClassify/getCategoryList',
+  );
+
+/** A group of the service hall's answer; the first group's `serviceList` is the result. */
+export interface WordListGroup {
+  serviceList?: ServiceRecord[] | null;
+  [field: string]: unknown;
+}
+
+/** The caller's fields go as a multipart form, in the order given. */
+export function getWordLists(form: FormData | Record<string, string | number>) {
+  let body: FormData;
+  if (form instanceof FormData) body = form;
+  else {
+    body = new FormData();
+    for (const [name, value] of Object.entries(form)) body.append(name, String(value));
+  }
+  return portalClient.post<Envelope<WordListGroup[] | null>>(
+    '/api/portal/serviceManage/getWordLists',
+    body,
+  );
+}
+
 /** `id` is the service definition id (a record's `serviceId`). */
 export const getProcedureInfo = (id: number | string) =>
   portalClient.get<Envelope<ServiceDetail | null>>('/api/portal/serviceManage/getServiceDetail', {
@@ -33,32 +146,28 @@ export const getProcedureCommentInfo = (id: number | string) =>
     { id },
   );
 
-// ---- Service hall: categories and the service list ----
+// ------------------------------------------------------------ search
 
-/** One top-level category of the service hall; only its sub-categories can be chosen. */
-export interface ServiceCategory {
-  id: number | string;
-  classifyName: string;
-  childMap?: { id: number | string; classifyName: string }[] | null;
-}
+export const SEARCH_PAGE_SIZE = 10;
 
-/** One group of the service list; the hall shows the first group's services. */
-export interface ServiceGroup {
-  serviceList?: ServiceRecord[] | null;
-  [field: string]: unknown;
-}
+/** `data.body[type].rows` is the requested page; `page` counts from 1. */
+export const getSearchData = (params: {
+  content: string;
+  type: SearchType;
+  page: number;
+  limit: number;
+}) =>
+  portalClient.get<
+    Envelope<{ body?: Partial<Record<SearchType, { rows?: SearchHit[] | null } | null>> } | null>
+  >('api/solr/search/getResearch', params);
 
-/** The hall's categories; sent with no body. */
-export const getServiceCategory = () =>
-  portalClient.post<Envelope<ServiceCategory[] | null>>(
-    '/api/portal/serviceClassify/getCategoryList',
-  );
+export const getHistoryData = () =>
+  portalClient.get<Envelope<SearchHistoryEntry[] | null>>('api/solr/mobileHistory/find');
 
-/** The service list for the caller's multipart form; an empty `data` list means no result. */
-export const getWordLists = (form: FormData) =>
-  portalClient.post<Envelope<ServiceGroup[] | null>>(
-    '/api/portal/serviceManage/getWordLists',
-    form,
-  );
+/** `success` is true when done. */
+export const delHistory = (body: { id: SearchHistoryEntry['id'] }) =>
+  portalClient.post<Envelope<unknown>>('api/solr/mobileHistory/delete', body);
 
-// ---- end of the service hall block ----
+/** `success` is true when done. */
+export const clearHistory = () =>
+  portalClient.get<Envelope<unknown>>('api/solr/mobileHistory/deleteAll');

@@ -1,0 +1,154 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { settings } from '@/core/config/settings';
+import {
+  clearHistory,
+  delHistory,
+  getBannerData,
+  getColumnList,
+  getHistoryData,
+  getMsgDetail,
+  getNewDetail,
+  getNoticeDetail,
+  getNoticeList,
+  getProcedureCommentInfo,
+  getProcedureInfo,
+  getSearchData,
+  getServiceCategory,
+  getWordLists,
+} from './content';
+
+const transport = vi.hoisted(() => ({ requests: [] as InternalAxiosRequestConfig[] }));
+
+vi.mock('@/core/http/PortalClient', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/http/PortalClient')>();
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    transport.requests.push(config);
+    return { data: { status: 200 }, status: 200, statusText: '', headers: {}, config };
+  };
+  return { ...actual, portalClient: actual.createPortalClient({ adapter }) };
+});
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
+
+const P = settings.baseURL;
+
+/** What went over the wire: no body, a multipart form (its fields in order) or JSON text. */
+function bodyOf(config: InternalAxiosRequestConfig): unknown {
+  if (config.data === undefined) return 'none';
+  if (config.data instanceof FormData) return { form: [...config.data.entries()] };
+  return { json: config.data };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem('tessel:tokens', 'Bearer t-1');
+  transport.requests.length = 0;
+});
+
+it.each([
+  ['getBannerData', () => getBannerData(), 'get', '/api/portal/mobileBanner/getEnableList', 'none'],
+  [
+    'getColumnList',
+    () => getColumnList({ deviceType: '0' }),
+    'get',
+    '/api/portal/noticeType/getTypeList?deviceType=0',
+    'none',
+  ],
+  [
+    'getNoticeList',
+    () => getNoticeList({ deviceType: '0', noticeType: 3 }),
+    'get',
+    '/api/portal/notice/getNoticeByType?deviceType=0&noticeType=3',
+    'none',
+  ],
+  [
+    'getNewDetail keeps the closing slash',
+    () => getNewDetail(4001),
+    'get',
+    '/api/portal/newsInfo/getNewsDetail/?id=4001',
+    'none',
+  ],
+  [
+    'getNoticeDetail',
+    () => getNoticeDetail(3001),
+    'get',
+    '/api/portal/notice/getNoticeInfoDetail?id=3001',
+    'none',
+  ],
+  [
+    'getMsgDetail puts the id in the path',
+    () => getMsgDetail(5001),
+    'get',
+    '/api/portal/message/5001',
+    'none',
+  ],
+  [
+    'getServiceCategory sends no body',
+    () => getServiceCategory(),
+    'post',
+    '/api/portal/serviceClassify/getCategoryList',
+    'none',
+  ],
+  [
+    'getWordLists sends a multipart form',
+    () => getWordLists({ tabList: 1, categoryType: '', search: '教务', limit: 12, groupBy: 'a' }),
+    'post',
+    '/api/portal/serviceManage/getWordLists',
+    {
+      form: [
+        ['tabList', '1'],
+        ['categoryType', ''],
+        ['search', '教务'],
+        ['limit', '12'],
+        ['groupBy', 'a'],
+      ],
+    },
+  ],
+  [
+    'getProcedureInfo',
+    () => getProcedureInfo(501),
+    'get',
+    '/api/portal/serviceManage/getServiceDetail?id=501',
+    'none',
+  ],
+  [
+    'getProcedureCommentInfo',
+    () => getProcedureCommentInfo(501),
+    'get',
+    '/api/portal/serviceManageScore/getMobilePage?id=501',
+    'none',
+  ],
+  [
+    'getSearchData, the empty text included',
+    () => getSearchData({ content: '', type: 'message', page: 2, limit: 10 }),
+    'get',
+    '/api/solr/search/getResearch?content=&type=message&page=2&limit=10',
+    'none',
+  ],
+  [
+    'getSearchData encodes the words',
+    () => getSearchData({ content: '新生 & 报到', type: 'news', page: 1, limit: 10 }),
+    'get',
+    `/api/solr/search/getResearch?content=${encodeURIComponent('新生 & 报到')}&type=news&page=1&limit=10`,
+    'none',
+  ],
+  ['getHistoryData', () => getHistoryData(), 'get', '/api/solr/mobileHistory/find', 'none'],
+  [
+    'delHistory sends JSON',
+    () => delHistory({ id: 7 }),
+    'post',
+    '/api/solr/mobileHistory/delete',
+    { json: '{"id":7}' },
+  ],
+  ['clearHistory', () => clearHistory(), 'get', '/api/solr/mobileHistory/deleteAll', 'none'],
+] as const)('%s', async (_name, call, method, path, body) => {
+  await call();
+  expect(transport.requests).toHaveLength(1);
+  const [config] = transport.requests as [InternalAxiosRequestConfig];
+  expect(config.method).toBe(method);
+  expect(config.url).toBe(`${P}${path}`);
+  expect(bodyOf(config)).toEqual(body);
+  if (typeof body === 'object' && 'json' in body) {
+    expect(String(config.headers['Content-Type'])).toContain('application/json');
+  }
+});

@@ -1,0 +1,31 @@
+import { useRoute } from '@react-navigation/core';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+export interface FullTextParams {
+  text?: string;
+}
+
+/** A given text in full. */
+export default function FullTextScreen() {
+  const route = useRoute();
+  const { text } = (route.params ?? {}) as FullTextParams;
+  const theme = useAppTheme();
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: 10,
+        background: '#fff',
+        color: theme.colors.text,
+        fontSize: theme.fontSize.size,
+        lineHeight: 1.6,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+        userSelect: 'text',
+      }}
+    >
+      {text ?? ''}
+    </div>
+  );
+}

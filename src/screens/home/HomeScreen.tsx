@@ -1,0 +1,427 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { PullToRefresh, SpinLoading, Swiper, Tabs } from 'antd-mobile';
+import { useRef, type CSSProperties, type TouchEvent } from 'react';
+import type { NoticeRow } from '@/api/content';
+import type { BannerRecord, ServiceRecord } from '@/api/records';
+import emptyPicture from '@/assect/empty/empty.svg';
+import addPicture from '@/assect/home/add.svg';
+import headerBackground from '@/assect/home/headerBackground.svg';
+import headerLogo from '@/assect/home/headerLogo.svg';
+import hotPicture from '@/assect/home/hot.svg';
+import logo from '@/assect/home/logo.svg';
+import morePicture from '@/assect/home/more.svg';
+import noNetworkPicture from '@/assect/home/noNetwork.svg';
+import { portalPictureUrl } from '@/core/config/gparams';
+import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
+import { metrics } from '@/core/theme/metrics';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Tappable } from '@/core/ui/Tappable';
+import { useReducedMotion } from '@/core/ui/useReducedMotion';
+import { homeApps, homeBanners } from '@/screens/services/launcherInstances';
+import { openService } from '@/screens/services/openService';
+import { dateTag, noticeTitle } from './textCuts';
+import { MORE_ENTRY, useHomeContent, type ColumnWithRows, type StampedRow } from './useHomeContent';
+import './HomeScreen.css';
+
+export const FEATURED_COLUMN = '南岭要闻';
+export const APP_ERROR_TEXT = '获取数据错误，请下拉重试！';
+export const ADD_APPS_TEXT = '还没有应用,点击添加！';
+export const NO_NOTICES_TEXT = '当前暂无数据';
+
+type Nav = NavigationProp<ParamListBase>;
+
+const openApp = (entry: ServiceRecord) => void openService(entry, homeApps);
+const openBanner = (entry: BannerRecord) => void openService(entry, homeBanners);
+
+const pictureOf = (path: unknown): string | undefined =>
+  typeof path === 'string' && path ? portalPictureUrl(path) : undefined;
+
+/** The kit's default duration; the loading kind would otherwise stay until removed. */
+function showRefreshing(): void {
+  const toast = showToast({ kind: 'loading', text: '刷新中...', duration: 'default' });
+  window.setTimeout(() => toast.remove(), DEFAULT_TOAST_MS);
+}
+
+function SearchIcon({ color }: { color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
+      <path d="M16 16l4.5 4.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The home tab: the portal's front page. */
+export default function HomeScreen() {
+  const navigation = useNavigation<Nav>();
+  const theme = useAppTheme();
+  const { content, reload, selectColumn } = useHomeContent();
+  const themeVars = {
+    '--home-primary': theme.colors.primary,
+    '--home-size': `${theme.fontSize.size}px`,
+    '--home-small': `${theme.fontSize.smallSize}px`,
+  } as CSSProperties;
+
+  return (
+    <div className="home" style={themeVars}>
+      <PullToRefresh
+        onRefresh={async () => reload()}
+        completeDelay={0}
+        renderText={() => (
+          <span className="home-pull">
+            <SpinLoading
+              color={theme.colors.primary}
+              style={{ '--size': '16px' } as CSSProperties}
+            />
+            正在加载...
+          </span>
+        )}
+      >
+        <HomeHeader
+          banners={content.mainBanners}
+          settled={content.bannersSettled}
+          onSearch={() => navigation.navigate('SearchApp', { appList: content.searchList })}
+        />
+        <ProductCard
+          shortcuts={content.shortcuts}
+          onTile={() => {
+            showRefreshing();
+            reload();
+          }}
+        />
+        <AppsPanel
+          apps={content.homeApps}
+          settled={content.appsSettled}
+          error={content.appError}
+          onAdd={() => navigation.navigate('MoreApp')}
+        />
+        {content.stripBanners.length > 0 ? <StripBanners banners={content.stripBanners} /> : null}
+        <h2 className="home-section-title">热门活动</h2>
+        <Activities banners={content.activities} />
+        <h2 className="home-section-title">通知公告</h2>
+        {content.columns.length > 0 ? (
+          <NoticeTabs
+            columns={content.columns}
+            selected={content.selected}
+            loading={content.noticesLoading}
+            onSelect={selectColumn}
+            onOpen={(row) =>
+              navigation.navigate('NoticeService', { id: row.id, title: noticeTitle(row.title) })
+            }
+          />
+        ) : null}
+        <div className="home-end" />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function HomeHeader({
+  banners,
+  settled,
+  onSearch,
+}: {
+  banners: BannerRecord[];
+  settled: boolean;
+  onSearch: () => void;
+}) {
+  const reducedMotion = useReducedMotion();
+  return (
+    <header className="home-header">
+      <div className="home-header-backdrop" aria-hidden="true">
+        <img src={headerBackground} alt="" />
+      </div>
+      <div className="home-header-row" style={{ paddingTop: metrics.statusBarHeight + 8 }}>
+        <img className="home-header-logo" src={headerLogo} alt="澄屿" />
+        <Tappable className="home-search" label="搜索服务" onTap={onSearch}>
+          <SearchIcon color="#999" />
+          <span>请输入搜索的服务</span>
+        </Tappable>
+      </div>
+      {banners.length > 0 ? (
+        <Swiper
+          className="home-carousel"
+          autoplay={!reducedMotion}
+          autoplayInterval={5000}
+          loop
+          style={{ '--height': '200px' } as CSSProperties}
+        >
+          {banners.map((banner) => (
+            <Swiper.Item key={banner.id}>
+              <BannerPicture banner={banner} className="home-carousel-picture" />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : settled ? null : (
+        <div
+          className="home-carousel home-placeholder"
+          style={{ height: 200 }}
+          aria-hidden="true"
+        />
+      )}
+    </header>
+  );
+}
+
+function BannerPicture({ banner, className }: { banner: BannerRecord; className: string }) {
+  return (
+    <Tappable
+      className={`home-banner ${className}`}
+      label={banner.systemName || '横幅图片'}
+      onTap={() => openBanner(banner)}
+    >
+      <img src={pictureOf(banner.systemImg)} alt={banner.systemName || '横幅图片'} loading="lazy" />
+    </Tappable>
+  );
+}
+
+function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile: () => void }) {
+  return (
+    <section className="home-card home-product" aria-label="常用服务">
+      <Tappable className="home-tile" label="澄屿" onTap={onTile}>
+        <span className="home-tile-circle">
+          <img src={logo} alt="澄屿标志" width={50} height={50} />
+        </span>
+        <span className="home-tile-caption">澄屿</span>
+      </Tappable>
+      <div className="home-shortcuts">
+        {shortcuts.map((entry, index) => (
+          <Tappable
+            key={`${String(entry.id)}-${index}`}
+            className="home-shortcut"
+            label={entry.serviceName}
+            onTap={() => openApp(entry)}
+          >
+            <span className="home-icon-box home-icon-40">
+              <img src={pictureOf(entry.serviceImg)} alt="" loading="lazy" />
+            </span>
+            <span className="home-cell-name home-small">{entry.serviceName}</span>
+          </Tappable>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function AppsPanel({
+  apps,
+  settled,
+  error,
+  onAdd,
+}: {
+  apps: ServiceRecord[];
+  settled: boolean;
+  error: boolean;
+  onAdd: () => void;
+}) {
+  const cellWidth = metrics.width / 4 - 8;
+  let body;
+  if (!settled) {
+    // Until the first answer: a row of empty cells, so that the add prompt never flashes.
+    body = (
+      <div className="home-grid" aria-busy="true">
+        {[0, 1, 2, 3].map((i) => (
+          <span key={i} className="home-cell" style={{ width: cellWidth }} aria-hidden="true">
+            <span className="home-icon-box home-icon-38 home-placeholder" />
+            <span className="home-placeholder home-placeholder-text" />
+          </span>
+        ))}
+      </div>
+    );
+  } else if (error) {
+    body = (
+      <div className="home-apps-message" role="alert">
+        <img src={noNetworkPicture} alt="网络异常" width={120} height={90} />
+        <p className="home-normal">{APP_ERROR_TEXT}</p>
+      </div>
+    );
+  } else if (apps.length > 0) {
+    body = (
+      <div className="home-grid">
+        {apps.map((entry, index) => (
+          <Tappable
+            // The portal's ids are its own; a list that repeats one must still draw every cell.
+            key={`${String(entry.id)}-${index}`}
+            className="home-cell"
+            style={{ width: cellWidth }}
+            label={entry.serviceName}
+            onTap={() => openApp(entry)}
+          >
+            <span className="home-icon-box home-icon-38">
+              <img
+                src={entry === MORE_ENTRY ? morePicture : pictureOf(entry.serviceImg)}
+                alt=""
+                loading="lazy"
+              />
+            </span>
+            <span className="home-cell-name home-small">{entry.serviceName}</span>
+          </Tappable>
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <Tappable className="home-apps-message" label={ADD_APPS_TEXT} onTap={onAdd}>
+        <img src={addPicture} alt="添加应用" width={48} height={48} />
+        <p className="home-normal">{ADD_APPS_TEXT}</p>
+      </Tappable>
+    );
+  }
+  return (
+    <section className="home-card home-apps" aria-label="我的应用">
+      {body}
+    </section>
+  );
+}
+
+function StripBanners({ banners }: { banners: BannerRecord[] }) {
+  return (
+    <Swiper
+      className="home-strip"
+      indicator={() => null}
+      style={{ '--height': '90px' } as CSSProperties}
+    >
+      {banners.map((banner) => (
+        <Swiper.Item key={banner.id}>
+          <BannerPicture banner={banner} className="home-strip-picture" />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+function Activities({ banners }: { banners: BannerRecord[] }) {
+  const width = metrics.width / 2 - 16;
+  return (
+    <div className="home-activities">
+      {banners.map((banner) => (
+        <Tappable
+          key={banner.id}
+          className="home-activity"
+          style={{ width }}
+          label={banner.systemName || '活动图片'}
+          onTap={() => openBanner(banner)}
+        >
+          <img
+            src={pictureOf(banner.systemImg)}
+            alt={banner.systemName || '活动图片'}
+            loading="lazy"
+          />
+        </Tappable>
+      ))}
+    </div>
+  );
+}
+
+/** A horizontal swipe of at least this many pixels changes the column. */
+const SWIPE_MIN = 50;
+
+function NoticeTabs({
+  columns,
+  selected,
+  loading,
+  onSelect,
+  onOpen,
+}: {
+  columns: ColumnWithRows[];
+  selected: number;
+  loading: boolean;
+  onSelect: (index: number) => void;
+  onOpen: (row: NoticeRow) => void;
+}) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const column = columns[selected] ?? columns[0];
+  const rows = column?.rows ?? [];
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const from = start.current;
+    const touch = event.changedTouches[0];
+    start.current = null;
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    const next = selected + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < columns.length) onSelect(next);
+  };
+
+  return (
+    <section className="home-notices" aria-label="通知公告">
+      <Tabs
+        className="home-notice-tabs"
+        activeKey={String(selected)}
+        onChange={(key) => onSelect(Number(key))}
+      >
+        {columns.map((c, index) => (
+          <Tabs.Tab key={String(index)} title={c.name} />
+        ))}
+      </Tabs>
+      <div
+        className="home-notice-page"
+        role="tabpanel"
+        aria-label={column?.name}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
+        {rows.length === 0 ? (
+          loading ? null : (
+            <div className="home-empty">
+              <img src={emptyPicture} alt="暂无数据" width={120} height={90} />
+              <p>{NO_NOTICES_TEXT}</p>
+            </div>
+          )
+        ) : (
+          rows.map((row) =>
+            row.name === FEATURED_COLUMN ? (
+              <FeaturedCard key={row.id} row={row} onOpen={onOpen} />
+            ) : (
+              <NoticeLine key={row.id} row={row} onOpen={onOpen} />
+            ),
+          )
+        )}
+      </div>
+    </section>
+  );
+}
+
+function FeaturedCard({ row, onOpen }: { row: StampedRow; onOpen: (row: NoticeRow) => void }) {
+  const title = row.title ?? '';
+  return (
+    <Tappable
+      className="home-featured"
+      style={{ width: metrics.width - 30 }}
+      label={title || '要闻'}
+      onTap={() => onOpen(row)}
+    >
+      {row.picurl ? <img src={row.picurl} alt="" loading="lazy" /> : null}
+      <span className="home-featured-date">{dateTag(row.date)}</span>
+      <span className="home-featured-title">{title}</span>
+    </Tappable>
+  );
+}
+
+function NoticeLine({ row, onOpen }: { row: StampedRow; onOpen: (row: NoticeRow) => void }) {
+  const title = row.title ?? '';
+  const hot = row.recommend !== null && row.recommend !== undefined && Number(row.recommend) === 1;
+  return (
+    <Tappable
+      className="home-notice-line"
+      feedback="fill"
+      label={title || '通知'}
+      onTap={() => onOpen(row)}
+    >
+      {hot ? (
+        <img className="home-hot" src={hotPicture} alt="热点" width={16} height={16} />
+      ) : (
+        <span className="home-dot" aria-hidden="true">
+          ·
+        </span>
+      )}
+      <span className="home-notice-title home-normal">{title}</span>
+    </Tappable>
+  );
+}
