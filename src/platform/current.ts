@@ -11,6 +11,8 @@ import type { PushService } from './push';
 import type { SecureStore } from './secureStore';
 import type { WeChatSdk } from './wechat';
 import type { WebViewComponent } from './webView';
+import type { Permissions } from './permissions';
+import type { PicturePicker } from './picturePicker';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -18,6 +20,8 @@ import { createWebKeyValueStore } from './web/kvStore.web';
 import { createWebPushService } from './web/push.web';
 import { createWebSecureStore } from './web/secureStore.web';
 import { createWebWeChatSdk } from './web/wechat.web';
+import { createWebPermissions } from './web/permissions.web';
+import { createWebPicturePicker } from './web/picturePicker.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -28,6 +32,8 @@ export interface Platform {
   device: Device;
   files: FileReader;
   webView: WebViewComponent;
+  permissions: Permissions;
+  picturePicker: PicturePicker;
 }
 
 function createPlatform(): Platform {
@@ -41,6 +47,8 @@ function createPlatform(): Platform {
     files: createWebFileReader(),
     // Only service and detail pages need it: kept out of the first screen's code.
     webView: lazy(() => import('./web/webView.web').then((m) => ({ default: m.WebFrameView }))),
+    permissions: createWebPermissions(),
+    picturePicker: createWebPicturePicker(),
   };
 }
 
