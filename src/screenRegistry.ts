@@ -15,7 +15,7 @@ export const screens: ScreenRegistry = {
   我的: placeholder,
   WebView: lazy(() => import('@/screens/services/WebViewScreen')),
   WebHtml: placeholder,
-  QRCode: placeholder,
+  QRCode: lazy(() => import('@/screens/apps/QRCodeScreen')),
   MoreManage: placeholder,
   MoreApp: placeholder,
   Search: placeholder,

@@ -13,6 +13,8 @@ import type { WeChatSdk } from './wechat';
 import type { WebViewComponent } from './webView';
 import type { Permissions } from './permissions';
 import type { PicturePicker } from './picturePicker';
+import type { MapSdk } from './mapSdk';
+import type { QrCameraComponent } from './qrCamera';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -22,6 +24,7 @@ import { createWebSecureStore } from './web/secureStore.web';
 import { createWebWeChatSdk } from './web/wechat.web';
 import { createWebPermissions } from './web/permissions.web';
 import { createWebPicturePicker } from './web/picturePicker.web';
+import { createWebMapSdk } from './web/mapSdk.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -34,6 +37,8 @@ export interface Platform {
   webView: WebViewComponent;
   permissions: Permissions;
   picturePicker: PicturePicker;
+  map: MapSdk;
+  qrCamera: QrCameraComponent;
 }
 
 function createPlatform(): Platform {
@@ -49,6 +54,9 @@ function createPlatform(): Platform {
     webView: lazy(() => import('./web/webView.web').then((m) => ({ default: m.WebFrameView }))),
     permissions: createWebPermissions(),
     picturePicker: createWebPicturePicker(),
+    map: createWebMapSdk(),
+    // The decoder and its WebAssembly load with the scanner only.
+    qrCamera: lazy(() => import('./web/qrCamera.web')),
   };
 }
 

@@ -1,0 +1,78 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { mainScreen } from './support/app';
+import { findChromium } from './support/chromium';
+import { expect, test } from './support/fixtures';
+import { blockPermission } from './support/devicePermissions';
+import { writeQrClip } from './support/qrClip';
+import { startSignedIn } from './support/session';
+
+const FIRST = '北溟学院-报到码-0001';
+const SECOND = 'https://example.edu/second-code';
+const clip = join(tmpdir(), `tessel-qr-${process.pid}.y4m`);
+writeQrClip(clip, [FIRST, SECOND]);
+
+// A camera of its own: the clip plays as the device's only camera.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  },
+});
+
+const SHOTS = '/tmp/shots-h12';
+
+test('the camera shows only the first code read', async ({ page, context, simulator }) => {
+  await context.grantPermissions(['camera']);
+  await startSignedIn(page, simulator.portalUrl);
+  await page.goto('/app/qrcode');
+  const screen = mainScreen(page, 'QRCode');
+  await expect(screen.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  const preview = screen.getByLabel('摄像头画面');
+  await expect(preview).toBeVisible();
+  await expect(screen.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
+
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText(FIRST, { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/qrcode-first.png` });
+  // The decoder goes on reading: the second code comes and is not shown.
+  await expect(preview).toHaveAttribute('data-last-read', SECOND, { timeout: 10_000 });
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText(FIRST);
+  await expect(alert).not.toContainText(SECOND);
+
+  await alert.getByRole('button', { name: '确定' }).tap();
+  await expect(alert).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/qrcode-preview.png` });
+
+  // Leaving the screen turns the camera off.
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a blocked camera gets the alert, and "关闭" goes back', async ({
+  page,
+  simulator,
+  baseURL,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await blockPermission(page, 'camera', baseURL ?? '');
+  await page.goto('/app/qrcode');
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText('您已经禁用APP读写手机储存权限,访问摄像头和麦克风');
+  await expect(
+    mainScreen(page, 'QRCode').getByText('权限拒绝，请打开设置将摄像头权限打开后再试！'),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/qrcode-blocked.png` });
+  await alert.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
+  await expect(mainScreen(page, 'QRCode')).toHaveCount(0);
+});
