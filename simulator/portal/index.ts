@@ -1,10 +1,12 @@
 /** All endpoints of the portal server, one module per area. */
 import type { ContractRouter } from '../contract';
+import { registerMapRoutes } from '../map';
 import type { SimulatorState } from '../state';
 import { registerAppRoutes } from './apps';
 import { registerAuthRoutes } from './auth';
 import { registerCasBridgeRoutes } from './cascs';
 import { registerContentRoutes } from './content';
+import { registerDiscoveryRoutes } from './discovery';
 import { registerFileRoutes } from './files';
 import { registerHelpRoutes } from './help';
 import { registerPasswordRoutes } from './password';
@@ -21,5 +23,8 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerPasswordRoutes(router, state);
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
+  registerDiscoveryRoutes(router, state);
+  // The map service's own routes, on this origin for want of one of their own.
+  registerMapRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }
