@@ -26,7 +26,7 @@ export const screens: ScreenRegistry = {
   contactsDetail: placeholder,
   contactsMore: placeholder,
   searchContact: placeholder,
-  pushDiscover: placeholder,
+  pushDiscover: lazy(() => import('@/screens/discover/PushDiscoverScreen')),
   fullText: placeholder,
   infoList: placeholder,
   editInfo: placeholder,

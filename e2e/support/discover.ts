@@ -1,0 +1,38 @@
+import { createHash } from 'node:crypto';
+import QRCode from 'qrcode';
+
+/** A real PNG picture, different for every label. */
+export async function pictureFile(label: string) {
+  const buffer = await QRCode.toBuffer(label, { type: 'png', width: 240 });
+  return {
+    name: `${label}.png`,
+    mimeType: 'image/png',
+    buffer,
+    sha256: createHash('sha256').update(buffer).digest('hex'),
+  };
+}
+
+export interface StoredPost {
+  image: string[];
+  content: string;
+  address: string;
+  times: string;
+  locationCode: string;
+  localAddress: string;
+  username: string;
+}
+
+export async function storedPosts(portalUrl: string): Promise<StoredPost[]> {
+  const response = await fetch(`${portalUrl}/__control/posts`);
+  return ((await response.json()) as { posts: StoredPost[] }).posts;
+}
+
+export async function storedFile(portalUrl: string, id: string) {
+  const response = await fetch(`${portalUrl}/__control/files/${id}`);
+  return (await response.json()) as {
+    filename: string;
+    contentType: string;
+    size: number;
+    sha256: string;
+  };
+}
