@@ -1,5 +1,6 @@
 import { mainScreen } from './support/app';
-import { pictureFile, storedFile, storedPosts } from './support/discover';
+import { fingerTap, pictureFile, storedFile, storedPosts } from './support/discover';
+import { blockPermission } from './support/devicePermissions';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 
@@ -34,6 +35,15 @@ test('a post with the place and three pictures reaches the portal field by field
   ).setFiles(files.map(({ name, mimeType, buffer }) => ({ name, mimeType, buffer })));
   await expect(screen.getByRole('img', { name: /第\d张图片/ })).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/discover-filled.png` });
+
+  // The viewer opens at the tapped picture and a tap closes it.
+  await screen.getByRole('button', { name: '查看第2张图片' }).tap();
+  const viewer = page.locator('.adm-image-viewer-content');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('img').nth(1)).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/discover-viewer.png` });
+  await fingerTap(page, viewer.locator('img').nth(1));
+  await expect(viewer).toBeHidden();
 
   const before = Date.now();
   await page.getByRole('button', { name: '发布' }).tap();
@@ -101,4 +111,46 @@ test('seven pictures and five more: two are uploaded and the add tile goes', asy
 
   const uploads = await simulator.requests();
   expect(uploads.filter((r) => r.path === '/api/file/fast/image/upload')).toHaveLength(9);
+});
+
+test('the place: the app explains first, and a refusal leaves the retry', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await page.goto('/app/discover/post');
+  const screen = mainScreen(page, 'pushDiscover');
+  await screen.getByRole('switch', { name: '显示地点' }).tap();
+  const explanation = page.getByRole('dialog');
+  await expect(explanation).toContainText('权限申请');
+  await expect(explanation).toContainText('北溟学院需要使用您的位置信息');
+  await expect(screen.getByText('获取地址失败')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/discover-rationale.png` });
+  // Chromium refuses prompts that the test did not grant: the user said no.
+  await explanation.getByRole('button', { name: '好吧' }).tap();
+  await expect(page.getByText('获取位置失败，请手动获取')).toBeVisible();
+  const retry = screen.getByRole('button', { name: '重新获取' });
+  await expect(retry.locator('.discover-spinner')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/discover-no-place.png` });
+});
+
+test('a blocked position gets the alert, which leads to the page on site settings', async ({
+  page,
+  simulator,
+  baseURL,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await blockPermission(page, 'geolocation', baseURL ?? '');
+  await page.goto('/app/discover/post');
+  const screen = mainScreen(page, 'pushDiscover');
+  await screen.getByRole('switch', { name: '显示地点' }).tap();
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText('您已经禁用手机获取位置信息');
+  await alert.getByRole('button', { name: '去设置开启权限' }).tap();
+  const guide = page.getByRole('dialog', { name: '在浏览器中开启权限' });
+  await expect(guide).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/settings-guide.png` });
+  await guide.getByRole('button', { name: '我知道了' }).tap();
+  await expect(guide).toHaveCount(0);
+  await expect(screen.getByText('获取地址失败')).toBeVisible();
 });

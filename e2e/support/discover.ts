@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import QRCode from 'qrcode';
 
@@ -35,4 +36,19 @@ export async function storedFile(portalUrl: string, id: string) {
     size: number;
     sha256: string;
   };
+}
+
+/**
+ * A tap as a finger makes it, with a moment between touching and lifting:
+ * the viewer's gesture handling ignores taps that take no time at all.
+ */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -69,6 +69,8 @@ export default function PushDiscoverScreen() {
   const [attemptFinished, setAttemptFinished] = useState(false);
   const [busy, setBusy] = useState(false);
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
+  // The viewer takes its start only when mounted: a new start mounts a new one.
+  const [viewerStart, setViewerStart] = useState(0);
 
   const alive = useRef(true);
   useEffect(
@@ -232,7 +234,10 @@ export default function PushDiscoverScreen() {
             <Tappable
               className="discover-thumb"
               label={`查看第${index + 1}张图片`}
-              onTap={() => setViewer({ index })}
+              onTap={() => {
+                setViewerStart(index);
+                setViewer({ index });
+              }}
             >
               <img src={picture.url} alt={`第${index + 1}张图片`} loading="lazy" />
             </Tappable>
@@ -291,9 +296,10 @@ export default function PushDiscoverScreen() {
       </div>
 
       <ImageViewer.Multi
+        key={viewerStart}
         images={pictures.map((p) => p.url)}
         visible={viewer !== null}
-        defaultIndex={viewer?.index ?? 0}
+        defaultIndex={viewerStart}
         onClose={() => setViewer(null)}
       />
     </div>
