@@ -30,6 +30,11 @@ test.use({
 const SHOTS = '/tmp/shots-h12';
 
 test('the camera shows only the first code read', async ({ page, context, simulator }) => {
+  const foreign: string[] = [];
+  context.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (hostname !== '127.0.0.1' && !request.url().startsWith('data:')) foreign.push(request.url());
+  });
   await context.grantPermissions(['camera']);
   await startSignedIn(page, simulator.portalUrl);
   await page.goto('/app/qrcode');
@@ -51,6 +56,9 @@ test('the camera shows only the first code read', async ({ page, context, simula
   await alert.getByRole('button', { name: '确定' }).tap();
   await expect(alert).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/qrcode-preview.png` });
+
+  // The decoder and its WebAssembly came from the app's own origin.
+  expect(foreign).toEqual([]);
 
   // Leaving the screen turns the camera off.
   await page.goBack();
@@ -75,4 +83,37 @@ test('a blocked camera gets the alert, and "关闭" goes back', async ({
   await alert.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
   await expect(mainScreen(page, 'QRCode')).toHaveCount(0);
+});
+
+test('the app explains before the browser asks; granting shows the camera at once', async ({
+  page,
+  context,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await page.goto('/app/qrcode');
+  const screen = mainScreen(page, 'QRCode');
+  const explanation = page.getByRole('dialog');
+  await expect(explanation).toContainText('申请摄像头权限');
+  await expect(explanation).toContainText('北溟学院需要使用你的摄像头');
+  await expect(screen.getByText('权限拒绝，请打开设置将摄像头权限打开后再试！')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/qrcode-rationale.png` });
+  // The user allows it in the browser's prompt that follows "好吧".
+  await context.grantPermissions(['camera']);
+  await explanation.getByRole('button', { name: '好吧' }).tap();
+  await expect(screen.getByLabel('摄像头画面')).toBeVisible();
+});
+
+test('"不行" in the explanation leaves the denial text and asks nothing more', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await page.goto('/app/qrcode');
+  const explanation = page.getByRole('dialog');
+  await explanation.getByRole('button', { name: '不行' }).tap();
+  await expect(explanation).toHaveCount(0);
+  const screen = mainScreen(page, 'QRCode');
+  await expect(screen.getByText('权限拒绝，请打开设置将摄像头权限打开后再试！')).toBeVisible();
+  await expect(screen.getByLabel('摄像头画面')).toHaveCount(0);
 });
