@@ -69,6 +69,7 @@ export default function QRCodeScreen() {
         });
       },
       failed: (error) => log.warn('camera permission check failed', error),
+      alive: () => alive,
     });
     return () => {
       alive = false;

@@ -39,6 +39,14 @@ describe('camera permission flow', () => {
     expect(hooks.blocked).not.toHaveBeenCalled();
   });
 
+  it('asks nothing once the screen has gone', async () => {
+    const permissions = permissionsWith('denied', 'granted');
+    const hooks = { permit: vi.fn(), blocked: vi.fn(), failed: vi.fn(), alive: () => false };
+    await runCameraFlow(permissions, hooks);
+    expect(permissions.request).not.toHaveBeenCalled();
+    expect(hooks.permit).not.toHaveBeenCalled();
+  });
+
   it('asks with the rationale texts', () => {
     expect(CAMERA_RATIONALE).toEqual({
       title: '申请摄像头权限',

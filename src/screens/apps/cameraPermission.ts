@@ -23,6 +23,8 @@ export interface CameraFlowHooks {
   blocked(): void;
   /** The check itself failed. */
   failed(error: unknown): void;
+  /** False once the screen has gone: nothing more is asked or shown. */
+  alive?(): boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export async function runCameraFlow(permissions: Permissions, hooks: CameraFlowH
     hooks.failed(error);
     return;
   }
+  if (hooks.alive && !hooks.alive()) return;
   switch (CAMERA_STEPS[outcome]) {
     case 'permit':
       hooks.permit();
