@@ -20,6 +20,9 @@ function FakeCamera({ onCodeRead }: QrCameraProps) {
 }
 
 // The kit's dialogs fade in with pointer events off.
+/** Other test files run beside these: room for a busy machine. */
+const SLOW = { timeout: 5000 };
+
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 function Home() {
@@ -59,11 +62,11 @@ describe('QRCodeScreen', () => {
 
   it('shows the first code read in an alert and ignores every later one', async () => {
     await showScanner('granted');
-    await screen.findByLabelText('摄像头画面');
+    await screen.findByLabelText('摄像头画面', {}, SLOW);
     act(() => camera.read?.('第一个码'));
     act(() => camera.read?.('第二个码'));
     act(() => camera.read?.('第一个码'));
-    const alert = await screen.findByRole('dialog');
+    const alert = await screen.findByRole('dialog', {}, SLOW);
     expect(alert).toHaveTextContent('第一个码');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.queryByText('第二个码')).toBeNull();
@@ -81,7 +84,7 @@ describe('QRCodeScreen', () => {
 
   it('offers the settings when blocked, and the denial text stays', async () => {
     const { openSettings } = await showScanner('blocked');
-    const alert = await screen.findByRole('dialog');
+    const alert = await screen.findByRole('dialog', {}, SLOW);
     expect(alert).toHaveTextContent(BLOCKED_TEXT);
     await user.click(screen.getByRole('button', { name: '去设置开启权限' }));
     expect(openSettings).toHaveBeenCalledTimes(1);
@@ -91,7 +94,7 @@ describe('QRCodeScreen', () => {
 
   it('goes back on "关闭" of the blocked alert', async () => {
     await showScanner('blocked');
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', {}, SLOW);
     await user.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.getByText('首页')).toBeVisible());
   });

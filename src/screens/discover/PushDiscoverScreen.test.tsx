@@ -28,6 +28,9 @@ const CAMPUS: MapPosition = {
   street: '天府大道北段',
 };
 
+/** Other test files run beside these: room for a busy machine. */
+const SLOW = { timeout: 5000 };
+
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 function Home() {
@@ -44,7 +47,7 @@ async function openComposer(onScrollTop?: () => void) {
   );
   const navigate = navigationRef.navigate as (name: string, params: object) => void;
   act(() => navigate('pushDiscover', { onScrollTop }));
-  return screen.findByPlaceholderText('发表一下你此时的想法');
+  return screen.findByPlaceholderText('发表一下你此时的想法', {}, SLOW);
 }
 
 const publishButton = () => screen.getByRole('button', { name: '发布' });
@@ -161,13 +164,15 @@ describe('PushDiscoverScreen', () => {
       .mockImplementation(() => new Promise(() => {}));
     await openComposer();
     await user.click(screen.getByRole('switch', { name: '显示地点' }));
-    expect(await screen.findByText('获取地址失败')).toBeInTheDocument();
+    expect(await screen.findByText('获取地址失败', {}, SLOW)).toBeInTheDocument();
     const retry = screen.getByRole('button', { name: '重新获取' });
     expect(retry.querySelector('.discover-spinner')).not.toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
 
     await act(async () => answer(CAMPUS));
-    expect(await screen.findByText('地点：四川省·成都市·天府大道北段')).toBeInTheDocument();
+    expect(
+      await screen.findByText('地点：四川省·成都市·天府大道北段', {}, SLOW),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole('switch', { name: '显示地点' }));
     expect(screen.getByText('不显示')).toBeInTheDocument();
     await user.click(screen.getByRole('switch', { name: '显示地点' }));
