@@ -79,7 +79,8 @@ export default function QRCodeScreen() {
   const onCodeRead = useCallback((text: string) => {
     if (readDone.current) return;
     readDone.current = true;
-    void Dialog.alert({ title: text, confirmText: '确定' });
+    // Codes often hold long addresses without blanks: they wrap anywhere.
+    void Dialog.alert({ title: <span className="qr-code-text">{text}</span>, confirmText: '确定' });
   }, []);
 
   const onCameraError = useCallback((error: Error) => {
