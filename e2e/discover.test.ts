@@ -45,8 +45,18 @@ test('a post with the place and three pictures reaches the portal field by field
   await fingerTap(page, viewer.locator('img').nth(1));
   await expect(viewer).toBeHidden();
 
+  // The portal takes its time with the post: the button shows that it is busy.
+  await simulator.control('faults', {
+    kind: 'latency',
+    count: 1,
+    path: '/api/discovery/home/uploadPhotos',
+    delayMs: 800,
+  });
   const before = Date.now();
-  await page.getByRole('button', { name: '发布' }).tap();
+  const publishButton = page.getByRole('button', { name: '发布' });
+  await publishButton.tap();
+  await expect(publishButton).toHaveClass(/adm-button-loading/);
+  await page.screenshot({ path: `${SHOTS}/discover-publishing.png` });
   await expect(page.getByText('发表成功！')).toBeVisible();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
   await expect(mainScreen(page, 'pushDiscover')).toHaveCount(0);

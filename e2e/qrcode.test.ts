@@ -117,3 +117,20 @@ test('"不行" in the explanation leaves the denial text and asks nothing more',
   await expect(screen.getByText('权限拒绝，请打开设置将摄像头权限打开后再试！')).toBeVisible();
   await expect(screen.getByLabel('摄像头画面')).toHaveCount(0);
 });
+
+test('"去设置开启权限" on the blocked alert leads to the page on site settings; the denial text stays', async ({
+  page,
+  simulator,
+  baseURL,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  await blockPermission(page, 'camera', baseURL ?? '');
+  await page.goto('/app/qrcode');
+  await page.getByRole('dialog').getByRole('button', { name: '去设置开启权限' }).tap();
+  const guide = page.getByRole('dialog', { name: '在浏览器中开启权限' });
+  await guide.getByRole('button', { name: '我知道了' }).tap();
+  await expect(guide).toHaveCount(0);
+  const screen = mainScreen(page, 'QRCode');
+  await expect(screen.getByText('权限拒绝，请打开设置将摄像头权限打开后再试！')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

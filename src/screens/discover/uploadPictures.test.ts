@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { uploadFiles } from '@/core/http/uploadFiles';
 import type { PickedPicture } from '@/platform/picturePicker';
-import { uploadPicked, type UploadDeps } from './uploadPictures';
+import { uploadOne, uploadPicked, type UploadDeps } from './uploadPictures';
+
+vi.mock('@/core/http/uploadFiles', () => ({ uploadFiles: vi.fn() }));
 
 const picture = (name: string, size = 1000): PickedPicture => ({
   name,
@@ -67,5 +70,30 @@ describe('uploading picked pictures', () => {
       text: '大于10M的图片将不能上传',
       duration: 1,
     });
+  });
+});
+
+describe('uploading one picture', () => {
+  it('sends it as the one file part "file" with its name and type', async () => {
+    vi.mocked(uploadFiles).mockResolvedValue({ status: 200, body: '{"data":{"id":"f1"}}' });
+    expect(await uploadOne(picture('银杏.png'))).toBe('f1');
+    expect(uploadFiles).toHaveBeenCalledWith('/api/file/fast/image/upload', {
+      name: 'file',
+      filename: '银杏.png',
+      type: 'image/png',
+      uri: 'blob:http://app/银杏.png',
+    });
+  });
+
+  it.each([
+    { name: 'a number id', answer: { status: 200, body: '{"data":{"id":42}}' }, id: '42' },
+    { name: 'no id', answer: { status: 200, body: '{"status":500,"data":null}' }, id: null },
+    { name: 'an unreadable body', answer: { status: 200, body: '<html>' }, id: null },
+    { name: 'an HTTP error', answer: { status: 401, body: '{"data":{"id":"x"}}' }, id: null },
+    { name: 'a failed request', answer: new Error('Failed to fetch'), id: null },
+  ])('takes $name as $id', async ({ answer, id }) => {
+    if (answer instanceof Error) vi.mocked(uploadFiles).mockRejectedValue(answer);
+    else vi.mocked(uploadFiles).mockResolvedValue(answer);
+    expect(await uploadOne(picture('a'))).toBe(id);
   });
 });

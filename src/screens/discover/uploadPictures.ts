@@ -29,6 +29,10 @@ export async function uploadOne(picture: PickedPicture): Promise<string | null> 
       type: picture.mime,
       uri: picture.uri,
     });
+    if (answer.status < 200 || answer.status >= 300) {
+      log.warn('picture upload refused', answer.status);
+      return null;
+    }
     const envelope = JSON.parse(answer.body) as { data?: { id?: unknown } } | null;
     const id = envelope?.data?.id;
     if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return String(id);
