@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mainScreen } from './support/app';
@@ -133,4 +134,31 @@ test('"去设置开启权限" on the blocked alert leads to the page on site set
   const screen = mainScreen(page, 'QRCode');
   await expect(screen.getByText('权限拒绝，请打开设置将摄像头权限打开后再试！')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('the scan line', () => {
+  const lineAnimations = (page: Page) =>
+    page.getByTestId('scan-line').evaluate((line) =>
+      line.getAnimations().map((a) => {
+        const timing = (a.effect as KeyframeEffect).getComputedTiming();
+        return { duration: timing.duration, iterations: timing.iterations };
+      }),
+    );
+
+  test('moves for as long as the screen lives', async ({ page, context, simulator }) => {
+    await context.grantPermissions(['camera']);
+    await startSignedIn(page, simulator.portalUrl);
+    await page.goto('/app/qrcode');
+    await expect(page.getByTestId('scan-line')).toBeVisible();
+    expect(await lineAnimations(page)).toEqual([{ duration: 3000, iterations: Infinity }]);
+  });
+
+  test('holds still under reduced motion', async ({ page, context, simulator }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await context.grantPermissions(['camera']);
+    await startSignedIn(page, simulator.portalUrl);
+    await page.goto('/app/qrcode');
+    await expect(page.getByTestId('scan-line')).toBeVisible();
+    expect(await lineAnimations(page)).toEqual([]);
+  });
 });
