@@ -181,6 +181,24 @@ describe('PushDiscoverScreen', () => {
     expect(locate).toHaveBeenCalledTimes(2);
   });
 
+  it('stops the retry spinner when no position could be had, and tries again on a tap', async () => {
+    const locate = vi
+      .spyOn(platform.map, 'getCurrentPosition')
+      .mockRejectedValueOnce(new Error('定位失败（3）'))
+      .mockResolvedValueOnce(CAMPUS);
+    await openComposer();
+    await user.click(screen.getByRole('switch', { name: '显示地点' }));
+    const retry = await screen.findByRole('button', { name: '重新获取' }, SLOW);
+    await waitFor(() => expect(retry.querySelector('.discover-spinner')).toBeNull());
+    expect(screen.getByText('获取地址失败')).toBeInTheDocument();
+    expect(showToast).not.toHaveBeenCalled();
+    await user.click(retry);
+    expect(
+      await screen.findByText('地点：四川省·成都市·天府大道北段', {}, SLOW),
+    ).toBeInTheDocument();
+    expect(locate).toHaveBeenCalledTimes(2);
+  });
+
   it('stops the retry spinner after a refused request, with the toast', async () => {
     vi.spyOn(platform.permissions, 'check').mockResolvedValue('denied');
     vi.spyOn(platform.permissions, 'request').mockResolvedValue('denied');

@@ -73,12 +73,13 @@ export default function PushDiscoverScreen() {
   const [viewerStart, setViewerStart] = useState(0);
 
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on a second mount (React's development check unmounts once).
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The debounced tap and the permission flows read the state as it is when they run.
   const latest = useRef({ text, pictures, locationOn, attemptFinished, position, busy });
