@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/core';
-import { Button, Dialog, ImageViewer, Switch, TextArea } from 'antd-mobile';
+import { Button, ImageViewer, Switch, TextArea } from 'antd-mobile';
 import debounce from 'lodash.debounce';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { publish } from '@/api/discovery';
+import { showPermissionBlocked } from '@/core/feedback/dialog';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
@@ -30,30 +31,6 @@ export interface PushDiscoverParams {
 export const PUBLISH_DEBOUNCE_MS = 500;
 export const TRIMMED_TEXT = '大于9张的图片将自动移除';
 export const EMPTY_POST_TEXT = '请填写发表内容或图片！';
-
-/** The blocked-permission alert; "去设置开启权限" opens the app's page in the settings. */
-function showBlocked(content: string) {
-  Dialog.show({
-    title: '提示',
-    content,
-    closeOnAction: true,
-    actions: [
-      [
-        { key: 'close', text: '关闭' },
-        {
-          key: 'settings',
-          text: '去设置开启权限',
-          bold: true,
-          onClick: () => {
-            platform.permissions.openSettings().catch((error: unknown) => {
-              log.warn('openSettings failed', error);
-            });
-          },
-        },
-      ],
-    ],
-  });
-}
 
 /** Text, up to nine pictures and, if wanted, the place: one post to the discovery area. */
 export default function PushDiscoverScreen() {
@@ -105,7 +82,7 @@ export default function PushDiscoverScreen() {
           return;
         case 'blockedAlert':
           finishAttempt();
-          showBlocked(LOCATION_BLOCKED_TEXT);
+          showPermissionBlocked(LOCATION_BLOCKED_TEXT);
           return;
         case 'proceed':
           break;
@@ -133,7 +110,7 @@ export default function PushDiscoverScreen() {
   const addPictures = async () => {
     try {
       const step = await permissionStep(platform.permissions, 'photos');
-      if (step.do === 'blockedAlert') showBlocked(PHOTOS_BLOCKED_TEXT);
+      if (step.do === 'blockedAlert') showPermissionBlocked(PHOTOS_BLOCKED_TEXT);
       if (step.do !== 'proceed') return;
       const picked = await platform.picturePicker.pick({ multiple: true });
       if (!alive.current || picked.length === 0) return;
