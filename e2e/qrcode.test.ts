@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mainScreen } from './support/app';
@@ -11,7 +12,8 @@ import { startSignedIn } from './support/session';
 const FIRST = '北溟学院-报到码-0001';
 const SECOND = 'https://example.edu/second-code';
 const clip = join(tmpdir(), `tessel-qr-${process.pid}.y4m`);
-writeQrClip(clip, [FIRST, SECOND]);
+test.beforeAll(() => writeQrClip(clip, [FIRST, SECOND]));
+test.afterAll(() => rmSync(clip, { force: true }));
 
 // A camera of its own: the clip plays as the device's only camera.
 test.use({
