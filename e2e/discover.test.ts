@@ -1,4 +1,4 @@
-import { mainScreen } from './support/app';
+import { bridge, mainScreen } from './support/app';
 import { fingerTap, pictureFile, storedFile, storedPosts } from './support/discover';
 import { blockPermission } from './support/devicePermissions';
 import { expect, test } from './support/fixtures';
@@ -44,6 +44,12 @@ test('a post with the place and three pictures reaches the portal field by field
   await page.screenshot({ path: `${SHOTS}/discover-viewer.png` });
   await fingerTap(page, viewer.locator('img').nth(1));
   await expect(viewer).toBeHidden();
+  // The back key closes it too, and the composer stays.
+  await screen.getByRole('button', { name: '查看第3张图片' }).tap();
+  await expect(viewer.locator('img').nth(2)).toBeInViewport();
+  await bridge(page, (t) => t.backKey.press());
+  await expect(viewer).toBeHidden();
+  await expect(screen.getByPlaceholder('发表一下你此时的想法')).toBeVisible();
 
   // The portal takes its time with the post: the button shows that it is busy.
   await simulator.control('faults', {
