@@ -45,7 +45,8 @@ export default function WebQrCamera({ onCodeRead, onError, className }: QrCamera
       decoding = false;
       if (stopped) return;
       for (const text of event.data.texts) {
-        video.dataset.lastRead = text;
+        // The end-to-end builds let the tests see what the decoder reads after the first code.
+        if (__TESSEL_TEST_BRIDGE__) video.dataset.lastRead = text;
         latest.current.onCodeRead(text);
       }
     };
