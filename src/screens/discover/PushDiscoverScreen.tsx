@@ -279,6 +279,9 @@ export default function PushDiscoverScreen() {
         visible={viewer !== null}
         defaultIndex={viewerStart}
         onClose={() => setViewer(null)}
+        imageRender={(image, { ref, index }) => (
+          <img ref={ref} src={image} alt={`第${index + 1}张图片（大图）`} draggable={false} />
+        )}
       />
     </div>
   );
