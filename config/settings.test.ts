@@ -73,6 +73,16 @@ describe('build settings', () => {
       hit: 'TESSEL_MAP_SDK_KEY must be 32 letters',
     },
     {
+      name: 'map service over plain http off loopback',
+      env: { TESSEL_MAP_API_BASE_URL: 'http://maps.example.com/ws' },
+      hit: 'TESSEL_MAP_API_BASE_URL must use https',
+    },
+    {
+      name: 'map service with a trailing slash',
+      env: { TESSEL_MAP_API_BASE_URL: 'https://maps.example.com/ws/' },
+      hit: 'TESSEL_MAP_API_BASE_URL must not end with a slash',
+    },
+    {
       name: 'missing value',
       env: { TESSEL_WECHAT_APP_SECRET: ' ' },
       hit: 'TESSEL_WECHAT_APP_SECRET is missing',
@@ -99,5 +109,25 @@ describe('build settings', () => {
       TESSEL_TRUSTED_ORIGINS: 'https://portal.example.edu, https://oa.example.edu:8443',
     });
     expect(s.trustedOrigins).toEqual(['https://portal.example.edu', 'https://oa.example.edu:8443']);
+  });
+
+  it.each([
+    {
+      name: 'the simulator below the portal when unset',
+      env: {},
+      map: 'http://127.0.0.1:8710/lbs',
+    },
+    {
+      name: 'the portal given for the build',
+      env: { TESSEL_BASE_URL: 'http://127.0.0.1:9000' },
+      map: 'http://127.0.0.1:9000/lbs',
+    },
+    {
+      name: 'a map service of its own',
+      env: { TESSEL_MAP_API_BASE_URL: 'https://maps.example.com/ws' },
+      map: 'https://maps.example.com/ws',
+    },
+  ])('takes the map service from $name', ({ env, map }) => {
+    expect(resolveSettings(env).mapApiBaseURL).toBe(map);
   });
 });

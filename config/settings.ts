@@ -23,8 +23,12 @@ export interface Settings {
   universalLink: string;
   wechatInstallURL: string;
   mapSdkKey: string;
+  mapApiBaseURL: string;
   trustedOrigins: string[];
 }
+
+/** Where the simulator serves its reverse-geocoding routes, below the portal's address. */
+export const SIMULATOR_MAP_PATH = '/lbs';
 
 type Check = (value: string) => string | null;
 
@@ -132,6 +136,14 @@ export function resolveSettings(env: Record<string, string | undefined> = proces
     values[key] = value;
   }
 
+  // Empty means the simulator's map service, which lives on the portal's origin.
+  const mapRaw = pick('TESSEL_MAP_API_BASE_URL');
+  const mapApiBaseURL = mapRaw || (values.baseURL ? `${values.baseURL}${SIMULATOR_MAP_PATH}` : '');
+  const mapProblem = serverAddress(true)(mapApiBaseURL);
+  if (mapRaw && mapProblem) {
+    problems.push(`TESSEL_MAP_API_BASE_URL ${mapProblem} (got "${mapRaw}")`);
+  }
+
   const trustedRaw = pick('TESSEL_TRUSTED_ORIGINS');
   const trustedOrigins: string[] = [];
   if (trustedRaw) {
@@ -174,6 +186,7 @@ export function resolveSettings(env: Record<string, string | undefined> = proces
     universalLink: `${baseURL}/app_ios/universal_link/`,
     wechatInstallURL: values.wechatInstallURL as string,
     mapSdkKey: values.mapSdkKey as string,
+    mapApiBaseURL,
     trustedOrigins,
   });
 }

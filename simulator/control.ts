@@ -15,12 +15,15 @@
  *                                                               the password again
  *   GET    /__control/codes          → { codes: RecoveryCode[] }   optional ?account=
  *   POST   /__control/homeApps, /__control/banners   see homeControl.ts
+ *   GET    /__control/posts          → { posts: StoredPost[] }   discovery posts, oldest first
+ *   GET    /__control/files/:id      → { id, filename, contentType, size, sha256 }   an upload
  *
  * A fault applies to the next `count` matching requests: "/api/" requests on the
  * portal, any request on CAS and WeChat, never control routes or preflights.
  * Picture GETs are left alone unless the fault's `path` names them.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import { CONTROL_PREFIX } from './origin';
 import { parseFaultSpec, SERVER_NAMES, type ServerName } from './faults';
 import type { SimulatorState } from './state';
@@ -90,6 +93,16 @@ export function registerControlRoutes(app: FastifyInstance, state: SimulatorStat
   app.get<{ Querystring: { account?: string } }>(`${CONTROL_PREFIX}/codes`, async (request) => ({
     codes: state.pendingRecoveryCodes(request.query.account),
   }));
+
+  app.get(`${CONTROL_PREFIX}/posts`, async () => ({ posts: state.posts }));
+
+  app.get<{ Params: { id: string } }>(`${CONTROL_PREFIX}/files/:id`, async (request, reply) => {
+    const file = state.files.get(request.params.id);
+    if (!file) return reply.code(404).send({ message: 'no such upload' });
+    const { id, filename, contentType, data } = file;
+    const sha256 = createHash('sha256').update(data).digest('hex');
+    return { id, filename, contentType, size: data.length, sha256 };
+  });
 
   app.post(`${CONTROL_PREFIX}/revoke-tokens`, async (request, reply) => {
     const body = accountBody(request.body);

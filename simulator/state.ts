@@ -59,6 +59,20 @@ export interface RequestRecord {
   faults: FaultKind[];
 }
 
+/** A discovery post as the composer sent it; `image` holds the picture ids in their order. */
+export interface StoredPost {
+  id: number;
+  userId: number;
+  username: string;
+  image: string[];
+  content: string;
+  address: string;
+  times: string;
+  locationCode: string;
+  localAddress: string;
+  storedAt: number;
+}
+
 /** Where a recovery code goes: 1 a text message to the bound phone, 2 an e-mail. */
 export type RecoveryChannel = 1 | 2;
 
@@ -99,6 +113,7 @@ export class SimulatorState implements Authenticator {
   /** The last code sent per account and channel; a new one replaces it. */
   readonly recoveryCodes = new Map<string, RecoveryCode>();
   readonly faults = new FaultBook();
+  readonly posts: StoredPost[] = [];
   /** Whether the WeChat app counts as installed on the phone; the app asks the WeChat origin. */
   wechatInstalled = true;
   requests: RequestRecord[] = [];
@@ -126,6 +141,7 @@ export class SimulatorState implements Authenticator {
     this.files.clear();
     this.recoveryCodes.clear();
     this.faults.clear();
+    this.posts.length = 0;
     this.wechatInstalled = true;
     this.requests = [];
     this.seq = 0;
@@ -276,6 +292,14 @@ export class SimulatorState implements Authenticator {
     const filed = { ...entry, id: this.feedback.length + 1, at: new Date().toISOString() };
     this.feedback.push(filed);
     return filed;
+  }
+
+  // ------------------------------------------------------------ posts
+
+  storePost(post: Omit<StoredPost, 'id' | 'storedAt'>): StoredPost {
+    const stored: StoredPost = { ...post, id: this.posts.length + 1, storedAt: Date.now() };
+    this.posts.push(stored);
+    return stored;
   }
 
   // ------------------------------------------------------------ request record

@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { initGParams } from '@/core/config/gparams';
 import { settings } from '@/core/config/settings';
 import { App } from '@/core/shell/App';
+import { startMapSdk } from '@/core/shell/startPlatformServices';
 import { screens } from './screenRegistry';
 
 initGParams();
+startMapSdk();
 
 async function main() {
   if (__TESSEL_TEST_BRIDGE__) {

@@ -1,11 +1,13 @@
 /** All endpoints of the portal server, one module per area. */
 import type { ContractRouter } from '../contract';
+import { registerMapRoutes } from '../map';
 import type { SimulatorState } from '../state';
 import { registerAppRoutes } from './apps';
 import { registerAuthRoutes } from './auth';
 import { registerCasBridgeRoutes } from './cascs';
 import { registerContactRoutes } from './contacts';
 import { registerContentRoutes } from './content';
+import { registerDiscoveryRoutes } from './discovery';
 import { registerFileRoutes } from './files';
 import { registerHallRoutes } from './hall';
 import { registerHelpRoutes } from './help';
@@ -27,5 +29,8 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerContactRoutes(router, state);
   registerHallRoutes(router, state);
   registerMeRoutes(router, state);
+  registerDiscoveryRoutes(router, state);
+  // The map service's own routes, on this origin for want of one of their own.
+  registerMapRoutes(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }

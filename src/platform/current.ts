@@ -16,6 +16,8 @@ import type { Permissions } from './permissions';
 import type { PictureCache } from './pictureCache';
 import type { PicturePicker } from './picturePicker';
 import { createWebClearCache } from './web/clearCache.web';
+import type { MapSdk } from './mapSdk';
+import type { QrCameraComponent } from './qrCamera';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -26,6 +28,7 @@ import { createWebWeChatSdk } from './web/wechat.web';
 import { createWebPermissions } from './web/permissions.web';
 import { createWebPictureCache } from './web/pictureCache.web';
 import { createWebPicturePicker } from './web/picturePicker.web';
+import { createWebMapSdk } from './web/mapSdk.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -40,6 +43,8 @@ export interface Platform {
   picturePicker: PicturePicker;
   clearCache: ClearCacheModule;
   pictureCache: PictureCache;
+  map: MapSdk;
+  qrCamera: QrCameraComponent;
 }
 
 function createPlatform(): Platform {
@@ -57,6 +62,9 @@ function createPlatform(): Platform {
     picturePicker: createWebPicturePicker(),
     clearCache: createWebClearCache(),
     pictureCache: createWebPictureCache(),
+    map: createWebMapSdk(),
+    // The decoder and its WebAssembly load with the scanner only.
+    qrCamera: lazy(() => import('./web/qrCamera.web')),
   };
 }
 

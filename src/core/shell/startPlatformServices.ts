@@ -38,3 +38,8 @@ export async function registerWeChat(): Promise<void> {
     log.error('WeChat registration failed', error instanceof Error ? error.message : error);
   }
 }
+
+/** The map SDK takes its key once, before any screen asks it for a position. */
+export function startMapSdk(): void {
+  platform.map.init(settings.mapSdkKey);
+}

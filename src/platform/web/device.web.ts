@@ -38,7 +38,8 @@ export function createWebDevice(win: Window = window): Device {
       opened.opener = null;
     },
     async openAppSettings() {
-      throw new Error('浏览器没有应用设置页，请在浏览器的网站设置中开启权限');
+      // A browser has no settings page of the app: ours says where the site's permissions are.
+      (await import('./settingsGuide')).showSettingsGuide(doc);
     },
     setStatusBar({ translucent, content }) {
       // The browser owns its status bar: keep the request where tests and styles can see it.

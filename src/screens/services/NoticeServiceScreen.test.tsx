@@ -43,6 +43,7 @@ describe('NoticeServiceScreen', () => {
     });
     await waitFor(() => expect(remove).toHaveBeenCalled());
     expect(getNoticeService).toHaveBeenCalledWith(3001);
-    expect(container.querySelectorAll('iframe')).toHaveLength(frames);
+    // The web view's code loads on first use, which takes longer while other files run.
+    await waitFor(() => expect(container.querySelectorAll('iframe')).toHaveLength(frames));
   });
 });

@@ -1,0 +1,19 @@
+import type { ComponentType, LazyExoticComponent } from 'react';
+
+export interface QrCameraProps {
+  /**
+   * Every QR code recognised, with its text. A code held in front of the
+   * camera is reported again and again; callers decide what to take.
+   */
+  onCodeRead(text: string): void;
+  /** The camera could not start (none there, refused, busy). */
+  onError?(error: Error): void;
+  className?: string;
+}
+
+/**
+ * The back camera's preview with QR recognition (autofocus on, flash off).
+ * The camera runs while the component is mounted and stops when it goes away.
+ */
+export type QrCameraComponent =
+  ComponentType<QrCameraProps> | LazyExoticComponent<ComponentType<QrCameraProps>>;
