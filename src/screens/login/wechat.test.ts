@@ -209,6 +209,14 @@ describe('WeChat sign-in', () => {
       logged: false,
       reached: oauthLoginApi,
     },
+    {
+      name: 'the token answer lacks access_token',
+      arrange: () =>
+        vi.mocked(oauthLoginApi).mockResolvedValue({ sub: '20230001' } as unknown as typeof TOKEN),
+      shown: [LOADING, { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证' }],
+      logged: false,
+      reached: oauthLoginApi,
+    },
   ])('ends where $name', async ({ arrange, shown, logged, reached }) => {
     arrange();
     await expect(wechatSignIn()).resolves.toBeUndefined();
