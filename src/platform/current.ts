@@ -3,6 +3,7 @@
  * builds swap this file's choices; callers only ever see the interfaces.
  */
 import { lazy } from 'react';
+import type { AppVersion } from './appVersion';
 import type { WebCookieStore } from './cookies';
 import type { Device } from './device';
 import type { FileReader } from './files';
@@ -11,6 +12,7 @@ import type { PushService } from './push';
 import type { SecureStore } from './secureStore';
 import type { WeChatSdk } from './wechat';
 import type { WebViewComponent } from './webView';
+import { createWebAppVersion } from './web/appVersion.web';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -28,6 +30,7 @@ export interface Platform {
   device: Device;
   files: FileReader;
   webView: WebViewComponent;
+  appVersion: AppVersion;
 }
 
 function createPlatform(): Platform {
@@ -41,6 +44,7 @@ function createPlatform(): Platform {
     files: createWebFileReader(),
     // Only service and detail pages need it: kept out of the first screen's code.
     webView: lazy(() => import('./web/webView.web').then((m) => ({ default: m.WebFrameView }))),
+    appVersion: createWebAppVersion(window, import.meta.env.BASE_URL),
   };
 }
 
