@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebWeChatSdk } from './wechat.web';
+import type { SheetRequest } from './wechatSheet';
 
 const API = 'http://wechat.test';
 
@@ -40,7 +41,10 @@ describe('simulated WeChat: the authorisation page', () => {
       'fetch',
       answering({ appName: '澄屿', users: [{ openid: 'o1' }, { nickname: '无标识' }] }),
     );
-    const openSheet = vi.fn(async () => ({ kind: 'allow' as const, openid: 'o1' }));
+    const openSheet = vi.fn(async (_request: SheetRequest) => ({
+      kind: 'allow' as const,
+      openid: 'o1',
+    }));
     const sdk = createWebWeChatSdk({ apiBaseURL: API, openSheet });
     await sdk.register('wx1234567890abcdef', 'https://app.example/ul/');
 
