@@ -5,7 +5,7 @@ import { log } from '@/core/log/log';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { isTokenRecord, type TokenRecord } from '@/core/store/tokenRecord';
 import { completeSignIn } from './completeSignIn';
-import { TOKEN_INVALID_TEXT } from './signInTexts';
+import { TOKEN_INVALID_TEXT, WECHAT_UNBOUND_TEXT } from './signInTexts';
 import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
 
 /**
@@ -43,7 +43,7 @@ export async function wechatSignIn(): Promise<void> {
     loading.remove();
     showToast({
       kind: 'info',
-      text: field(cas, 'msg'),
+      text: field(cas, 'msg') || WECHAT_UNBOUND_TEXT,
       duration: 3,
       modal: false,
       // A fresh login screen: nothing typed before stays.
