@@ -117,10 +117,13 @@ describe('WebViewScreen', () => {
       await openWebView();
       history(true);
       await userEvent.click(screen.getByRole('button', { name: '更多' }));
-      expect(await screen.findByText('刷新')).toBeVisible();
+      // The sheet slides in and out: wait for the end of each animation, however slow.
+      const slow = { timeout: 5000 };
+      await waitFor(() => expect(screen.getByText('刷新')).toBeVisible(), slow);
       await back();
+      await waitFor(() => expect(calls).toEqual(['stop']), slow);
+      await waitFor(() => expect(screen.queryByText('刷新')).not.toBeVisible(), slow);
       expect(calls).toEqual(['stop']);
-      await waitFor(() => expect(screen.queryByText('刷新')).not.toBeVisible());
       expect(route()).toBe('WebView');
     });
 
