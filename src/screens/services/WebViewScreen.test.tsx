@@ -164,4 +164,30 @@ describe('WebViewScreen', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it('starts afresh when navigate returns to it with another service', async () => {
+    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: { id: 1 } });
+    await openWebView();
+    history(true);
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(await screen.findByText('取消收藏')).toBeInTheDocument();
+
+    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: null });
+    act(() =>
+      navigationRef.navigate('WebView', {
+        id: 108,
+        title: '图书续借',
+        url: 'https://portal.example/b',
+      }),
+    );
+    await waitFor(() => expect(shown.props?.source).toEqual({ uri: 'https://portal.example/b' }));
+    await waitFor(() => expect(getCollectData).toHaveBeenLastCalledWith(108));
+    expect(screen.getAllByTestId('page')).toHaveLength(1);
+    // No menu left open, and back leaves: the old page's history is not this one's.
+    expect(screen.queryByText('取消收藏')).toBeNull();
+    calls.length = 0;
+    await act(() => void backKey.press());
+    expect(calls).toEqual(['stop']);
+    expect(route()).toBe('Below');
+  });
 });
