@@ -43,3 +43,26 @@ test('the login password field takes a 30-character password that recovery can s
   await account.pressSequentially('2023000120230001x');
   await expect(account).toHaveValue('2023000120230001');
 });
+
+test('a secure store that cannot be opened leaves no half sign-in', async ({ page }) => {
+  await page.addInitScript(() => {
+    // The database cannot be opened (private mode, a full disk).
+    IDBFactory.prototype.open = function () {
+      throw new DOMException(
+        'The operation failed for reasons unrelated to the database itself',
+        'UnknownError',
+      );
+    };
+  });
+  await seedStore(page, { isOpen: '1' });
+  await page.goto('/');
+  await page.getByPlaceholder('请输入用户名').fill('20230001');
+  await page.getByPlaceholder('请输入密码').fill('Passw0rd!');
+  await page.getByRole('button', { name: '立即登录' }).tap();
+
+  await expect(page.getByText('登录信息保存失败，请重试')).toBeVisible();
+  expect(await focusedRoute(page)).toBe('Login');
+  expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
+  await page.reload();
+  await expect(loginScreen(page)).toBeVisible();
+});
