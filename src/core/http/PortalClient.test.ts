@@ -310,6 +310,18 @@ describe('failures', () => {
     });
   });
 
+  it('failure before sending without a message: a Chinese text, never an empty toast', async () => {
+    vi.spyOn(platform.kvStore, 'getItem').mockRejectedValueOnce(new Error(''));
+    const { adapter } = stubTransport();
+
+    const failure = await failureOf(createPortalClient({ adapter }).get('/api/portal/notice/page'));
+
+    expect(failure.message).toBe('请求发送失败，请稍后再试！');
+    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({
+      text: '请求发送失败，请稍后再试！',
+    });
+  });
+
   it('times out after 15 s without a toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // Times out the way the browser transport does, by the configured time-out.

@@ -20,6 +20,8 @@ export const TIMEOUT_MESSAGE = '请求超时';
 export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后再试！';
 /** Any other failure after sending (the connection broke off). */
 export const TRANSPORT_MESSAGE = '网络请求中断，请稍后再试！';
+/** A failure before sending that did not say what went wrong. */
+export const PREPARATION_MESSAGE = '请求发送失败，请稍后再试！';
 
 /** How every operation of the portal client fails. */
 export class RequestFailure extends Error {
@@ -73,7 +75,9 @@ export function toRequestFailure(error: unknown, cancelReason: unknown): Request
     );
   }
   if (!axios.isAxiosError(error)) {
-    return new RequestFailure('preparation', messageOf(error), { cause: error });
+    return new RequestFailure('preparation', messageOf(error) || PREPARATION_MESSAGE, {
+      cause: error,
+    });
   }
   if (error.response) {
     const { status, data } = error.response;
@@ -86,5 +90,5 @@ export function toRequestFailure(error: unknown, cancelReason: unknown): Request
     const text = error.message.includes('Network Error') ? NETWORK_ERROR_TEXT : TRANSPORT_MESSAGE;
     return new RequestFailure('transport', text, { detail: error.message });
   }
-  return new RequestFailure('preparation', error.message);
+  return new RequestFailure('preparation', error.message || PREPARATION_MESSAGE);
 }
