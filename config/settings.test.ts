@@ -92,6 +92,39 @@ describe('build settings', () => {
       env: { TESSEL_TRUSTED_ORIGINS: 'https://a.example.edu/x' },
       hit: 'TESSEL_TRUSTED_ORIGINS entry',
     },
+    {
+      // The bearer value is posted to every trusted origin: never in the clear off this machine.
+      name: 'trusted origin over plain http off loopback',
+      env: { TESSEL_TRUSTED_ORIGINS: 'https://portal.example.edu, http://oa.example.edu' },
+      hit: 'TESSEL_TRUSTED_ORIGINS entry "http://oa.example.edu" must use https',
+    },
+    {
+      name: 'base address with a query',
+      env: { TESSEL_BASE_URL: 'https://portal.example.edu?x=1' },
+      hit: 'TESSEL_BASE_URL must have no query or fragment',
+    },
+    {
+      name: 'base address with a fragment',
+      env: { TESSEL_BASE_URL: 'https://portal.example.edu#top' },
+      hit: 'TESSEL_BASE_URL must have no query or fragment',
+    },
+    ...(
+      [
+        ['TESSEL_CLIENT_ID', 'abcdefg', '6 characters'],
+        ['TESSEL_CLIENT_SECRET', '1234567', '6 digits'],
+        ['TESSEL_AES_KEY', 'a'.repeat(66), '64 hexadecimal digits'],
+        ['TESSEL_AES_IV', 'a'.repeat(33), '32 hexadecimal digits'],
+        ['TESSEL_TENANT_ID', 'a'.repeat(33), '32 lowercase'],
+        ['TESSEL_WECHAT_APP_ID', 'w'.repeat(19), '18 characters'],
+        ['TESSEL_WECHAT_APP_SECRET', 'a'.repeat(31) + '!', '32 lowercase'],
+        ['TESSEL_WECHAT_APP_SECRET', 'a'.repeat(33), '32 lowercase'],
+        ['TESSEL_MAP_SDK_KEY', 'a'.repeat(33), '32 letters'],
+      ] as const
+    ).map(([variable, value, form]) => ({
+      name: `${variable} of ${value.length} characters`,
+      env: { [variable]: value },
+      hit: `${variable} must be ${form}`,
+    })),
   ])('refuses $name', ({ env, hit }) => {
     expect(problemsOf(env).join('\n')).toContain(hit);
   });
@@ -130,4 +163,12 @@ describe('build settings', () => {
   ])('takes the map service from $name', ({ env, map }) => {
     expect(resolveSettings(env).mapApiBaseURL).toBe(map);
   });
+  it.each(['http://localhost:8710', 'http://127.0.0.1:8710', 'http://[::1]:8710'])(
+    'accepts plain http on the loopback address %s for servers and trusted origins',
+    (address) => {
+      const s = resolveSettings({ TESSEL_BASE_URL: address, TESSEL_TRUSTED_ORIGINS: address });
+      expect(s.baseURL).toBe(address);
+      expect(s.trustedOrigins).toEqual([address]);
+    },
+  );
 });

@@ -47,3 +47,12 @@ test('the right old password changes it; Login is all that is left', async ({ pa
   await login.getByRole('button', { name: '立即登录' }).tap();
   await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a reload after the change opens Login, not the old session', async ({ page }) => {
+  await fillAndSend(page, PASSWORD, 'new_pw1');
+  await expect(page.getByText('密码修改成功！请重新登录')).toBeVisible();
+  expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
+  await page.reload();
+  await expect(page.getByText('欢迎登录澄屿')).toBeVisible();
+  expect(await focusedRoute(page)).toBe('Login');
+});

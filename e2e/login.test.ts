@@ -126,17 +126,27 @@ test.describe('appearance after sign-in', () => {
 });
 
 const CAS_FAULTS = [
-  ['dropped', { kind: 'drop' }],
-  ['answered with HTTP 500', { kind: 'status', status: 500, message: '统一认证服务暂不可用' }],
+  ['dropped', { kind: 'drop' }, '网络连接错误，请稍后再试！'],
+  [
+    'answered with HTTP 500',
+    { kind: 'status', status: 500, message: '统一认证服务暂不可用' },
+    '统一认证服务暂不可用',
+  ],
 ] as const;
 
-for (const [name, fault] of CAS_FAULTS) {
+for (const [name, fault, shown] of CAS_FAULTS) {
   test(`a CAS request ${name} removes the loading toast and asks for no token`, async ({
     page,
     simulator,
   }) => {
     await seedStore(page, SIGNED_OUT);
     await page.goto('/');
+    // A connection to the portal is open already, as after any earlier request: a
+    // connection that closes before answering would be silently tried again.
+    await page.evaluate(
+      (portal) => fetch(`${portal}/api/warm-up`).then(() => undefined),
+      simulator.portalUrl,
+    );
     await simulator.control('faults', { ...fault, path: CAS_PATH });
     await signIn(page, '20230001', 'Passw0rd!');
 
@@ -144,8 +154,12 @@ for (const [name, fault] of CAS_FAULTS) {
       .poll(async () => (await simulator.requests()).some((r) => r.path.startsWith(CAS_PATH)))
       .toBe(true);
     await expect(page.getByText('登录中')).toHaveCount(0);
+    // The failure reached the app: the client's toast, and no silent second attempt.
+    await expect(page.getByText(shown)).toBeVisible();
     expect(await focusedRoute(page)).toBe('Login');
     const paths = (await simulator.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p.startsWith(CAS_PATH))).toHaveLength(1);
+    expect(paths.filter((p) => p === '/api/warm-up')).toHaveLength(1);
     expect(paths.filter((p) => p.startsWith(TOKEN_PATH))).toEqual([]);
   });
 }

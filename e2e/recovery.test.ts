@@ -136,3 +136,37 @@ test.describe('password recovery', () => {
     await signInThroughLogin(page, '20230002', 'abc123#');
   });
 });
+
+test('a refused code request says why and stays on step 1', async ({ page, simulator }) => {
+  const forget = await openStepOne(page, '20230002');
+  await simulator.control('faults', {
+    kind: 'status',
+    status: 200,
+    body: { status: 500, message: '该用户未绑定邮箱', data: null },
+    path: '/help/send-code',
+  });
+  await forget.getByRole('radio', { name: '邮箱：20230002@stu.cyu.edu.cn' }).tap();
+  await forget.getByRole('button', { name: '发送验证码' }).tap();
+
+  await expect(page.getByText('该用户未绑定邮箱')).toBeVisible();
+  await expect(page.getByText('邮件发送成功!')).toHaveCount(0);
+  expect(await focusedRoute(page)).toBe('Forget');
+});
+
+test('a 30-character password set by recovery can be typed at Login', async ({
+  page,
+  simulator,
+}) => {
+  const forget = await openStepOne(page, '20230002');
+  await forget.getByRole('radio', { name: '邮箱：20230002@stu.cyu.edu.cn' }).tap();
+  await forget.getByRole('button', { name: '发送验证码' }).tap();
+  const reset = screenOf(page, 'ResetPassword');
+  const password = 'abcdefghij0123456789!@#$%^&*()';
+  await reset.getByPlaceholder('请输入密码').fill(password);
+  await reset.getByPlaceholder('再次输入新密码').fill(password);
+  await reset.getByPlaceholder('验证码').fill(await sentCode(simulator, '20230002', 2));
+  await reset.getByRole('button', { name: '重置密码' }).tap();
+  await expect(screenOf(page, 'Login')).toBeVisible();
+
+  await signInThroughLogin(page, '20230002', password);
+});

@@ -18,6 +18,11 @@
  *   GET    /__control/posts          → { posts: StoredPost[] }   discovery posts, oldest first
  *   GET    /__control/files/:id      → { id, filename, contentType, size, sha256 }   an upload
  *
+ * A latency fault delays the request before it is handled, or with `phase: "after"`
+ * holds back the answer of a request the server has already carried out. A drop
+ * breaks the connection in the middle of the answer (a connection closed before
+ * any answer would be silently re-sent by the browser).
+ *
  * A fault applies to the next `count` matching requests: "/api/" requests on the
  * portal, any request on CAS and WeChat, never control routes or preflights.
  * Picture GETs are left alone unless the fault's `path` names them.

@@ -27,6 +27,11 @@ export interface FaultSpec {
   server?: ServerName;
   /** latency: the delay before the request is handled. */
   delayMs?: number;
+  /**
+   * latency: "before" (default) delays the request before it is handled,
+   * "after" delays the answer of a request the server has already carried out.
+   */
+  phase?: 'before' | 'after';
   /** status: the HTTP status of the answer. */
   status?: number;
   /** status, unauthorized: the `message` of the answer body. */
@@ -68,6 +73,7 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     'message',
     'body',
     'contentType',
+    'phase',
   ]);
   const extra = Object.keys(raw).find((key) => !allowed.has(key));
   if (extra) return `unexpected member "${extra}"`;
@@ -107,6 +113,12 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
         return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
       }
       spec.delayMs = raw.delayMs as number;
+      if (raw.phase !== undefined) {
+        if (raw.phase !== 'before' && raw.phase !== 'after') {
+          return 'phase must be "before" or "after"';
+        }
+        spec.phase = raw.phase;
+      }
       break;
     case 'status':
       if (
@@ -133,7 +145,7 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     case 'unauthorized':
       break;
   }
-  const misplaced = (['delayMs', 'status', 'body', 'contentType'] as const).find(
+  const misplaced = (['delayMs', 'phase', 'status', 'body', 'contentType'] as const).find(
     (key) => raw[key] !== undefined && spec[key] === undefined,
   );
   if (misplaced) return `"${misplaced}" does not apply to a fault of kind ${kind}`;

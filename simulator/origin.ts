@@ -53,12 +53,31 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 
 const DEFAULT_MALFORMED_BODY = '{"status":200,"message":"success","data":{"rows":[';
 
+/**
+ * Breaks the connection in the middle of an answer. A connection closed before
+ * any byte of an answer is one the browser silently sends the request again on
+ * (when it reused the connection); an answer cut short fails for good.
+ */
+function dropMidAnswer(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  const origin = request.headers.origin;
+  const head = [
+    'HTTP/1.1 200 OK',
+    'Content-Type: application/json; charset=utf-8',
+    'Content-Length: 4096',
+    ...(origin ? [`Access-Control-Allow-Origin: ${origin}`] : []),
+    '',
+    '',
+  ].join('\r\n');
+  const socket = request.raw.socket;
+  socket.write(`${head}{"status":`, () => socket.destroy());
+  return reply;
+}
+
 function answerWithFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   switch (fault.kind) {
     case 'drop':
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
+      return dropMidAnswer(request, reply);
     case 'unauthorized':
       return reply.code(401).send({ message: fault.message ?? '登录已过期，请重新登录' });
     case 'malformed':
@@ -84,6 +103,8 @@ function answerWithFault(fault: Fault, request: FastifyRequest, reply: FastifyRe
 declare module 'fastify' {
   interface FastifyRequest {
     simulatorRecord?: RequestRecord;
+    /** A latency fault that holds the answer back after the work is done. */
+    simulatorDelayAfter?: number;
   }
 }
 
@@ -136,11 +157,18 @@ export async function createOrigin({
     });
     if (latency) {
       record.faults.push('latency');
-      await sleep(latency.delayMs ?? 0, closing);
+      if (latency.phase === 'after') request.simulatorDelayAfter = latency.delayMs ?? 0;
+      else await sleep(latency.delayMs ?? 0, closing);
     }
     if (answer) {
       record.faults.push(answer.kind);
       return answerWithFault(answer, request, reply);
+    }
+  });
+
+  app.addHook('onSend', async (request) => {
+    if (request.simulatorDelayAfter !== undefined) {
+      await sleep(request.simulatorDelayAfter, closing);
     }
   });
 

@@ -383,10 +383,47 @@ describe('fault injection', () => {
     expect((await get(path, { authorization })).status).toBe(200);
   });
 
-  it('drops the connection without an answer', async () => {
+  it('drops the connection in the middle of the answer, so that the request fails for good', async () => {
     await control('POST', '/faults', { kind: 'drop', server: 'portal' });
-    await expect(fetch(`${sim.portalUrl}${path}`)).rejects.toThrow();
+    await expect(fetch(`${sim.portalUrl}${path}`).then((r) => r.text())).rejects.toThrow();
     expect((await get(path)).status).toBe(401);
+  });
+
+  it('holds an answer back after the work is done with a latency fault of phase "after"', async () => {
+    const { tenantId } = settings;
+    const sendCode = `/api/portal/help/send-code?account=T0001&tenantId=${tenantId}&type=2`;
+    await control('POST', '/faults', {
+      kind: 'latency',
+      delayMs: 400,
+      phase: 'after',
+      path: '/help/send-code',
+    });
+    let answered = false;
+    const pending = fetch(`${sim.portalUrl}${sendCode}`).then((r) => {
+      answered = true;
+      return r.status;
+    });
+    await expect
+      .poll(async () => {
+        const { codes } = (await control('GET', '/codes?account=T0001')) as { codes: unknown[] };
+        return codes.length;
+      })
+      .toBe(1);
+    expect(answered).toBe(false);
+    expect(await pending).toBe(200);
+  });
+
+  it.each([
+    [{ kind: 'latency', delayMs: 10, phase: 'during' }, 'phase'],
+    [{ kind: 'status', status: 500, phase: 'after' }, 'phase'],
+  ])('refuses the fault %j', async (fault, named) => {
+    const response = await fetch(`${sim.portalUrl}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(named);
   });
 
   it('records requests with the Authorization scheme, never the credential', async () => {

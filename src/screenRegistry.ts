@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+// A failed import can be tried again (React's own lazy keeps the failure for good).
+import { lazy } from '@/core/shell/retryableLazy';
 import type { ScreenRegistry } from '@/core/shell/screenRegistry';
 
 const placeholder = lazy(() => import('@/screens/common/PlaceholderScreen'));

@@ -1,4 +1,5 @@
 import { eventChannel } from '@/core/events/eventChannel';
+import { showToast } from '@/core/feedback/toast';
 import { backKey } from '@/core/navigation/backKey';
 import { NavigationService, navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
@@ -9,6 +10,14 @@ import { store } from '@/core/store/store';
  */
 export function installTestBridge(extra: Record<string, unknown> = {}): void {
   Object.assign(window, {
-    __tessel: { eventChannel, backKey, NavigationService, navigationRef, store, ...extra },
+    __tessel: {
+      eventChannel,
+      backKey,
+      NavigationService,
+      navigationRef,
+      store,
+      showToast,
+      ...extra,
+    },
   });
 }

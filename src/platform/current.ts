@@ -4,6 +4,7 @@
  */
 import { lazy } from 'react';
 import type { ClearCacheModule } from './clearCache';
+import type { AppVersion } from './appVersion';
 import type { WebCookieStore } from './cookies';
 import type { Device } from './device';
 import type { FileReader } from './files';
@@ -18,6 +19,7 @@ import type { PicturePicker } from './picturePicker';
 import { createWebClearCache } from './web/clearCache.web';
 import type { MapSdk } from './mapSdk';
 import type { QrCameraComponent } from './qrCamera';
+import { createWebAppVersion } from './web/appVersion.web';
 import { createWebCookieStore } from './web/cookies.web';
 import { createWebDevice } from './web/device.web';
 import { createWebFileReader } from './web/files.web';
@@ -45,6 +47,7 @@ export interface Platform {
   pictureCache: PictureCache;
   map: MapSdk;
   qrCamera: QrCameraComponent;
+  appVersion: AppVersion;
 }
 
 function createPlatform(): Platform {
@@ -65,6 +68,7 @@ function createPlatform(): Platform {
     map: createWebMapSdk(),
     // The decoder and its WebAssembly load with the scanner only.
     qrCamera: lazy(() => import('./web/qrCamera.web')),
+    appVersion: createWebAppVersion(window, import.meta.env.BASE_URL),
   };
 }
 

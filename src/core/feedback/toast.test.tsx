@@ -1,6 +1,44 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { clearToasts, showToast } from './toast';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToasts, showToast, TOAST_SWEEP_MS } from './toast';
+
+/** Listeners added while it runs, and not removed, on targets still in the document. */
+function countListeners() {
+  const net = new Map<EventTarget, number>();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const added = vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+    this: EventTarget,
+    ...args: Parameters<EventTarget['addEventListener']>
+  ) {
+    net.set(this, (net.get(this) ?? 0) + 1);
+    add.apply(this, args);
+  });
+  const removed = vi
+    .spyOn(EventTarget.prototype, 'removeEventListener')
+    .mockImplementation(function (
+      this: EventTarget,
+      ...args: Parameters<EventTarget['removeEventListener']>
+    ) {
+      net.set(this, (net.get(this) ?? 0) - 1);
+      remove.apply(this, args);
+    });
+  return {
+    live() {
+      let count = 0;
+      for (const [target, n] of net) {
+        if (!(target instanceof Node) || target.isConnected) count += n;
+      }
+      return count;
+    },
+    restore() {
+      added.mockRestore();
+      removed.mockRestore();
+    },
+  };
+}
+
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('toasts', () => {
   afterEach(() => {
@@ -17,5 +55,37 @@ describe('toasts', () => {
     // Long enough for a closing toast to have left the page.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.getByText('网络连接错误，请稍后再试！')).toBeVisible();
+  });
+
+  it('a loading toast closed in the frame it was shown leaves nothing behind, a hundred times over', async () => {
+    await pause(TOAST_SWEEP_MS + 200);
+    const containers = document.body.childElementCount;
+    const listeners = countListeners();
+    try {
+      for (let i = 0; i < 100; i += 1) {
+        act(() => showToast({ kind: 'loading', text: '加载中', modal: true }).remove());
+      }
+      await pause(TOAST_SWEEP_MS + 200);
+      expect(document.body.childElementCount).toBe(containers);
+      expect(listeners.live()).toBeLessThanOrEqual(0);
+      expect(screen.queryByText('加载中')).toBeNull();
+    } finally {
+      listeners.restore();
+    }
+  });
+
+  it('a toast closed after it showed goes as usual, and a later one still shows', async () => {
+    await pause(TOAST_SWEEP_MS + 200);
+    const containers = document.body.childElementCount;
+    let loading!: ReturnType<typeof showToast>;
+    act(() => {
+      loading = showToast({ kind: 'loading', text: '登录中', modal: true });
+    });
+    expect(await screen.findByText('登录中')).toBeInTheDocument();
+    act(() => loading.remove());
+    act(() => void showToast({ kind: 'failure', text: '登录失败', duration: 3 }));
+    await pause(TOAST_SWEEP_MS + 200);
+    expect(screen.getByText('登录失败')).toBeVisible();
+    expect(document.body.childElementCount).toBe(containers + 1);
   });
 });

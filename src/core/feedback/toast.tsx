@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast, unstableSetRender } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { platform } from '@/platform/current';
 
@@ -48,6 +48,45 @@ export interface ToastHandle {
 /** Which toast is on screen: the kit shows one at a time and hands every caller the same closer. */
 let showing = 0;
 
+/** Longer than the kit's hide animation: by then a closed toast has left the page. */
+export const TOAST_SWEEP_MS = 1000;
+
+/**
+ * Every root the kit has rendered to the body and not yet unmounted. The kit
+ * unmounts a toast only when its hide animation ends, and a toast closed before
+ * its show animation has started never runs one: its container and root would
+ * stay for good. Knowing the roots lets the service sweep such a toast away.
+ */
+const liveRoots = new Map<Element | DocumentFragment, () => void>();
+let lastRendered: Element | DocumentFragment | null = null;
+const kitRender = unstableSetRender();
+unstableSetRender((node, container) => {
+  const unmount = kitRender(node, container);
+  let done = false;
+  const release = () => {
+    if (done) return Promise.resolve();
+    done = true;
+    liveRoots.delete(container);
+    return unmount();
+  };
+  liveRoots.set(container, release);
+  lastRendered = container;
+  return release;
+});
+
+/** The kit's container of the toast on screen (a later toast may be shown in the same one). */
+let shownContainer: Element | DocumentFragment | null = null;
+
+function sweepLater(container: Element | DocumentFragment | null): void {
+  if (!container) return;
+  setTimeout(() => {
+    const release = liveRoots.get(container);
+    if (!release || container === shownContainer) return;
+    void release();
+    if (container instanceof Element) container.remove();
+  }, TOAST_SWEEP_MS);
+}
+
 /**
  * Shows a toast. Loading toasts stay until `remove()`; the others time out.
  * A toast shown later replaces this one, and removing this one then leaves the
@@ -65,6 +104,7 @@ export function showToast({
   const ms = kind === 'loading' ? 0 : isDefault ? DEFAULT_TOAST_MS : duration * 1000;
   const blocks = isDefault ? true : Boolean(modal);
   const id = ++showing;
+  lastRendered = null;
   const handler = Toast.show({
     icon: ICONS[kind],
     content: text,
@@ -73,9 +113,15 @@ export function showToast({
     maskClassName: `tessel-toast tessel-toast-${kind}`,
     ...(afterClose ? { afterClose } : {}),
   });
+  // No new root: the kit showed this toast in the container of the one it replaced.
+  const container = lastRendered ?? shownContainer;
+  shownContainer = container;
   return {
     remove: () => {
-      if (showing === id) handler.close();
+      if (showing !== id) return;
+      handler.close();
+      shownContainer = null;
+      sweepLater(container);
     },
   };
 }
@@ -83,6 +129,9 @@ export function showToast({
 /** Removes whatever toast is showing. */
 export function clearToasts(): void {
   Toast.clear();
+  const container = shownContainer;
+  shownContainer = null;
+  sweepLater(container);
 }
 
 /** Android's short system toast (used for the double-back exit hint). */

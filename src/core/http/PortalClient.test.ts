@@ -131,6 +131,22 @@ describe('address and Authorization', () => {
       `${PORTAL}/api/portal/notice/page`,
       undefined,
     ],
+    [
+      'recovery password containing "token" in the query',
+      'post',
+      '/api/portal/help/update-pwd?account=20230001&password=mytoken1!',
+      BEARER,
+      `${PORTAL}/api/portal/help/update-pwd?account=20230001&password=mytoken1!`,
+      BEARER,
+    ],
+    [
+      'account containing "token" after a fragment mark',
+      'get',
+      '/api/portal/help/bound-mail#token',
+      BEARER,
+      `${PORTAL}/api/portal/help/bound-mail#token`,
+      BEARER,
+    ],
     ['CAS address', 'post', `${CAS}/cas/v1/tickets`, BEARER, `${CAS}/cas/v1/tickets`, BEARER],
     [
       'WeChat address with "access_token"',
@@ -221,20 +237,39 @@ describe('failures', () => {
       outcome: (r: HeldRequest) => r.answer(500, { status: 500, message: '服务器繁忙' }),
       kind: 'http',
       status: 500,
+      message: '服务器繁忙',
       toast: { kind: 'offline', text: '服务器繁忙', duration: 3, modal: false },
     },
     {
-      situation: 'HTTP error status without a message',
+      situation: 'HTTP error status whose body is no envelope',
       outcome: (r: HeldRequest) => r.answer(502, '<html>Bad Gateway</html>'),
       kind: 'http',
       status: 502,
-      toast: { kind: 'offline', text: '', duration: 3, modal: false },
+      message: '请求失败（502）',
+      toast: { kind: 'offline', text: '请求失败（502）', duration: 3, modal: false },
+    },
+    {
+      situation: 'HTTP error status whose JSON body has no message',
+      outcome: (r: HeldRequest) => r.answer(500, { status: 500, data: null }),
+      kind: 'http',
+      status: 500,
+      message: '请求失败（500）',
+      toast: { kind: 'offline', text: '请求失败（500）', duration: 3, modal: false },
+    },
+    {
+      situation: 'HTTP error status with an empty message',
+      outcome: (r: HeldRequest) => r.answer(500, { status: 500, message: '' }),
+      kind: 'http',
+      status: 500,
+      message: '请求失败（500）',
+      toast: { kind: 'offline', text: '请求失败（500）', duration: 3, modal: false },
     },
     {
       situation: 'transport failure',
       outcome: (r: HeldRequest) =>
         r.fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK, r.config, {})),
       kind: 'transport',
+      message: '网络连接错误，请稍后再试！',
       toast: { kind: 'offline', text: '网络连接错误，请稍后再试！', duration: 2, modal: false },
     },
     {
@@ -242,15 +277,17 @@ describe('failures', () => {
       outcome: (r: HeldRequest) =>
         r.fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, r.config, {})),
       kind: 'transport',
+      message: '网络请求中断，请稍后再试！',
       toast: null,
     },
-  ])('$situation', async ({ outcome, kind, status, toast }) => {
+  ])('$situation', async ({ outcome, kind, status, message, toast }) => {
     const { adapter } = stubTransport(outcome);
 
     const failure = await failureOf(createPortalClient({ adapter }).get('/api/portal/notice/page'));
 
     expect(failure.kind).toBe(kind);
     expect(failure.response?.status).toBe(status);
+    if (message) expect(failure.message).toBe(message);
     if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
     expect(await store.get('tokens')).toBe(BEARER);
@@ -270,6 +307,18 @@ describe('failures', () => {
       text: '存储不可用',
       duration: 'default',
       modal: true,
+    });
+  });
+
+  it('failure before sending without a message: a Chinese text, never an empty toast', async () => {
+    vi.spyOn(platform.kvStore, 'getItem').mockRejectedValueOnce(new Error(''));
+    const { adapter } = stubTransport();
+
+    const failure = await failureOf(createPortalClient({ adapter }).get('/api/portal/notice/page'));
+
+    expect(failure.message).toBe('请求发送失败，请稍后再试！');
+    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toMatchObject({
+      text: '请求发送失败，请稍后再试！',
     });
   });
 
@@ -352,5 +401,69 @@ describe('HTTP 401', () => {
 
     expect(failures.map((f) => f.response?.status)).toEqual([401, 401]);
     expect(NavigationService.reset).toHaveBeenCalledTimes(2);
+  });
+
+  it('a late 401 for an older bearer value leaves a newer sign-in alone (the request still fails)', async () => {
+    const clearCookies = vi.spyOn(platform.cookies, 'clearAll').mockResolvedValue();
+    const { adapter, requests } = stubTransport();
+    const client = createPortalClient({ adapter });
+
+    const late = client.get('/api/user/info');
+    const other = client.get('/api/portal/notice/page');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await store.set('tokens', 'Bearer newer');
+    requests[0]!.answer(401, { status: 401, message: '登录已过期，请重新登录' });
+
+    const failure = await failureOf(late);
+    expect(failure.response?.status).toBe(401);
+    expect(await store.get('tokens')).toBe('Bearer newer');
+    expect(clearCookies).not.toHaveBeenCalled();
+    expect(NavigationService.reset).not.toHaveBeenCalled();
+    requests[1]!.answer(200, { status: 200 });
+    await expect(other).resolves.toEqual({ status: 200 });
+  });
+
+  it('cancels a request still reading its Authorization value when a 401 arrives', async () => {
+    vi.spyOn(platform.cookies, 'clearAll').mockResolvedValue();
+    const { adapter, requests } = stubTransport();
+    const client = createPortalClient({ adapter });
+    const expired = client.get('/api/user/info');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+
+    let readTokens!: () => void;
+    const getItem = platform.kvStore.getItem.bind(platform.kvStore);
+    vi.spyOn(platform.kvStore, 'getItem').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (readTokens = resolve));
+      return getItem(key);
+    });
+    const preparing = client.get('/api/portal/notice/page');
+    await vi.waitFor(() => expect(readTokens).toBeDefined());
+    requests[0]!.answer(401, { status: 401, message: '未授权' });
+    await failureOf(expired);
+    readTokens();
+
+    const failure = await failureOf(preparing);
+    expect([failure.kind, failure.message]).toEqual(['cancelled', '取消所有请求']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a finished request leaves the in-flight set: a later 401 cancels only what is open', async () => {
+    vi.spyOn(platform.cookies, 'clearAll').mockResolvedValue();
+    const abort = vi.spyOn(AbortController.prototype, 'abort');
+    const { adapter, requests } = stubTransport();
+    const client = createPortalClient({ adapter });
+
+    const done = [client.get('/api/a'), client.get('/api/b')];
+    const open = client.get('/api/c');
+    const expired = client.get('/api/user/info');
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+    requests[0]!.answer(200, { status: 200 });
+    requests[1]!.answer(500, { status: 500, message: '服务器繁忙' });
+    await Promise.allSettled(done);
+    requests[3]!.answer(401, { status: 401, message: '未授权' });
+    await failureOf(expired);
+
+    expect((await failureOf(open)).kind).toBe('cancelled');
+    expect(abort).toHaveBeenCalledOnce();
   });
 });

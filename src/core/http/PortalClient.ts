@@ -7,7 +7,7 @@ import { platform } from '@/platform/current';
 import { resolveAddress } from './address';
 import { authorizationFor } from './authorization';
 import { withQuery, type QueryParams } from './query';
-import { bodyMessage, RequestFailure, toRequestFailure } from './requestFailure';
+import { NETWORK_ERROR_TEXT, RequestFailure, toRequestFailure } from './requestFailure';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -27,19 +27,19 @@ export interface PortalClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 15000;
 export const CANCEL_ALL_REASON = '取消所有请求';
-export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后再试！';
 
 function failureToast(failure: RequestFailure): ToastOptions | null {
   switch (failure.kind) {
     case 'http':
       return {
         kind: 'offline',
-        text: bodyMessage(failure.response?.data),
+        // The body's message, or the failure's Chinese fallback when it has none.
+        text: failure.message,
         duration: 3,
         modal: false,
       };
     case 'transport':
-      return failure.message.includes('Network Error')
+      return failure.isNetworkError
         ? { kind: 'offline', text: NETWORK_ERROR_TEXT, duration: 2, modal: false }
         : null;
     case 'timeout':
@@ -79,8 +79,31 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
     NavigationService.reset('Login');
   }
 
-  async function fail(failure: RequestFailure): Promise<RequestFailure> {
-    if (failure.kind === 'http' && failure.response?.status === 401) await endSignIn();
+  /**
+   * Whether a 401 answer still speaks for the stored sign-in: not when a newer
+   * sign-in has stored another bearer value since the request was sent.
+   */
+  async function speaksForStoredSignIn(sentAuthorization: string | null): Promise<boolean> {
+    let stored: string | null;
+    try {
+      stored = await store.get('tokens');
+    } catch {
+      return true;
+    }
+    return !stored || stored === sentAuthorization;
+  }
+
+  async function fail(
+    failure: RequestFailure,
+    sentAuthorization: string | null = null,
+  ): Promise<RequestFailure> {
+    if (
+      failure.kind === 'http' &&
+      failure.response?.status === 401 &&
+      (await speaksForStoredSignIn(sentAuthorization))
+    ) {
+      await endSignIn();
+    }
     const toast = failureToast(failure);
     if (toast) showToast(toast);
     return failure;
@@ -108,16 +131,21 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
     params?: QueryParams,
     data?: FormData | JsonRecord,
   ): Promise<T> {
+    // In the set before the Authorization value is read: a 401 that ends the
+    // sign-in meanwhile cancels this request too, none slips out with the old value.
+    const controller = new AbortController();
+    inFlight.add(controller);
     let config: AxiosRequestConfig;
     try {
       config = await prepare(method, address, params, data);
     } catch (error) {
+      inFlight.delete(controller);
       throw await fail(toRequestFailure(error, undefined));
     }
-    const controller = new AbortController();
-    inFlight.add(controller);
+    const sentAuthorization = (config.headers as Record<string, string>).Authorization ?? null;
     let failure: RequestFailure;
     try {
+      // A signal already aborted during preparation fails at once, as cancelled.
       const response = await http.request<T>({ ...config, signal: controller.signal });
       return response.data;
     } catch (error) {
@@ -126,7 +154,7 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
       // Ended: out of the set before a 401 answer cancels what is still in flight.
       inFlight.delete(controller);
     }
-    throw await fail(failure);
+    throw await fail(failure, sentAuthorization);
   }
 
   return {

@@ -10,6 +10,12 @@ function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
+/** The address without its query string and fragment. */
+function addressPath(address: string): string {
+  const end = address.search(/[?#]/);
+  return end === -1 ? address : address.slice(0, end);
+}
+
 const CLIENT_CREDENTIAL = `Basic ${base64Utf8(`${settings.clientId}:${settings.clientSecret}`)}`;
 
 /**
@@ -25,6 +31,7 @@ export async function authorizationFor(
 ): Promise<string | null> {
   const origin = new URL(resolvedAddress).origin;
   if (origin !== PORTAL_ORIGIN && origin !== CAS_ORIGIN) return null;
-  if (givenAddress.includes('token')) return CLIENT_CREDENTIAL;
+  // Only the path counts: a recovery password or account in the query may contain "token".
+  if (addressPath(givenAddress).includes('token')) return CLIENT_CREDENTIAL;
   return (await store.get('tokens')) || null;
 }

@@ -16,21 +16,35 @@ export interface FailedAnswer {
 }
 
 export const TIMEOUT_MESSAGE = '请求超时';
+/** What a caller shows for a transport failure; the library's own text is English. */
+export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后再试！';
+/** Any other failure after sending (the connection broke off). */
+export const TRANSPORT_MESSAGE = '网络请求中断，请稍后再试！';
+/** A failure before sending that did not say what went wrong. */
+export const PREPARATION_MESSAGE = '请求发送失败，请稍后再试！';
 
 /** How every operation of the portal client fails. */
 export class RequestFailure extends Error {
   override readonly name = 'RequestFailure';
   readonly kind: RequestFailureKind;
   readonly response?: FailedAnswer;
+  /** The transport's own description, for the log (never shown). */
+  readonly detail?: string;
 
   constructor(
     kind: RequestFailureKind,
     message: string,
-    options: { response?: FailedAnswer; cause?: unknown } = {},
+    options: { response?: FailedAnswer; cause?: unknown; detail?: string } = {},
   ) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.kind = kind;
     if (options.response) this.response = options.response;
+    if (options.detail !== undefined) this.detail = options.detail;
+  }
+
+  /** A transport failure of the "Network Error" kind: no connection, host unreachable. */
+  get isNetworkError(): boolean {
+    return this.kind === 'transport' && (this.detail ?? '').includes('Network Error');
   }
 }
 
@@ -61,7 +75,9 @@ export function toRequestFailure(error: unknown, cancelReason: unknown): Request
     );
   }
   if (!axios.isAxiosError(error)) {
-    return new RequestFailure('preparation', messageOf(error), { cause: error });
+    return new RequestFailure('preparation', messageOf(error) || PREPARATION_MESSAGE, {
+      cause: error,
+    });
   }
   if (error.response) {
     const { status, data } = error.response;
@@ -69,9 +85,10 @@ export function toRequestFailure(error: unknown, cancelReason: unknown): Request
     return new RequestFailure('http', message, { response: { status, data } });
   }
   if (error.request) {
-    return error.code === AxiosError.ETIMEDOUT
-      ? new RequestFailure('timeout', TIMEOUT_MESSAGE)
-      : new RequestFailure('transport', error.message);
+    if (error.code === AxiosError.ETIMEDOUT) return new RequestFailure('timeout', TIMEOUT_MESSAGE);
+    // Callers show a failure's message: the Chinese text, the library's in `detail`.
+    const text = error.message.includes('Network Error') ? NETWORK_ERROR_TEXT : TRANSPORT_MESSAGE;
+    return new RequestFailure('transport', text, { detail: error.message });
   }
-  return new RequestFailure('preparation', error.message);
+  return new RequestFailure('preparation', error.message || PREPARATION_MESSAGE);
 }

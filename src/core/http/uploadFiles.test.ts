@@ -79,6 +79,14 @@ describe('uploadFiles', () => {
     expect(form.getAll('file')).toHaveLength(1);
   });
 
+  it('sends no Authorization header while signed out', async () => {
+    await store.remove('tokens');
+
+    await uploadFiles('/api/file/fast/image/upload', AVATAR);
+
+    expect(sent().headers.has('Authorization')).toBe(false);
+  });
+
   it('hands a failure to the caller unchanged', async () => {
     const failure = new TypeError('Failed to fetch');
     fetchMock.mockRejectedValue(failure);

@@ -104,14 +104,18 @@ export function createBrowserHistorySync(win: Window = window) {
       }
     }
     const previous = index > 0 ? entries[index - 1] : undefined;
-    if (previous && !isPrefix(historyKeys(previous), after)) {
-      // The way back is gone (a reset): older entries are refused from now on.
+    const unrelated = !isPrefix(before, after) && !isPrefix(after, before);
+    if (unrelated || (previous && !isPrefix(historyKeys(previous), after))) {
+      // A reset: the way back is gone, and so is the way forward. Every entry of
+      // the older generation is refused from now on, and a new entry drops the
+      // browser's forward entries, which would bring back what the reset closed.
       generation += 1;
       entries = [state];
       index = 0;
-    } else {
-      entries[index] = state;
+      win.history.pushState(mark(index), '', url(state));
+      return;
     }
+    entries[index] = state;
     win.history.replaceState(mark(index), '', url(state));
   }
 

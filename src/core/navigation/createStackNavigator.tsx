@@ -1,6 +1,5 @@
 import {
   createNavigatorFactory,
-  StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type ParamListBase,
@@ -9,6 +8,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/core';
 import type { ComponentType, ReactNode } from 'react';
+import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
 import { StackHeader } from './StackHeader';
 
 export interface StackScreenOptions {
@@ -29,7 +29,7 @@ type StackProps = DefaultNavigatorOptions<
   unknown
 > &
   StackRouterOptions & {
-    router?: typeof StackRouter;
+    router?: (options: StackRouterOptions) => StackRouterType;
     className?: string;
   };
 
@@ -37,7 +37,7 @@ type StackProps = DefaultNavigatorOptions<
  * A stack that keeps every screen of its history mounted (so a screen keeps
  * its state under the ones pushed above it) and shows only the top one.
  */
-function StackNavigator({ router = StackRouter, className, ...options }: StackProps) {
+function StackNavigator({ router = ReturningStackRouter, className, ...options }: StackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,

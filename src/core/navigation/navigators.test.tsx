@@ -114,4 +114,30 @@ describe('DOM navigators', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
+
+  it('reset through NavigationService replaces the outermost history whatever navigator is focused', async () => {
+    const { NavigationService } = await import('./NavigationService');
+    const Inner = createStackNavigator();
+    // The inner stack holds a route of the same name: a dispatched reset would stop there.
+    const InnerStack = () => (
+      <Inner.Navigator>
+        <Inner.Screen name="Tabs" component={Home} options={{ headerShown: false }} />
+        <Inner.Screen name="Detail" component={Detail} options={{ headerShown: false }} />
+      </Inner.Navigator>
+    );
+    render(
+      <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+        <Stack.Navigator>
+          <Stack.Screen name="Tabs" component={Other} options={{ headerShown: false }} />
+          <Stack.Screen name="App" component={InnerStack} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </BaseNavigationContainer>,
+    );
+    act(() => navigationRef.navigate('App' as never));
+    act(() => navigationRef.navigate('Detail' as never));
+    act(() => NavigationService.reset('Tabs'));
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((r) => r.name)).toEqual(['Tabs']);
+    expect(root?.routes[0]?.state).toBeUndefined();
+  });
 });

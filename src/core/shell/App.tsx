@@ -4,6 +4,7 @@ import { platform } from '@/platform/current';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
 import { log } from '../log/log';
 import { createBrowserHistorySync } from '../navigation/browserHistory';
+import { createDocumentTitleSync } from '../navigation/documentTitle';
 import { navigationRef } from '../navigation/NavigationService';
 import type { StartupRouteName } from '../navigation/routes';
 import { restorableStateFromPath } from '../navigation/linking';
@@ -44,6 +45,7 @@ export function App({ screens }: { screens: ScreenRegistry }) {
   const [themeLoaded, setThemeLoaded] = useState(false);
   const [firstRoute, setFirstRoute] = useState<StartupRouteName | null>(null);
   const history = useMemo(() => createBrowserHistorySync(), []);
+  const syncTitle = useMemo(() => createDocumentTitleSync(), []);
 
   useEffect(() => {
     platform.device.hideLaunchScreen();
@@ -83,8 +85,15 @@ export function App({ screens }: { screens: ScreenRegistry }) {
           ref={navigationRef}
           theme={themes.theme}
           initialState={initialState}
-          onReady={() => history.onStateChange(navigationRef.getRootState())}
-          onStateChange={history.onStateChange}
+          onReady={() => {
+            const state = navigationRef.getRootState();
+            history.onStateChange(state);
+            syncTitle(state);
+          }}
+          onStateChange={(state) => {
+            history.onStateChange(state);
+            syncTitle(state);
+          }}
         >
           <StartupStack initialRouteName={firstRoute} />
         </BaseNavigationContainer>

@@ -31,6 +31,11 @@ describe('st', () => {
     // factor 0.5: x is exactly 24.0, and the result is cut and then raised, never rounded
     { w: 375, h: 667, scale: 1, size: 36, out: 25 },
     { w: 360, h: 640, scale: 1.3, size: 36, out: 18 },
+    // Off the design's proportions the smaller factor decides: here the width's (0.52, not 0.63).
+    { w: 390, h: 844, scale: 1, size: 36, out: 25 },
+    { w: 390, h: 844, scale: 1, size: 24, out: 17 },
+    // And here the height's (0.29, not 1.13).
+    { w: 844, h: 390, scale: 1, size: 36, out: 15 },
   ])('$w×$h at scale $scale: st($size) = $out', ({ w, h, scale, size, out }) => {
     expect(stFor(window(w, h, scale), size)).toBe(out);
   });

@@ -44,4 +44,26 @@ describe('web secure store', () => {
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
+
+  it('tries the database again after a failed open', async () => {
+    const real = new IDBFactory();
+    let opens = 0;
+    const flaky = {
+      open(name: string, version?: number) {
+        opens += 1;
+        if (opens > 1) return real.open(name, version);
+        const failed = { error: new DOMException('blocked', 'UnknownError') } as {
+          error: DOMException;
+          onerror?: () => void;
+        };
+        setTimeout(() => failed.onerror?.());
+        return failed as unknown as IDBOpenDBRequest;
+      },
+    } as unknown as IDBFactory;
+    const secure = createWebSecureStore(flaky);
+
+    await expect(secure.set('asePassword', 'c0ffee-secret')).rejects.toThrow();
+    await secure.set('asePassword', 'c0ffee-secret');
+    expect(await secure.get('asePassword')).toBe('c0ffee-secret');
+  });
 });

@@ -38,7 +38,17 @@ export function createWebSecureStore(
   let db: Promise<IDBDatabase> | null = null;
   let key: Promise<CryptoKey> | null = null;
 
-  const database = () => (db ??= openDb(factory));
+  /** A failed open is not kept: the next call tries again. */
+  function database(): Promise<IDBDatabase> {
+    if (!db) {
+      const opening = openDb(factory);
+      db = opening;
+      opening.catch(() => {
+        if (db === opening) db = null;
+      });
+    }
+    return db;
+  }
 
   async function masterKey(): Promise<CryptoKey> {
     key ??= (async () => {

@@ -13,6 +13,24 @@ export interface WebWeChatOptions {
   openSheet?: (request: SheetRequest) => Promise<SheetDecision>;
 }
 
+/** The users of the simulator's answer that the sheet can show, or null when it has none. */
+function sheetUsers(value: unknown): SheetUser[] | null {
+  if (!Array.isArray(value)) return null;
+  const users = value.flatMap((entry: unknown): SheetUser[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { openid, nickname, headimgurl } = entry as Record<string, unknown>;
+    if (typeof openid !== 'string' || openid === '') return [];
+    return [
+      {
+        openid,
+        nickname: typeof nickname === 'string' ? nickname : '',
+        headimgurl: typeof headimgurl === 'string' ? headimgurl : '',
+      },
+    ];
+  });
+  return users.length > 0 ? users : null;
+}
+
 /**
  * Development implementation: the simulator plays the WeChat open platform and
  * an in-page sheet plays the WeChat app, so every path (allowed, refused,
@@ -81,15 +99,18 @@ export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & 
     async sendAuthRequest({ scope, state }: WeChatAuthRequest): Promise<WeChatAuthAnswer> {
       if (!registered) throw new Error(NOT_REGISTERED_MESSAGE);
       const { appId } = registered;
-      const page = await ask<{ appName: string; users: SheetUser[] }>(
+      const page = await ask<{ appName?: unknown; users?: unknown }>(
         `/dev/authorize?appid=${encodeURIComponent(appId)}&scope=${encodeURIComponent(scope)}`,
       );
+      // The sheet needs users to offer: an answer without them is a failure, not a blank sheet.
+      const users = sheetUsers(page.users);
+      if (!users) throw new Error(`${UNREACHABLE_MESSAGE}（回答中没有微信用户）`);
       // The flow goes on once the last switch has been stored (or has failed).
       let switching: Promise<unknown> = Promise.resolve();
       const decision = await openSheet({
-        appName: page.appName,
+        appName: typeof page.appName === 'string' ? page.appName : '',
         scope,
-        users: page.users,
+        users,
         installed,
         onInstalledChange: (now) => {
           const stored = installedState(now).then(() => undefined);

@@ -1,4 +1,4 @@
-import { NETWORK_ERROR_TEXT } from '@/core/http/PortalClient';
+import { NETWORK_ERROR_TEXT } from '@/core/http/requestFailure';
 
 const CHINESE = /[\u3400-\u9fff]/;
 

@@ -56,6 +56,7 @@ async function fill(fields: Awaited<ReturnType<typeof renderEdit>>, texts: strin
 beforeEach(async () => {
   localStorage.clear();
   await store.set('tokenInfo', JSON.stringify({ sub: 'T0001', userId: 2001 }));
+  await store.set('tokens', 'Bearer signed-in');
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -123,6 +124,8 @@ describe('EditPasswordScreen', () => {
     await userEvent.click(fields.done);
     expect(await screen.findByText('登录页')).toBeInTheDocument();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    // Signed out like a logout: a reload opens Login, not the tabs.
+    expect(await store.get('tokens')).toBeNull();
     expect(toast).toHaveBeenCalledWith({
       kind: 'success',
       text: '密码修改成功！请重新登录',

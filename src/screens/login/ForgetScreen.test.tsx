@@ -53,7 +53,6 @@ describe('ForgetScreen', () => {
     ],
     [{ email: '', mobilePhone: '13800000000' }, ['手机号码：13800000000']],
     [{ email: 'a@cyu.edu.cn', mobilePhone: '' }, ['邮箱：a@cyu.edu.cn']],
-    [{ email: '', mobilePhone: '' }, []],
   ])('offers a row per bound contact: %j', async (data, expected) => {
     const field = await lookUp(' T0001', data);
     expect(lookUpAnswer).toHaveBeenCalledWith({ account: ' T0001', tenantId: settings.tenantId });
@@ -63,9 +62,40 @@ describe('ForgetScreen', () => {
     expect(field).toHaveAttribute('readonly');
   });
 
-  it('asks for a choice when no contact could be chosen', async () => {
-    await lookUp('T0001', { email: '', mobilePhone: '' });
+  it('asks for a choice before sending a code', async () => {
+    await lookUp('T0001', { email: '', mobilePhone: '13800000000' });
     await userEvent.click(await screen.findByRole('button', { name: '发送验证码' }));
+    expect(toast).toHaveBeenCalledWith({
+      kind: 'failure',
+      text: '请选择找回密码方式再确认！',
+      duration: 3,
+      modal: false,
+    });
+    expect(codeAnswer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['both empty', { email: '', mobilePhone: '' }],
+    ['fields of no text', { email: null, mobilePhone: undefined } as unknown as BoundContacts],
+  ])('says no contact is bound and opens the field again when %s', async (_case, data) => {
+    const field = await lookUp('T0001', data);
+    await waitFor(() => expect(field).not.toHaveAttribute('readonly'));
+    expect(toast).toHaveBeenCalledWith({
+      kind: 'failure',
+      text: '该用户未绑定邮箱或手机号码，无法找回密码',
+      duration: 3,
+      modal: false,
+    });
+    expect(screen.queryByRole('button', { name: '发送验证码' })).toBeNull();
+  });
+
+  it('a new look-up clears the channel chosen before', async () => {
+    await lookUp('T0001', { email: 'a@cyu.edu.cn', mobilePhone: '13800000000' });
+    await userEvent.click(await screen.findByRole('radio', { name: '邮箱：a@cyu.edu.cn' }));
+    lookUpAnswer.mockResolvedValueOnce({ status: 200, message: '', data: { mobilePhone: '139' } });
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+    await screen.findByRole('radio', { name: '手机号码：139' });
+    await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
     expect(toast).toHaveBeenCalledWith({
       kind: 'failure',
       text: '请选择找回密码方式再确认！',
@@ -114,7 +144,7 @@ describe('ForgetScreen', () => {
   it.each([
     ['手机号码：13800000000', 1, '短信发送成功!'],
     ['邮箱：a@cyu.edu.cn', 2, '邮件发送成功!'],
-  ])('sends the code for %s and opens step 2 even on a refusal', async (row, type, text) => {
+  ])('sends the code for %s and opens step 2 when the portal sent it', async (row, type, text) => {
     await lookUp('T0001', { email: 'a@cyu.edu.cn', mobilePhone: '13800000000' });
     const choice = await screen.findByRole('radio', { name: row });
     expect(choice).toHaveAttribute('aria-checked', 'false');
@@ -132,11 +162,27 @@ describe('ForgetScreen', () => {
       type,
     });
 
-    answer({ status: 500, message: '发送失败', data: null });
+    answer({ status: 200, message: 'success', data: null });
     expect(
       await screen.findByText(`第二步 {"type":${type},"account":"T0001"}`),
     ).toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith({ kind: 'success', text, duration: 3, modal: false });
+  });
+
+  it.each([
+    ['its message', { status: 500, message: '该用户未绑定邮箱', data: null }, '该用户未绑定邮箱'],
+    ['an empty message', { status: 500, message: '', data: null }, '验证码发送失败，请稍后再试'],
+  ])('a refused code request shows %s and stays on step 1', async (_case, refusal, text) => {
+    await lookUp('T0001', { email: 'a@cyu.edu.cn', mobilePhone: '' });
+    await userEvent.click(await screen.findByRole('radio'));
+    codeAnswer.mockResolvedValueOnce(refusal);
+    await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ kind: 'failure', text, duration: 3, modal: false }),
+    );
+    expect(screen.getByRole('button', { name: '发送验证码' })).toBeEnabled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Forget');
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ kind: 'success' }));
   });
 
   it('stays on step 1 with the button enabled when sending fails', async () => {

@@ -8,6 +8,11 @@ import './recovery.css';
 
 type Channel = 1 | 2;
 
+/** The account has neither an e-mail address nor a phone number to send a code to. */
+export const NO_CONTACT_TEXT = '该用户未绑定邮箱或手机号码，无法找回密码';
+/** The portal refused to send the code without saying why. */
+export const CODE_REFUSED_TEXT = '验证码发送失败，请稍后再试';
+
 /** The parameters of the second step. */
 export interface ResetPasswordParams {
   type: Channel;
@@ -22,6 +27,13 @@ function contact(value: unknown): string {
 /** Whether the look-up gave a record with at least one field, whatever their values. */
 function hasFields(found: BoundContacts | null): found is BoundContacts {
   return typeof found === 'object' && found !== null && Object.keys(found).length > 0;
+}
+
+/** An envelope whose `status` says the portal did not do it. */
+function isRefusal(answer: unknown): answer is { status: unknown; message?: unknown } {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const status = (answer as { status?: unknown }).status;
+  return status !== undefined && Number(status) !== 200;
 }
 
 function Tick({ chosen }: { chosen: boolean }) {
@@ -90,11 +102,19 @@ export default function ForgetScreen() {
       return;
     }
     setLocked(true);
+    // A new look-up starts over: a channel chosen for the previous answer does not carry over.
+    setChoice(null);
     try {
       const answer = await getForgetUserInfo({ account, tenantId: settings.tenantId });
       if (answer?.data !== undefined && answer.data !== null) {
-        setFound(answer.data);
-        return;
+        const data = answer.data;
+        if (!contact(data.email) && !contact(data.mobilePhone)) {
+          // Nothing to choose: say so, and let the user try another account.
+          showToast({ kind: 'failure', text: NO_CONTACT_TEXT, duration: 3, modal: false });
+        } else {
+          setFound(data);
+          return;
+        }
       }
     } catch {
       // The client has shown its toast; the field opens again below.
@@ -109,14 +129,19 @@ export default function ForgetScreen() {
       return;
     }
     setSending(true);
+    let answer;
     try {
-      // The answer is not read: the second step opens whatever it holds.
-      await getCode({ account, tenantId: settings.tenantId, type: choice });
+      answer = await getCode({ account, tenantId: settings.tenantId, type: choice });
     } catch {
       setSending(false);
       return;
     }
     setSending(false);
+    if (isRefusal(answer)) {
+      const text = contact(answer.message) || CODE_REFUSED_TEXT;
+      showToast({ kind: 'failure', text, duration: 3, modal: false });
+      return;
+    }
     const params: ResetPasswordParams = { type: choice, account };
     navigation.navigate('ResetPassword', params);
     showToast({

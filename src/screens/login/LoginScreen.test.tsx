@@ -150,6 +150,40 @@ describe('LoginScreen', () => {
       then: [{ kind: 'failure', text: '请先完成统一身份认证登录', duration: 'default' }],
       tokenAsked: true,
     },
+    {
+      case: 'CAS refuses with an empty message',
+      cas: () => Promise.resolve({ status: 500, message: '', data: null }),
+      token: () => Promise.resolve(TOKEN),
+      then: [{ kind: 'failure', text: '登录失败，请检查用户名和密码', duration: 1, modal: false }],
+      tokenAsked: false,
+    },
+    {
+      case: 'the token request fails without a message',
+      cas: () => Promise.resolve(ACCEPTED),
+      token: () => Promise.reject(new RequestFailure('http', '')),
+      then: [
+        { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证', duration: 'default' },
+      ],
+      tokenAsked: true,
+    },
+    {
+      case: 'the token answer lacks access_token',
+      cas: () => Promise.resolve(ACCEPTED),
+      token: () => Promise.resolve({ sub: '20230001', userId: 1 } as unknown as TokenRecord),
+      then: [
+        { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证', duration: 'default' },
+      ],
+      tokenAsked: true,
+    },
+    {
+      case: 'the token answer is no record',
+      cas: () => Promise.resolve(ACCEPTED),
+      token: () => Promise.resolve('<html>ok</html>' as unknown as TokenRecord),
+      then: [
+        { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证', duration: 'default' },
+      ],
+      tokenAsked: true,
+    },
   ])('when $case: the loading toast goes, then $then.length toast(s)', async (c) => {
     vi.mocked(loginApi).mockImplementation(c.cas);
     vi.mocked(oauthLoginApi).mockImplementation(c.token);
@@ -163,13 +197,14 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['请输入用户名', 'account'],
-    ['请输入密码', 'password'],
-  ])('takes no 17th character into the %s field', async (placeholder) => {
+    ['请输入用户名', 16],
+    // As long as recovery allows, so that every password it sets can be typed here.
+    ['请输入密码', 30],
+  ])('the %s field takes at most %i characters', async (placeholder, limit) => {
     renderLogin();
     const field = screen.getByPlaceholderText(placeholder);
-    await userEvent.type(field, 'abcdefghijklmnopq');
-    expect(field).toHaveValue('abcdefghijklmnop');
+    await userEvent.type(field, 'abcdefghij'.repeat(4));
+    expect(field).toHaveValue('abcdefghij'.repeat(4).slice(0, limit));
   });
 
   it('shows and hides the password with the eye', async () => {

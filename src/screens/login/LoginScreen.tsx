@@ -8,16 +8,20 @@ import wechatLogo from '@/assect/login/wechat.svg';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showSystemToast, showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
+import { isTokenRecord } from '@/core/store/tokenRecord';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { st } from '@/core/theme/metrics';
 import { platform } from '@/platform/current';
 import { completeSignIn } from './completeSignIn';
+import { CAS_REFUSED_TEXT, TOKEN_INVALID_TEXT } from './signInTexts';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './loginIcons';
 import { wechatSignIn } from './wechatSignIn';
 import './LoginScreen.css';
 
-/** Both fields take at most this many UTF-16 code units. */
-const FIELD_LIMIT = 16;
+/** Field limits in UTF-16 code units. */
+const ACCOUNT_LIMIT = 16;
+/** As long as the longest password recovery can set, so every set password can be typed. */
+const PASSWORD_LIMIT = 30;
 /** A second back press within this window leaves the app. */
 const EXIT_WINDOW_MS = 2000;
 
@@ -47,18 +51,20 @@ async function passwordSignIn(account: string, password: string): Promise<void> 
   }
   if (cas?.status !== 200) {
     loading.remove();
-    refuse(String(cas?.message ?? ''));
+    refuse(String(cas?.message ?? '') || CAS_REFUSED_TEXT);
     return;
   }
 
   let answer;
   try {
     answer = await oauthLoginApi(form);
+    // An answer without an access token fails like a refused token request.
+    if (!isTokenRecord(answer)) throw new Error(TOKEN_INVALID_TEXT);
   } catch (error) {
     loading.remove();
     showToast({
       kind: 'failure',
-      text: error instanceof Error ? error.message : String(error),
+      text: (error instanceof Error ? error.message : String(error)) || TOKEN_INVALID_TEXT,
       duration: 'default',
     });
     return;
@@ -160,13 +166,13 @@ export default function LoginScreen() {
             <Input
               className="login-input"
               placeholder="请输入用户名"
-              maxLength={FIELD_LIMIT}
+              maxLength={ACCOUNT_LIMIT}
               autoComplete="username"
               autoCapitalize="off"
               autoCorrect="off"
               enterKeyHint="next"
               value={account}
-              onChange={(value) => setAccount(value.slice(0, FIELD_LIMIT))}
+              onChange={(value) => setAccount(value.slice(0, ACCOUNT_LIMIT))}
             />
           </label>
           <label className="login-field">
@@ -178,13 +184,13 @@ export default function LoginScreen() {
               className="login-input"
               placeholder="请输入密码"
               type={hidden ? 'password' : 'text'}
-              maxLength={FIELD_LIMIT}
+              maxLength={PASSWORD_LIMIT}
               autoComplete="current-password"
               autoCapitalize="off"
               autoCorrect="off"
               enterKeyHint="go"
               value={password}
-              onChange={(value) => setPassword(value.slice(0, FIELD_LIMIT))}
+              onChange={(value) => setPassword(value.slice(0, PASSWORD_LIMIT))}
               onEnterPress={signIn}
             />
             <button

@@ -11,6 +11,9 @@ describe('meetsPasswordRule', () => {
     ['a Chinese character as the special one', 'abc12澄', true],
     ['no digit', 'abcdef!', false],
     ['five characters', 'ab_c1', false],
+    // Lengths count UTF-16 code units: each of these pictures counts twice.
+    ['two pictures outside the BMP make six code units', 'a1😀😀', true],
+    ['one picture outside the BMP makes five code units', 'a1😀!', false],
   ])('%s: %s → %s', (_case, password, expected) => {
     expect(meetsPasswordRule(password)).toBe(expected);
   });

@@ -5,8 +5,8 @@ const SPECIAL = /[^A-Za-z0-9]/u;
 
 export const PASSWORD_MIN_LENGTH = 6;
 
-/** Length in characters as the user sees them, so that a character outside the BMP counts once. */
-export const characterCount = (text: string): number => Array.from(text).length;
+/** Length in UTF-16 code units, the measure of every text limit of the app. */
+export const characterCount = (text: string): number => text.length;
 
 /**
  * The campus password rule, shared by password change and recovery. Capital

@@ -209,6 +209,14 @@ describe('WeChat sign-in', () => {
       logged: false,
       reached: oauthLoginApi,
     },
+    {
+      name: 'the token answer lacks access_token',
+      arrange: () =>
+        vi.mocked(oauthLoginApi).mockResolvedValue({ sub: '20230001' } as unknown as typeof TOKEN),
+      shown: [LOADING, { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证' }],
+      logged: false,
+      reached: oauthLoginApi,
+    },
   ])('ends where $name', async ({ arrange, shown, logged, reached }) => {
     arrange();
     await expect(wechatSignIn()).resolves.toBeUndefined();
@@ -243,6 +251,12 @@ describe('WeChat sign-in', () => {
     closeToast(1);
     expect(NavigationService.reset).toHaveBeenCalledWith('Login');
   });
+
+  it("tells an unbound user in the app's words when CAS gives none", async () => {
+    vi.mocked(checkAndLogin).mockResolvedValue({ bind: false });
+    await wechatSignIn();
+    expect(toasts()).toEqual([LOADING, info('该微信未绑定账号，请先登录后在设置中绑定')]);
+  });
 });
 
 describe('WeChat binding', () => {
@@ -257,6 +271,16 @@ describe('WeChat binding', () => {
       name: 'the binding request fails',
       arrange: () => vi.mocked(bindMobileWx).mockRejectedValue(failure('请求失败（500）')),
       shown: [info('请求失败（500）')],
+    },
+    {
+      name: 'CAS refuses without a word',
+      arrange: () => vi.mocked(bindMobileWx).mockResolvedValue({}),
+      shown: [info('微信绑定失败，请稍后再试', 5)],
+    },
+    {
+      name: 'the binding request fails without a message',
+      arrange: () => vi.mocked(bindMobileWx).mockRejectedValue(failure('')),
+      shown: [info('微信绑定失败，请稍后再试')],
     },
   ])('binds the signed-in account; $name', async ({ arrange, shown }) => {
     arrange();

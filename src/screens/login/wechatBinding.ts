@@ -2,6 +2,7 @@ import { bindMobileWx } from '@/api/signIn';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
 import { readTokenInfo } from '@/core/store/tokenRecord';
+import { BIND_FAILED_TEXT } from './signInTexts';
 import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
 
 export const BIND_SUCCESS = 'uapBindSuccess';
@@ -35,8 +36,8 @@ export async function wechatBinding(): Promise<void> {
 
   try {
     const msg = field(await bindMobileWx(account, wechatId), 'msg');
-    info(msg === BIND_SUCCESS ? '绑定成功。' : msg, 5);
+    info(msg === BIND_SUCCESS ? '绑定成功。' : msg || BIND_FAILED_TEXT, 5);
   } catch (error) {
-    info(failureText(error), 3);
+    info(failureText(error) || BIND_FAILED_TEXT, 3);
   }
 }

@@ -3,8 +3,9 @@ import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import type { TokenRecord } from '@/core/store/tokenRecord';
+import { isTokenRecord, type TokenRecord } from '@/core/store/tokenRecord';
 import { completeSignIn } from './completeSignIn';
+import { TOKEN_INVALID_TEXT, WECHAT_UNBOUND_TEXT } from './signInTexts';
 import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
 
 /**
@@ -42,7 +43,7 @@ export async function wechatSignIn(): Promise<void> {
     loading.remove();
     showToast({
       kind: 'info',
-      text: field(cas, 'msg'),
+      text: field(cas, 'msg') || WECHAT_UNBOUND_TEXT,
       duration: 3,
       modal: false,
       // A fresh login screen: nothing typed before stays.
@@ -56,16 +57,15 @@ export async function wechatSignIn(): Promise<void> {
   let token: TokenRecord;
   try {
     cipher = await encryptPassword(field(cas, 'password'));
-    token = await oauthLoginApi(tokenForm(account, cipher, 'wechat'));
+    const answer: unknown = await oauthLoginApi(tokenForm(account, cipher, 'wechat'));
+    // An answer without an access token fails like a refused token request.
+    if (!isTokenRecord(answer)) throw new Error(TOKEN_INVALID_TEXT);
+    token = answer;
   } catch (error) {
     loading.remove();
-    showToast({ kind: 'failure', text: failureText(error) });
+    showToast({ kind: 'failure', text: failureText(error) || TOKEN_INVALID_TEXT });
     return;
   }
 
-  try {
-    await completeSignIn(token, account, cipher, loading);
-  } catch (error) {
-    log.error('WeChat sign-in: keeping the sign-in failed', failureText(error));
-  }
+  await completeSignIn(token, account, cipher, loading);
 }

@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNoticeService } from '@/api/apps';
 import { showToast } from '@/core/feedback/toast';
+import { platform } from '@/platform/current';
+import type { WebViewComponent } from '@/platform/webView';
 import NoticeServiceScreen from './NoticeServiceScreen';
 import { renderInStack } from '@/test/renderInStack';
 
@@ -23,8 +25,23 @@ function renderNotice() {
   ]);
 }
 
+/**
+ * Stands in for the platform's web view, whose lazily loaded file another test
+ * file in the same worker may have loaded with other module mocks.
+ */
+const FrameStandIn = (({ title }: { title?: string }) => (
+  <iframe title={title} />
+)) as unknown as WebViewComponent;
+const realWebView = platform.webView;
+
 describe('NoticeServiceScreen', () => {
-  afterEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    platform.webView = FrameStandIn;
+  });
+  afterEach(() => {
+    platform.webView = realWebView;
+    vi.clearAllMocks();
+  });
 
   it.each([
     [
@@ -41,9 +58,14 @@ describe('NoticeServiceScreen', () => {
       text: '加载中...',
       duration: 'default',
     });
-    await waitFor(() => expect(remove).toHaveBeenCalled());
+    // The toast goes with the answer; the frame follows in a later render.
+    await waitFor(
+      () => {
+        expect(remove).toHaveBeenCalled();
+        expect(container.querySelectorAll('iframe')).toHaveLength(frames);
+      },
+      { timeout: 5000 },
+    );
     expect(getNoticeService).toHaveBeenCalledWith(3001);
-    // The web view's code loads on first use, which takes longer while other files run.
-    await waitFor(() => expect(container.querySelectorAll('iframe')).toHaveLength(frames));
   });
 });

@@ -117,10 +117,13 @@ describe('WebViewScreen', () => {
       await openWebView();
       history(true);
       await userEvent.click(screen.getByRole('button', { name: '更多' }));
-      expect(await screen.findByText('刷新')).toBeVisible();
+      // The sheet slides in and out: wait for the end of each animation, however slow.
+      const slow = { timeout: 5000 };
+      await waitFor(() => expect(screen.getByText('刷新')).toBeVisible(), slow);
       await back();
+      await waitFor(() => expect(calls).toEqual(['stop']), slow);
+      await waitFor(() => expect(screen.queryByText('刷新')).not.toBeVisible(), slow);
       expect(calls).toEqual(['stop']);
-      await waitFor(() => expect(screen.queryByText('刷新')).not.toBeVisible());
       expect(route()).toBe('WebView');
     });
 
@@ -160,5 +163,31 @@ describe('WebViewScreen', () => {
     expect(await screen.findByText('收藏')).toBeVisible();
     expect(refresh).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('starts afresh when navigate returns to it with another service', async () => {
+    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: { id: 1 } });
+    await openWebView();
+    history(true);
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(await screen.findByText('取消收藏')).toBeInTheDocument();
+
+    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: null });
+    act(() =>
+      navigationRef.navigate('WebView', {
+        id: 108,
+        title: '图书续借',
+        url: 'https://portal.example/b',
+      }),
+    );
+    await waitFor(() => expect(shown.props?.source).toEqual({ uri: 'https://portal.example/b' }));
+    await waitFor(() => expect(getCollectData).toHaveBeenLastCalledWith(108));
+    expect(screen.getAllByTestId('page')).toHaveLength(1);
+    // No menu left open, and back leaves: the old page's history is not this one's.
+    expect(screen.queryByText('取消收藏')).toBeNull();
+    calls.length = 0;
+    await act(() => void backKey.press());
+    expect(calls).toEqual(['stop']);
+    expect(route()).toBe('Below');
   });
 });

@@ -86,8 +86,25 @@ function CloseIcon() {
   );
 }
 
-/** One service page in the in-app web view. */
+const paramsKeys = new WeakMap<object, number>();
+let lastParamsKey = 0;
+
+/**
+ * One service page in the in-app web view. A `navigate` that returns to this
+ * screen with other parameters (another service) starts it afresh: nothing of
+ * the old page (favourite flag, history count, menu) is kept.
+ */
 export default function WebViewScreen() {
+  const params = useRoute().params as object;
+  let key = paramsKeys.get(params);
+  if (key === undefined) {
+    key = ++lastParamsKey;
+    paramsKeys.set(params, key);
+  }
+  return <WebViewPage key={key} />;
+}
+
+function WebViewPage() {
   const navigation = useNavigation();
   const route = useRoute();
   const { url, id, refresh } = route.params as WebViewParams;
