@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bridge, focusedRoute, loginScreen, mainScreen, openRoute, SIGNED_IN } from './support/app';
+import { bridge, focusedRoute, loginScreen, mainScreen, openRoute } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 
@@ -30,10 +30,9 @@ async function expectForwardRefused(page: Page, simulator: { requests(): Promise
 }
 
 test.describe('a reset closes the way forward as well as the way back', () => {
+  // A real sign-in: the home tab asks the portal as soon as it shows.
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, SIGNED_IN);
-    await page.goto('/');
-    await page.getByRole('tab', { name: '主页' }).waitFor();
+    await startSignedIn(page, PORTAL_URL);
   });
 
   for (const [kind, reset] of [
@@ -47,6 +46,7 @@ test.describe('a reset closes the way forward as well as the way back', () => {
       await openRoute(page, 'setting');
       await page.goBack();
       await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
+      if (reset === expire) await simulator.control('revoke-tokens', {});
       await reset(page);
       await expect(loginScreen(page)).toBeVisible();
       await expectForwardRefused(page, simulator);
