@@ -2,8 +2,6 @@
 import { lazy } from '@/core/shell/retryableLazy';
 import type { ScreenRegistry } from '@/core/shell/screenRegistry';
 
-const placeholder = lazy(() => import('@/screens/common/PlaceholderScreen'));
-
 /** Every route's screen, each loaded on first show from its own chunk. */
 export const screens: ScreenRegistry = {
   Guide: lazy(() => import('@/screens/login/GuideScreen')),
