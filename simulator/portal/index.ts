@@ -10,6 +10,7 @@ import { registerHelpRoutes } from './help';
 import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
 import { registerUserRoutes } from './user';
+import { registerHashDemoPage } from '../isolationDemoPages';
 
 export function registerPortalRoutes(router: ContractRouter, state: SimulatorState): void {
   registerAuthRoutes(router, state);
@@ -21,5 +22,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerPasswordRoutes(router, state);
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
+  registerHashDemoPage(router);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }

@@ -116,7 +116,7 @@ export default function WebViewScreen() {
       closeMenu();
       return true;
     }
-    if (live.current.canGoBack) {
+    if (view.current?.canGoBack?.() ?? live.current.canGoBack) {
       view.current?.goBack();
       return true;
     }
