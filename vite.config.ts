@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { securityPolicyPlugin } from './config/securityPolicy.ts';
 import { resolveSettings, SettingsError } from './config/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), securityPolicyPlugin(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __TESSEL_SETTINGS__: JSON.stringify(settings),

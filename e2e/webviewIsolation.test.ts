@@ -141,3 +141,42 @@ test('back steps through a page’s hash links and pushState first, then leaves'
   expect(await focusedRoute(page)).toBe('主页');
   await expect(page).toHaveURL(/\/app\/home$/);
 });
+
+test('the service page fills the screen below the header', async ({ page }) => {
+  await open(page, `${PORTAL_URL}/demo/webview/page/1`);
+  await expect(frame(page).getByRole('heading')).toHaveText('门户演示页 1');
+  const header = await screenOf(page).locator('.stack-header').boundingBox();
+  const shown = await screenOf(page).locator('iframe').boundingBox();
+  expect(shown).toEqual({ x: 0, y: header!.y + header!.height, width: 390, height: 844 - 44 });
+  expect(
+    await frame(page)
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).fontFamily),
+  ).toMatch(/sans-serif/);
+});
+
+test('no other site can frame the app, and the app runs under its policy', async ({ page }) => {
+  const answer = await page.request.get('/');
+  expect(answer.headers()).toMatchObject({
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  });
+  expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+
+  // A page elsewhere tries to show the app in a frame of its own: the browser refuses.
+  await page.goto(`${CAS_URL}/demo/webview/untrusted`);
+  await page.evaluate((app) => {
+    const element = document.createElement('iframe');
+    element.src = app;
+    document.body.append(element);
+  }, `${process.env.TESSEL_E2E_APP_URL}/`);
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame())
+        ?.url(),
+    )
+    .toMatch(/^chrome-error:/);
+});

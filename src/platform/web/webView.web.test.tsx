@@ -9,7 +9,9 @@ const HTML = `<!DOCTYPE html><html><head></head><body style="width: 50%;">${CONT
 /** The document the view gives its frame, opened with its scripts running. */
 function openFrameDocument(props: Partial<WebViewProps>): Window & typeof globalThis {
   const { container } = render(<WebFrameView source={{ html: HTML }} {...props} />);
-  const srcdoc = container.querySelector('iframe')?.getAttribute('srcdoc') ?? '';
+  // With scripts, the text travels as the frame's name to a page that writes it into itself.
+  const shown = container.querySelector('iframe');
+  const srcdoc = shown?.getAttribute('name') ?? shown?.getAttribute('srcdoc') ?? '';
   const frame = document.createElement('iframe');
   document.body.append(frame);
   const win = frame.contentWindow as Window & typeof globalThis;

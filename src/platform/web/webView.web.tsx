@@ -22,6 +22,13 @@ export interface LocationAnnouncement {
 
 const SRCDOC_URL = 'about:srcdoc';
 
+/**
+ * The page of ours that writes an HTML text with scripts into itself (see
+ * `public/document-frame.html`). A `srcdoc` document would run under the app's
+ * own policy, which lets no inline script run.
+ */
+export const DOCUMENT_FRAME_URL = `${import.meta.env.BASE_URL}document-frame.html`;
+
 const frameStyle: CSSProperties = { display: 'block', border: 0, width: '100%' };
 
 type Callbacks = Pick<WebViewProps, 'onNavigationStateChange' | 'onLoadEnd' | 'onLoadError'>;
@@ -189,9 +196,10 @@ class FrameController {
  * forms, pop-ups and downloads but lets them move nothing outside their frame;
  * being of another origin (the app's own is never loaded), they can't reach
  * the app's storage. HTML
- * texts load through `srcdoc`, sandboxed without `allow-same-origin`: the
- * document gets an opaque origin and no access to the app, and its scripts run
- * only with `javaScriptEnabled`. Browsers decide mixed content and scaling
+ * texts load sandboxed without `allow-same-origin`: the document gets an
+ * opaque origin and no access to the app. With `javaScriptEnabled` a page of
+ * ours writes the text into itself under the documents' own policy; without,
+ * it is a `srcdoc` document, where nothing runs. Browsers decide mixed content and scaling
  * themselves, so `mixedContentAllowed`, `scalesPageToFit` and `originWhitelist`
  * are for the phones; `userZoom` the HTML texts do themselves (`./frameZoom`).
  *
@@ -247,15 +255,19 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
     useImperativeHandle(ref, () => controller.handle, [controller]);
 
     const frame = { ref: controller.attach, title, className, style: { ...frameStyle, ...style } };
-    if (isHtml) {
+    if (isHtml && javaScriptEnabled) {
       return (
         <iframe
           {...frame}
           onLoad={controller.loaded}
-          sandbox={javaScriptEnabled ? 'allow-scripts' : ''}
-          srcDoc={frameDocument(source.html, props)}
+          sandbox="allow-scripts"
+          name={frameDocument(source.html, props)}
+          src={DOCUMENT_FRAME_URL}
         />
       );
+    }
+    if (isHtml) {
+      return <iframe {...frame} onLoad={controller.loaded} sandbox="" srcDoc={source.html} />;
     }
     // An address the frame must not open fails, and gets no frame at all: even an empty one
     // would hold a document of the app's origin.

@@ -9,7 +9,6 @@ import { HeaderBackButton } from '@/core/navigation/StackHeader';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
-import { metrics } from '@/core/theme/metrics';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
 import './WebViewScreen.css';
@@ -57,8 +56,6 @@ async function postSignIn(view: WebViewHandle | null): Promise<void> {
   const text = signInMessage(token, userId);
   for (const origin of new Set(settings.trustedOrigins)) view.postMessage(text, origin);
 }
-
-const BODY_HEIGHT = metrics.height - 110;
 
 function EllipsisIcon() {
   return (
@@ -228,7 +225,8 @@ export default function WebViewScreen() {
         javaScriptEnabled
         mixedContentAllowed
         title={(route.params as WebViewParams).title}
-        style={{ width: '100%', height: BODY_HEIGHT }}
+        // The whole body below the header: in a browser there are no system bars to leave out.
+        style={{ width: '100%', height: '100%' }}
         onNavigationStateChange={onNavigationStateChange}
         onLoadEnd={() => {
           setLoading(false);
