@@ -145,6 +145,8 @@ test('back steps through a page’s hash links and pushState first, then leaves'
 test('the service page fills the screen below the header', async ({ page }) => {
   await open(page, `${PORTAL_URL}/demo/webview/page/1`);
   await expect(frame(page).getByRole('heading')).toHaveText('门户演示页 1');
+  // Measured once the screen has slid in.
+  await expect(page.locator('section.stack-screen[data-motion]')).toHaveCount(0);
   const header = await screenOf(page).locator('.stack-header').boundingBox();
   const shown = await screenOf(page).locator('iframe').boundingBox();
   expect(shown).toEqual({ x: 0, y: header!.y + header!.height, width: 390, height: 844 - 44 });

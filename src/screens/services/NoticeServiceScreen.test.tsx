@@ -43,6 +43,7 @@ describe('NoticeServiceScreen', () => {
     });
     await waitFor(() => expect(remove).toHaveBeenCalled());
     expect(getNoticeService).toHaveBeenCalledWith(3001);
-    expect(container.querySelectorAll('iframe')).toHaveLength(frames);
+    // The web view's code loads lazily: its frame may come a moment after the answer.
+    await waitFor(() => expect(container.querySelectorAll('iframe')).toHaveLength(frames));
   });
 });
