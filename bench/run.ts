@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { firstScreenScripts, gzipSize } from './firstScreenSize';
+import { webViewCycles } from './webViewCycles';
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +15,7 @@ async function main() {
   );
   for (const file of files)
     console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
+  await webViewCycles(root);
 }
 
 main().catch((error: unknown) => {

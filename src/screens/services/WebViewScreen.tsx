@@ -83,6 +83,26 @@ function CloseIcon() {
   );
 }
 
+/**
+ * True from the first task after the screen's first paint: the tap that opens
+ * the screen only draws its header and spinner, and the frame (and the web
+ * view's code, loaded lazily) comes in a task of its own.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** One service page in the in-app web view. */
 export default function WebViewScreen() {
   const navigation = useNavigation();
@@ -91,6 +111,7 @@ export default function WebViewScreen() {
   const WebView = platform.webView;
 
   const view = useRef<WebViewHandle>(null);
+  const painted = usePainted();
   const [loading, setLoading] = useState(true);
   const [favourite, setFavourite] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -219,21 +240,23 @@ export default function WebViewScreen() {
           <SpinLoading color="primary" />
         </div>
       ) : null}
-      <WebView
-        ref={view}
-        source={{ uri: url }}
-        javaScriptEnabled
-        mixedContentAllowed
-        title={(route.params as WebViewParams).title}
-        // The whole body below the header: in a browser there are no system bars to leave out.
-        style={{ width: '100%', height: '100%' }}
-        onNavigationStateChange={onNavigationStateChange}
-        onLoadEnd={() => {
-          setLoading(false);
-          void postSignIn(view.current);
-        }}
-        onLoadError={() => setLoading(false)}
-      />
+      {painted ? (
+        <WebView
+          ref={view}
+          source={{ uri: url }}
+          javaScriptEnabled
+          mixedContentAllowed
+          title={(route.params as WebViewParams).title}
+          // The whole body below the header: in a browser there are no system bars to leave out.
+          style={{ width: '100%', height: '100%' }}
+          onNavigationStateChange={onNavigationStateChange}
+          onLoadEnd={() => {
+            setLoading(false);
+            void postSignIn(view.current);
+          }}
+          onLoadError={() => setLoading(false)}
+        />
+      ) : null}
       <ActionSheet
         visible={menuOpen}
         actions={actions}
