@@ -11,6 +11,7 @@ import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
 import { registerUserRoutes } from './user';
 import { registerHashDemoPage } from '../isolationDemoPages';
+import { registerSitePages } from '../sitePages';
 
 export function registerPortalRoutes(router: ContractRouter, state: SimulatorState): void {
   registerAuthRoutes(router, state);
@@ -23,5 +24,6 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerAppRoutes(router, state);
   registerServiceRoutes(router, state);
   registerHashDemoPage(router);
+  registerSitePages(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }
