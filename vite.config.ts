@@ -28,6 +28,9 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // The first screens' own pictures (the login background is the largest) come inside
+      // their code instead of one more round trip each.
+      assetsInlineLimit: 6 * 1024,
     },
     server: { host: '127.0.0.1' },
     test: {

@@ -1,6 +1,7 @@
 /** `npm run bench`: builds the app and reports its figures. */
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { firstPaint } from './firstPaint';
 import { firstScreenScripts, gzipSize } from './firstScreenSize';
 import { webViewCycles } from './webViewCycles';
 
@@ -16,6 +17,7 @@ async function main() {
   for (const file of files)
     console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
   await webViewCycles(root);
+  await firstPaint(root);
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { securityHeaders } from '../config/securityPolicy';
+import { appPolicy, builtAppPolicy, securityHeaders } from '../config/securityPolicy';
 import type { Settings } from '../config/settings';
 
 export interface StaticServer {
@@ -47,7 +47,7 @@ export async function serveStatic(
     const headers: Record<string, string> = {
       'content-type': type,
       'cache-control': 'no-store',
-      ...(settings ? securityHeaders(settings, path) : {}),
+      ...(settings ? securityHeaders(builtAppPolicy(dir) ?? appPolicy(settings), path) : {}),
     };
     if (/gzip/.test(String(request.headers['accept-encoding'])) && !type.startsWith('image/png')) {
       body = gzipSync(body);

@@ -82,7 +82,7 @@ describe('securityHeaders', () => {
   it.each(['/', '/index.html', '/app/webview', '/assets/index.js'])(
     'nobody frames the app (%s)',
     (path) => {
-      const headers = securityHeaders(LOCAL, path);
+      const headers = securityHeaders(appPolicy(LOCAL), path);
       expect(headers['Content-Security-Policy']).toBe(
         `${appPolicy(LOCAL)}; frame-ancestors 'none'`,
       );
@@ -94,7 +94,7 @@ describe('securityHeaders', () => {
   );
 
   it('lets only the app frame the page that shows HTML texts, under their own policy', () => {
-    expect(securityHeaders(LOCAL, DOCUMENT_FRAME_PATH)).toMatchObject({
+    expect(securityHeaders(appPolicy(LOCAL), DOCUMENT_FRAME_PATH)).toMatchObject({
       'Content-Security-Policy': `${DOCUMENT_POLICY}; frame-ancestors 'self'`,
       'X-Frame-Options': 'SAMEORIGIN',
     });

@@ -5,9 +5,12 @@
  * end-to-end tests). A static host serving `dist/` should send the same
  * headers (see `securityHeaders`): `frame-ancestors` works only as a header.
  */
-import type { Connect, Plugin } from 'vite';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
 import { DOCUMENT_POLICY } from '../src/core/security/documentPolicy.ts';
 import type { Settings } from './settings.ts';
+import { screenModules, scriptHash, startupFiles, startupPreloadScript } from './startupPreload.ts';
 
 /** The page that shows HTML texts with scripts; it must be framed by the app, and only by it. */
 export const DOCUMENT_FRAME_PATH = '/document-frame.html';
@@ -20,8 +23,11 @@ const unique = (values: string[]): string[] => [...new Set(values)];
 const plainHttp = (origins: string[]): string[] =>
   origins.filter((origin) => origin.startsWith('http:'));
 
-/** The app's own policy, without what only a header can say. */
-export function appPolicy(settings: Settings): string {
+/**
+ * The app's own policy, without what only a header can say. `scriptHashes`
+ * are the inline scripts of index.html that may run (the start-up preload).
+ */
+export function appPolicy(settings: Settings, scriptHashes: string[] = []): string {
   const portal = originOf(settings.baseURL);
   const servers = unique([
     portal,
@@ -30,7 +36,7 @@ export function appPolicy(settings: Settings): string {
   ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes]],
     // The UI kit and the launch screen set inline styles; no script can come of them.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', portal]],
@@ -49,8 +55,23 @@ export function appPolicy(settings: Settings): string {
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }
 
-/** The headers of one response of the app's server, by path. */
-export function securityHeaders(settings: Settings, path: string): Record<string, string> {
+/** The policy a build wrote into its index.html, if there is one. */
+export function builtAppPolicy(outDir: string): string | null {
+  const file = join(outDir, 'index.html');
+  if (!existsSync(file)) return null;
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+    readFileSync(file, 'utf8'),
+  );
+  return meta
+    ? meta[1]!
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    : null;
+}
+
+/** The headers of one response of the app's server, by path, under the app's policy. */
+export function securityHeaders(policy: string, path: string): Record<string, string> {
   const common = { 'Referrer-Policy': 'no-referrer', 'X-Content-Type-Options': 'nosniff' };
   if (path === DOCUMENT_FRAME_PATH) {
     return {
@@ -61,41 +82,67 @@ export function securityHeaders(settings: Settings, path: string): Record<string
   }
   return {
     ...common,
-    'Content-Security-Policy': `${appPolicy(settings)}; frame-ancestors 'none'`,
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
     'X-Frame-Options': 'DENY',
   };
 }
 
-const escapeAttribute = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
 /**
- * Writes the policy into index.html (builds only: the dev server's hot reload
- * runs inline scripts) and has the preview server send the headers.
+ * Writes the start-up preload and the policy into index.html (builds only: the
+ * dev server's hot reload runs inline scripts of its own), and has the preview
+ * server send the headers, with the policy the build wrote.
  */
 export function securityPolicyPlugin(settings: Settings): Plugin {
-  const withHeaders: Connect.NextHandleFunction = (request, response, next) => {
-    const path = (request.url ?? '/').split('?')[0] ?? '/';
-    for (const [name, value] of Object.entries(securityHeaders(settings, path))) {
-      response.setHeader(name, value);
-    }
-    next();
-  };
+  let root = process.cwd();
+  let base = '/';
   return {
     name: 'tessel:security-policy',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
     transformIndexHtml: {
-      order: 'pre',
-      handler: (html, context) =>
-        context.server
-          ? html
-          : html.replace(
-              /<head>/,
-              '<head>\n    <meta http-equiv="Content-Security-Policy" content="' +
-                `${escapeAttribute(appPolicy(settings))}" />\n` +
-                '    <meta name="referrer" content="no-referrer" />',
-            ),
+      order: 'post',
+      handler: (html, context) => {
+        if (context.server || !context.bundle) return html;
+        const script = startupPreloadScript(
+          startupFiles(context.bundle, screenModules(root), base),
+        );
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: appPolicy(settings, [scriptHash(script)]),
+            },
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'meta',
+            attrs: { name: 'referrer', content: 'no-referrer' },
+            injectTo: 'head-prepend',
+          },
+        ];
+        // Right after the entry: it asks for the entry first, and comes before the entry's
+        // style sheet, which an inline script would wait for.
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
+        return {
+          html: `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`,
+          tags,
+        };
+      },
     },
     configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const withHeaders: Connect.NextHandleFunction = (request, response, next) => {
+        const path = (request.url ?? '/').split('?')[0] ?? '/';
+        const policy = builtAppPolicy(outDir) ?? appPolicy(settings);
+        for (const [name, value] of Object.entries(securityHeaders(policy, path))) {
+          response.setHeader(name, value);
+        }
+        next();
+      };
       server.middlewares.use(withHeaders);
     },
   };

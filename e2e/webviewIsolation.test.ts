@@ -158,6 +158,13 @@ test('the service page fills the screen below the header', async ({ page }) => {
 });
 
 test('no other site can frame the app, and the app runs under its policy', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: '主页' }).waitFor();
+  expect(refused).toEqual([]);
   const answer = await page.request.get('/');
   expect(answer.headers()).toMatchObject({
     'x-frame-options': 'DENY',
@@ -165,6 +172,8 @@ test('no other site can frame the app, and the app runs under its policy', async
   });
   expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+  // The one inline script, allowed by its hash, asked for the first screen with the entry.
+  await expect(page.locator('head link[rel="modulepreload"]')).not.toHaveCount(0);
 
   // A page elsewhere tries to show the app in a frame of its own: the browser refuses.
   await page.goto(`${CAS_URL}/demo/webview/untrusted`);
