@@ -12,6 +12,13 @@ import { startAppHarness } from './appHarness';
 
 const CYCLES = 50;
 
+/** What one tap cost: the longest task around it, its own work up to the paint, tap to paint. */
+interface Tap {
+  longest: number;
+  work: number;
+  toPaint: number;
+}
+
 interface Metrics {
   heap: number;
   nodes: number;
@@ -53,15 +60,22 @@ async function tapToOpen(page: Page, url: string) {
         __tessel: { navigationRef: { navigate(n: string, p: unknown): void } };
       }
     ).__tessel;
-    const w = window as unknown as { __tap: { longest: number; toPaint: number } };
-    w.__tap = { longest: 0, toPaint: 0 };
+    const w = window as unknown as { __tap: Tap };
+    w.__tap = { longest: 0, toPaint: 0, work: 0 };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         w.__tap.longest = Math.max(w.__tap.longest, entry.duration);
     }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.name === 'click') w.__tap.toPaint = Math.max(w.__tap.toPaint, entry.duration);
+        if (entry.name !== 'click') continue;
+        const timing = entry as PerformanceEventTiming;
+        w.__tap.toPaint = Math.max(w.__tap.toPaint, timing.duration);
+        // From the handler's start to the paint: the tap's own work, without waiting for it.
+        w.__tap.work = Math.max(
+          w.__tap.work,
+          timing.startTime + timing.duration - timing.processingStart,
+        );
       }
     }).observe({
       type: 'event',
@@ -81,9 +95,7 @@ async function tapToOpen(page: Page, url: string) {
   await screen(page).frameLocator('iframe').getByRole('heading').waitFor();
   // Long tasks are reported a moment after they end.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  const result = await page.evaluate(
-    () => (window as unknown as { __tap: { longest: number; toPaint: number } }).__tap,
-  );
+  const result = await page.evaluate(() => (window as unknown as { __tap: Tap }).__tap);
   await screen(page).getByRole('button', { name: '关闭' }).tap();
   await screen(page).waitFor({ state: 'detached' });
   return result;
@@ -117,10 +129,10 @@ export async function webViewCycles(root: string): Promise<void> {
       'web view, a tap that opens it, CPU 4× slower (longest task: 0 = none over 50 ms):',
     );
     console.log(
-      `  first open:             longest task ${first!.longest.toFixed(0)} ms, tap to paint ${first!.toPaint.toFixed(0)} ms`,
+      `  first open:             tap's work ${first!.work.toFixed(0)} ms, tap to paint ${first!.toPaint.toFixed(0)} ms, longest task ${first!.longest.toFixed(0)} ms`,
     );
     console.log(
-      `  later opens (median):   longest task ${median(again.map((t) => t.longest)).toFixed(0)} ms, tap to paint ${median(again.map((t) => t.toPaint)).toFixed(0)} ms`,
+      `  later opens (median):   tap's work ${median(again.map((t) => t.work)).toFixed(0)} ms, tap to paint ${median(again.map((t) => t.toPaint)).toFixed(0)} ms, longest task ${median(again.map((t) => t.longest)).toFixed(0)} ms`,
     );
     // One cycle first, so that the web view's code is loaded before counting.
     await openAndClose(page, url);
