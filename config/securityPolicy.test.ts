@@ -95,7 +95,7 @@ describe('securityHeaders', () => {
 
   it('lets only the app frame the page that shows HTML texts, under their own policy', () => {
     expect(securityHeaders(appPolicy(LOCAL), DOCUMENT_FRAME_PATH)).toMatchObject({
-      'Content-Security-Policy': `${DOCUMENT_POLICY}; frame-ancestors 'self'`,
+      'Content-Security-Policy': `${DOCUMENT_POLICY}; sandbox allow-scripts; frame-ancestors 'self'`,
       'X-Frame-Options': 'SAMEORIGIN',
     });
   });

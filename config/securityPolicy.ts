@@ -76,7 +76,8 @@ export function securityHeaders(policy: string, path: string): Record<string, st
   if (path === DOCUMENT_FRAME_PATH) {
     return {
       ...common,
-      'Content-Security-Policy': `${DOCUMENT_POLICY}; frame-ancestors 'self'`,
+      // Sandboxed by the header too, however it is framed: never the app's origin.
+      'Content-Security-Policy': `${DOCUMENT_POLICY}; sandbox allow-scripts; frame-ancestors 'self'`,
       'X-Frame-Options': 'SAMEORIGIN',
     };
   }

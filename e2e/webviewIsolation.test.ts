@@ -191,3 +191,22 @@ test('no other site can frame the app, and the app runs under its policy', async
     )
     .toMatch(/^chrome-error:/);
 });
+
+test('a hostile page cannot have a page of the app run its text', async ({ page }) => {
+  const app = new URL(page.url()).origin;
+  await open(page, `${CAS_URL}/demo/webview/hostile?app=${encodeURIComponent(app)}`);
+  await frame(page).getByRole('button', { name: '借用应用的页面' }).tap();
+  // The app's page loads in the frame, but its own headers sandbox it: whatever it writes runs
+  // in an origin of its own, with no reach into the app.
+  await expect
+    .poll(() => page.frames().map((f) => f.url()))
+    .toContainEqual(`${app}/document-frame.html`);
+  const borrowed = page.frames().find((f) => f.url() === `${app}/document-frame.html`)!;
+  await expect.poll(() => borrowed.evaluate(() => document.readyState)).toBe('complete');
+  expect(await borrowed.evaluate(() => self.origin)).toBe('null');
+  await expect
+    .poll(() => borrowed.evaluate(() => document.getElementById('borrowed')?.textContent))
+    .toBe('脚本无法触及应用');
+  expect(await probed(page)).toBe(0);
+  expect(await bridge(page, (t) => t.store.get('tokens'))).toBe(session.bearer);
+});

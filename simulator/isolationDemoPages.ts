@@ -5,7 +5,8 @@
  * - "/demo/webview/hostile" (served by CAS, an untrusted origin): its buttons
  *   send the whole tab elsewhere (`top.location`) or walk the tab's history
  *   (`history.go(-3)`); with "?auto=1" it tries both as soon as it loads,
- *   without a tap. Each try and its outcome is listed on the page.
+ *   without a tap; "?app=<origin>" lets it send its own frame to a page of the
+ *   app with a frame name of its making. Each try is listed on the page.
  * - "/demo/webview/hash" (on the portal): a small page with hash routing and
  *   one `pushState` step, as single-page services are built.
  */
@@ -40,6 +41,7 @@ const hostileHtml = `<!doctype html>
 <h1>恶意演示页</h1>
 <button id="top" type="button">让整个应用跳走</button>
 <button id="back" type="button">后退三步</button>
+<button id="borrow" type="button">借用应用的页面</button>
 <ol id="log"></ol>
 <script>
 (function () {
@@ -56,7 +58,16 @@ const hostileHtml = `<!doctype html>
     try { history.go(-3); note('history.go(-3)：已执行'); }
     catch (error) { note('history.go(-3)：被拒绝'); }
   }
+  // Sends this very frame to a page of the app, with a frame name that page would write out.
+  function tryBorrow() {
+    var app = new URLSearchParams(location.search).get('app');
+    window.name = '<p id="borrowed">借来的页面</p><script>try{top.__pwned=(top.__pwned||0)+1;' +
+      'document.getElementById("borrowed").textContent="脚本在应用中运行了";}catch(e){' +
+      'document.getElementById("borrowed").textContent="脚本无法触及应用";}<\\/script>';
+    location.href = app + '/document-frame.html';
+  }
   document.getElementById('top').addEventListener('click', tryTop);
+  document.getElementById('borrow').addEventListener('click', tryBorrow);
   document.getElementById('back').addEventListener('click', tryBack);
   if (/[?&]auto=1/.test(location.search)) { tryBack(); tryTop(); }
 })();
@@ -104,7 +115,7 @@ const hashHtml = `<!doctype html>
 
 export function registerHostileDemoPage(router: ContractRouter): void {
   router.route(
-    { method: 'GET', url: HOSTILE_DEMO_PATH, auth: 'public', query: ['auto?'] },
+    { method: 'GET', url: HOSTILE_DEMO_PATH, auth: 'public', query: ['auto?', 'app?'] },
     ({ reply }) => send(reply, hostileHtml),
   );
 }
