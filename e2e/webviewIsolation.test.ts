@@ -210,3 +210,35 @@ test('a hostile page cannot have a page of the app run its text', async ({ page 
   expect(await probed(page)).toBe(0);
   expect(await bridge(page, (t) => t.store.get('tokens'))).toBe(session.bearer);
 });
+
+test('served without its headers, the app still does not start inside a frame', async ({
+  page,
+}) => {
+  const app = `${process.env.TESSEL_E2E_APP_URL}/`;
+  // A host that drops the headers: only the meta policy is left, which cannot forbid framing.
+  await page.route(app, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['x-frame-options'];
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  await page.goto(`${CAS_URL}/demo/webview/untrusted`);
+  await page.evaluate((address) => {
+    const element = document.createElement('iframe');
+    element.src = address;
+    document.body.append(element);
+  }, app);
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame())
+        ?.url(),
+    )
+    .toBe(app);
+  const framed = page.frames().find((f) => f !== page.mainFrame())!;
+  // Everything the frame asked for has come: a starting app would have drawn by then.
+  await framed.waitForLoadState('networkidle');
+  expect(await framed.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+});
