@@ -39,14 +39,11 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 const screen = (page: Page) => page.locator('section.stack-screen[data-route="WebView"]');
 
 async function openAndClose(page: Page, url: string): Promise<void> {
-  await page.evaluate((address) => {
-    const t = (
-      window as unknown as {
-        __tessel: { navigationRef: { navigate(n: string, p: unknown): void } };
-      }
-    ).__tessel;
-    t.navigationRef.navigate('WebView', { id: 103, title: '演示服务', url: address });
-  }, url);
+  // One and the same text each time: a new one would be compiled and kept by the page,
+  // and counted as the app's.
+  await page.evaluate(
+    `window.__tessel.navigationRef.navigate('WebView', { id: 103, title: '演示服务', url: ${JSON.stringify(url)} })`,
+  );
   await screen(page).frameLocator('iframe').getByRole('heading').waitFor();
   await screen(page).getByRole('button', { name: '关闭' }).tap();
   await screen(page).waitFor({ state: 'detached' });
