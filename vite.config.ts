@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { securityPolicyPlugin } from './config/securityPolicy.ts';
 import { resolveSettings, SettingsError } from './config/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), securityPolicyPlugin(settings)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __TESSEL_SETTINGS__: JSON.stringify(settings),
@@ -27,6 +28,9 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // The first screens' own pictures (the login background is the largest) come inside
+      // their code instead of one more round trip each.
+      assetsInlineLimit: 6 * 1024,
     },
     server: { host: '127.0.0.1' },
     test: {

@@ -1,7 +1,9 @@
 /** `npm run bench`: builds the app and reports its figures. */
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { firstPaint } from './firstPaint';
 import { firstScreenScripts, gzipSize } from './firstScreenSize';
+import { webViewCycles } from './webViewCycles';
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +16,8 @@ async function main() {
   );
   for (const file of files)
     console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
+  await webViewCycles(root);
+  await firstPaint(root);
   await (await import('./hall')).runHallBench();
 }
 

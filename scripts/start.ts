@@ -42,6 +42,7 @@ async function main() {
   console.log(
     `  portal simulator ${simulator.portalUrl}  ·  CAS ${simulator.casUrl}  ·  WeChat ${simulator.wechatUrl}`,
   );
+  console.log(`  recovery codes "sent" by the simulator: ${simulator.portalUrl}/__codes`);
   console.log(
     '  Open the address in a browser (a phone-sized window suits it best). Ctrl+C stops.',
   );

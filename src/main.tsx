@@ -10,6 +10,9 @@ initGParams();
 startMapSdk();
 
 async function main() {
+  // Nobody frames the app (its headers say so where the host sends them); in a frame it stays
+  // out of reach of whoever framed it by not starting at all.
+  if (window.top !== window.self) return;
   if (__TESSEL_TEST_BRIDGE__) {
     const [
       { installTestBridge },

@@ -12,6 +12,7 @@ import type { ContractRouter } from '../contract';
 import type { SimulatorState } from '../state';
 import { registerUntrustedDemoPage } from '../portal/services';
 import { registerDemoServiceRoutes } from './demoService';
+import { registerHostileDemoPage } from '../isolationDemoPages';
 
 export const BIND_SUCCESS = 'uapBindSuccess';
 
@@ -26,6 +27,7 @@ export const CAS_MESSAGES = {
 export function registerCasRoutes(router: ContractRouter, state: SimulatorState): void {
   registerDemoServiceRoutes(router, state);
   registerUntrustedDemoPage(router);
+  registerHostileDemoPage(router);
   router.route(
     { method: 'GET', url: '/cas/checkAndLogin', auth: 'public', query: ['unionid'] },
     ({ query }) => {

@@ -15,6 +15,8 @@ import { registerMeRoutes } from './me';
 import { registerPasswordRoutes } from './password';
 import { registerServiceRoutes } from './services';
 import { registerUserRoutes } from './user';
+import { registerHashDemoPage } from '../isolationDemoPages';
+import { registerSitePages } from '../sitePages';
 
 export function registerPortalRoutes(router: ContractRouter, state: SimulatorState): void {
   registerAuthRoutes(router, state);
@@ -32,5 +34,7 @@ export function registerPortalRoutes(router: ContractRouter, state: SimulatorSta
   registerDiscoveryRoutes(router, state);
   // The map service's own routes, on this origin for want of one of their own.
   registerMapRoutes(router, state);
+  registerHashDemoPage(router);
+  registerSitePages(router, state);
   // Further areas, each in its own module: contacts and privacy lists, posts.
 }

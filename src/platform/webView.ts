@@ -67,6 +67,12 @@ export interface WebViewHandle {
   /** One page back in the view's own history; nothing when there is none. */
   goBack(): void;
   /**
+   * Whether the view's history holds earlier pages now, asked at back time.
+   * Where a view can't report every step (a browser frame doesn't see a page's
+   * hash links or `pushState`), this knows more than the last navigation state.
+   */
+  canGoBack?(): boolean;
+  /**
    * Posts a text message to the page, delivered only if the page showing at
    * that moment is from exactly `targetOrigin` (scheme, host and port).
    */

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosRequestConfig, type Method } from 'axios';
+import type { AxiosAdapter, AxiosRequestConfig, Method } from 'axios';
 import { showToast, type ToastOptions } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
 import { NavigationService } from '@/core/navigation/NavigationService';
@@ -8,6 +8,7 @@ import { resolveAddress } from './address';
 import { authorizationFor } from './authorization';
 import { withQuery, type QueryParams } from './query';
 import { NETWORK_ERROR_TEXT, RequestFailure, toRequestFailure } from './requestFailure';
+import { lazyTransport } from './transport';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -51,11 +52,9 @@ function failureToast(failure: RequestFailure): ToastOptions | null {
 }
 
 export function createPortalClient(options: PortalClientOptions = {}): PortalClient {
-  const http = axios.create({
+  const http = lazyTransport({
     timeout: REQUEST_TIMEOUT_MS,
     withCredentials: false,
-    // Without this the library reports a time-out with the same code as an abort.
-    transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
 

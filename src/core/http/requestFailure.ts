@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * - `http`: the server answered with an error status;
@@ -55,6 +55,15 @@ export function bodyMessage(data: unknown): string {
   return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
 }
 
+// The library's own tests of its errors, without loading the library for them.
+const isCancel = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -68,13 +77,13 @@ function messageOf(error: unknown): string {
  * request headers, Authorization included, and failures do get logged.
  */
 export function toRequestFailure(error: unknown, cancelReason: unknown): RequestFailure {
-  if (axios.isCancel(error)) {
+  if (isCancel(error)) {
     return new RequestFailure(
       'cancelled',
       typeof cancelReason === 'string' ? cancelReason : messageOf(error),
     );
   }
-  if (!axios.isAxiosError(error)) {
+  if (!isAxiosError(error)) {
     return new RequestFailure('preparation', messageOf(error) || PREPARATION_MESSAGE, {
       cause: error,
     });
@@ -85,7 +94,7 @@ export function toRequestFailure(error: unknown, cancelReason: unknown): Request
     return new RequestFailure('http', message, { response: { status, data } });
   }
   if (error.request) {
-    if (error.code === AxiosError.ETIMEDOUT) return new RequestFailure('timeout', TIMEOUT_MESSAGE);
+    if (error.code === 'ETIMEDOUT') return new RequestFailure('timeout', TIMEOUT_MESSAGE);
     // Callers show a failure's message: the Chinese text, the library's in `detail`.
     const text = error.message.includes('Network Error') ? NETWORK_ERROR_TEXT : TRANSPORT_MESSAGE;
     return new RequestFailure('transport', text, { detail: error.message });

@@ -7,9 +7,10 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/core';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
 import { StackHeader } from './StackHeader';
+import { useStackMotion, type StackMotion } from './stackMotion';
 
 export interface StackScreenOptions {
   title?: string;
@@ -33,9 +34,39 @@ type StackProps = DefaultNavigatorOptions<
     className?: string;
   };
 
+/** What a screen shows, kept until it has slid out after a pop. */
+class ShownScreens {
+  private readonly shown = new Map<string, { name: string; content: ReactNode }>();
+
+  keep(key: string, name: string, content: ReactNode): ReactNode {
+    this.shown.set(key, { name, content });
+    return content;
+  }
+
+  /** The screen as last shown, once it has left the history; forgotten after that. */
+  leaving(key: string | undefined): { name: string; content: ReactNode } | undefined {
+    return key === undefined ? undefined : this.shown.get(key);
+  }
+
+  forgetAllBut(keys: readonly string[]): void {
+    for (const key of this.shown.keys()) if (!keys.includes(key)) this.shown.delete(key);
+  }
+}
+
+/** The part a screen plays in the move under way, for the stylesheet. */
+function motionOf(motion: StackMotion | null, key: string): string | undefined {
+  if (!motion) return undefined;
+  if (motion.kind === 'push') {
+    return key === motion.entering ? 'enter' : key === motion.covered ? 'covered' : undefined;
+  }
+  return key === motion.leaving ? 'leave' : key === motion.revealed ? 'revealed' : undefined;
+}
+
 /**
  * A stack that keeps every screen of its history mounted (so a screen keeps
- * its state under the ones pushed above it) and shows only the top one.
+ * its state under the ones pushed above it) and shows only the top one. Pushes
+ * and pops slide (see `./stackMotion`); a popped screen stays in the tree, as
+ * it was last drawn and hidden from everyone but the eye, until it has slid out.
  */
 function StackNavigator({ router = ReturningStackRouter, className, ...options }: StackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
@@ -45,38 +76,73 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
     StackScreenOptions,
     Record<string, never>
   >(router, options);
+  const keys = state.routes.map((route) => route.key);
+  const { motion, finish } = useStackMotion(keys);
+  const [shown] = useState(() => new ShownScreens());
+  const leaving = shown.leaving(motion?.kind === 'pop' ? motion.leaving : undefined);
+  // After the commit: a render pass that has not yet seen the pop must not forget the screen.
+  useEffect(() => {
+    if (!motion) shown.forgetAllBut(keys);
+  });
+  const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (event.target === event.currentTarget) finish();
+  };
 
   return (
     <NavigationContent>
       <div className={`stack ${className ?? ''}`}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
-          if (!descriptor) return null;
-          const { options: o, navigation } = descriptor;
-          const focused = index === state.index;
-          return (
+        {[
+          ...state.routes.map((route, index) => {
+            const descriptor = descriptors[route.key];
+            if (!descriptor) return null;
+            const { options: o, navigation } = descriptor;
+            const focused = index === state.index;
+            return (
+              <section
+                key={route.key}
+                className="stack-screen"
+                data-route={route.name}
+                data-motion={motionOf(motion, route.key)}
+                hidden={!focused}
+                aria-hidden={!focused}
+                onAnimationEnd={onAnimationEnd}
+              >
+                {shown.keep(
+                  route.key,
+                  route.name,
+                  <>
+                    {o.headerShown === false ? null : (
+                      <StackHeader
+                        title={o.title ?? ' '}
+                        variant={o.headerVariant ?? 'themed'}
+                        canGoBack={index > 0}
+                        onBack={() => navigation.goBack()}
+                        titleNode={o.headerTitle?.()}
+                        left={o.headerLeft?.()}
+                        right={o.headerRight?.()}
+                      />
+                    )}
+                    <div className="stack-body">{descriptor.render()}</div>
+                  </>,
+                )}
+              </section>
+            );
+          }),
+          // In the same list as the others, so that it stays the element it was.
+          leaving && motion?.kind === 'pop' ? (
             <section
-              key={route.key}
+              key={motion.leaving}
               className="stack-screen"
-              data-route={route.name}
-              hidden={!focused}
-              aria-hidden={!focused}
+              data-route={leaving.name}
+              data-motion="leave"
+              hidden
+              aria-hidden
+              onAnimationEnd={onAnimationEnd}
             >
-              {o.headerShown === false ? null : (
-                <StackHeader
-                  title={o.title ?? ' '}
-                  variant={o.headerVariant ?? 'themed'}
-                  canGoBack={index > 0}
-                  onBack={() => navigation.goBack()}
-                  titleNode={o.headerTitle?.()}
-                  left={o.headerLeft?.()}
-                  right={o.headerRight?.()}
-                />
-              )}
-              <div className="stack-body">{descriptor.render()}</div>
+              {leaving.content}
             </section>
-          );
-        })}
+          ) : null,
+        ]}
       </div>
     </NavigationContent>
   );

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewProps } from '../webView';
+import type { WebViewHandle, WebViewProps } from '../webView';
 import { WebFrameView } from './webView.web';
 
 const CONTENT = '<p>正文</p>';
@@ -9,7 +9,9 @@ const HTML = `<!DOCTYPE html><html><head></head><body style="width: 50%;">${CONT
 /** The document the view gives its frame, opened with its scripts running. */
 function openFrameDocument(props: Partial<WebViewProps>): Window & typeof globalThis {
   const { container } = render(<WebFrameView source={{ html: HTML }} {...props} />);
-  const srcdoc = container.querySelector('iframe')?.getAttribute('srcdoc') ?? '';
+  // With scripts, the text travels as the frame's name to a page that writes it into itself.
+  const shown = container.querySelector('iframe');
+  const srcdoc = shown?.getAttribute('name') ?? shown?.getAttribute('srcdoc') ?? '';
   const frame = document.createElement('iframe');
   document.body.append(frame);
   const win = frame.contentWindow as Window & typeof globalThis;
@@ -56,5 +58,34 @@ describe('WebFrameView zoom', () => {
     expect(wheel(win, -50)).toBe(true);
     expect(win.document.body.style.zoom).toBe('');
     expect(win.document.body.innerHTML).toBe(CONTENT);
+  });
+});
+
+describe('WebFrameView addresses', () => {
+  it.each<[string, string, string | null]>([
+    ['a service page', 'https://svc.example.edu/a', 'https://svc.example.edu/a'],
+    ['a script', 'javascript:parent.__pwned=1', null],
+    ['the app by a scheme-relative path', 'http:/app/settings', null],
+    ['the app by a path', '/app/settings', null],
+    ['an empty page', 'about:blank', null],
+  ])('%s', (_name, uri, loaded) => {
+    const onLoadError = vi.fn();
+    const ref = { current: null as WebViewHandle | null };
+    const { container } = render(
+      <WebFrameView ref={ref} source={{ uri }} onLoadError={onLoadError} />,
+    );
+    const frame = container.querySelector('iframe');
+    if (loaded === null) {
+      expect(frame).toBeNull();
+      expect(onLoadError).toHaveBeenCalledOnce();
+      expect(() => ref.current?.reload()).not.toThrow();
+      expect(container.querySelector('iframe')).toBeNull();
+    } else {
+      expect(frame?.getAttribute('src')).toBe(loaded);
+      expect(frame?.getAttribute('sandbox')).toBe(
+        'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads',
+      );
+      expect(onLoadError).not.toHaveBeenCalled();
+    }
   });
 });

@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
+import { loadablePageAddress } from '../pageAddress';
 import type { WebViewHandle, WebViewProps } from '../webView';
 import { FrameHistory } from './frameHistory';
 import { frameZoomScript } from './frameZoom';
@@ -21,29 +22,35 @@ export interface LocationAnnouncement {
 
 const SRCDOC_URL = 'about:srcdoc';
 
+/**
+ * The page of ours that writes an HTML text with scripts into itself (see
+ * `public/document-frame.html`). A `srcdoc` document would run under the app's
+ * own policy, which lets no inline script run.
+ */
+export const DOCUMENT_FRAME_URL = `${import.meta.env.BASE_URL}document-frame.html`;
+
 const frameStyle: CSSProperties = { display: 'block', border: 0, width: '100%' };
 
 type Callbacks = Pick<WebViewProps, 'onNavigationStateChange' | 'onLoadEnd' | 'onLoadError'>;
 
-function isWebAddress(uri: string): boolean {
-  try {
-    const { protocol } = new URL(uri);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/**
+ * A service page may do anything in its frame but reach the app: no top-level
+ * navigation of any kind (also none that a tap would allow), which also keeps
+ * it from walking the tab's history out of the app.
+ */
+export const ADDRESS_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+/** The address to load, read as the frame would read it; null for one it must not load. */
+const loadable = (uri: unknown): string | null => loadablePageAddress(uri, window.location.href);
 
 function announcedHref(event: MessageEvent): string | null {
   const data = event.data as Partial<LocationAnnouncement> | null;
   if (!data || typeof data !== 'object' || data.type !== 'tessel:location') return null;
-  if (typeof data.href !== 'string') return null;
-  try {
-    // The browser vouches for the sender's origin; an address outside it is a lie.
-    return new URL(data.href).origin === event.origin ? data.href : null;
-  } catch {
-    return null;
-  }
+  const href = loadable(data.href);
+  // The browser vouches for the sender's origin; an address outside it is a lie. An opaque
+  // sender ("null") has no address we would load again.
+  return href !== null && new URL(href).origin === event.origin ? href : null;
 }
 
 const scriptElement = (source: string): string =>
@@ -133,17 +140,26 @@ class FrameController {
     reload: () => {
       const target = this.frame?.contentWindow;
       if (!target) return;
-      this.loading = true;
-      this.report();
       if (this.kind === 'html') {
+        this.loading = true;
+        this.report();
         // Setting `srcdoc` again would add a history entry; a fresh frame does not.
         this.remount();
         return;
       }
+      // Only ever a web page of another origin: the frame must not run an address in ours.
+      const address = loadable(this.url);
+      if (address === null) return;
+      this.loading = true;
+      this.report();
       this.history.reload();
       // Cross-origin, `location.reload()` is refused; `replace` is allowed and adds no entry.
       // A page that never told us its address reloads at the last address we know.
-      target.location.replace(this.url);
+      try {
+        target.location.replace(address);
+      } catch {
+        this.failed('无法重新加载');
+      }
     },
     stopLoading: () => {
       try {
@@ -152,9 +168,12 @@ class FrameController {
         // A foreign page can't be stopped from outside; its load runs on.
       }
     },
+    canGoBack: () => this.history.look(this.win.history.length),
     goBack: () => {
-      if (!this.history.back()) return;
-      this.loading = true;
+      const step = this.history.back(this.win.history.length);
+      if (step === 'none') return;
+      // A step inside the page loads nothing, so it never ends a load.
+      this.loading = step === 'load';
       // Reported before the step, so that a back key arriving meanwhile sees the new state.
       this.report();
       this.win.history.back();
@@ -173,11 +192,14 @@ class FrameController {
 /**
  * The browser's web view: an `<iframe>`.
  *
- * Addresses load unsandboxed, so that service pages keep their own cookies and
- * scripts; being of another origin, they can't reach the app's storage. HTML
- * texts load through `srcdoc`, sandboxed without `allow-same-origin`: the
- * document gets an opaque origin and no access to the app, and its scripts run
- * only with `javaScriptEnabled`. Browsers decide mixed content and scaling
+ * Addresses load in a sandbox that keeps service pages' own cookies, scripts,
+ * forms, pop-ups and downloads but lets them move nothing outside their frame;
+ * being of another origin (the app's own is never loaded), they can't reach
+ * the app's storage. HTML
+ * texts load sandboxed without `allow-same-origin`: the document gets an
+ * opaque origin and no access to the app. With `javaScriptEnabled` a page of
+ * ours writes the text into itself under the documents' own policy; without,
+ * it is a `srcdoc` document, where nothing runs. Browsers decide mixed content and scaling
  * themselves, so `mixedContentAllowed`, `scalesPageToFit` and `originWhitelist`
  * are for the phones; `userZoom` the HTML texts do themselves (`./frameZoom`).
  *
@@ -197,12 +219,13 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
   function Frame(props, ref) {
     const { source, javaScriptEnabled = true, title, className, style } = props;
     const isHtml = 'html' in source;
-    const valid = isHtml || isWebAddress(source.uri);
+    const address = isHtml ? null : loadable(source.uri);
+    const valid = isHtml || address !== null;
     const [controller] = useState(
       () =>
         new FrameController(
           window,
-          isHtml ? SRCDOC_URL : source.uri,
+          isHtml ? SRCDOC_URL : (address ?? ''),
           isHtml ? 'html' : 'address',
           props.remount,
         ),
@@ -232,18 +255,27 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
     useImperativeHandle(ref, () => controller.handle, [controller]);
 
     const frame = { ref: controller.attach, title, className, style: { ...frameStyle, ...style } };
-    if (isHtml) {
+    if (isHtml && javaScriptEnabled) {
       return (
         <iframe
           {...frame}
           onLoad={controller.loaded}
-          sandbox={javaScriptEnabled ? 'allow-scripts' : ''}
-          srcDoc={frameDocument(source.html, props)}
+          sandbox="allow-scripts"
+          name={frameDocument(source.html, props)}
+          src={DOCUMENT_FRAME_URL}
         />
       );
     }
-    // An address the frame can't open would show the app itself or nothing; it fails instead.
-    if (!valid) return <iframe {...frame} />;
-    return <iframe {...frame} onLoad={controller.loaded} src={source.uri} />;
+    if (isHtml) {
+      return <iframe {...frame} onLoad={controller.loaded} sandbox="" srcDoc={source.html} />;
+    }
+    // An address the frame must not open fails, and gets no frame at all: even an empty one
+    // would hold a document of the app's origin.
+    if (address === null) {
+      return <div role="document" aria-label={title} className={className} style={frame.style} />;
+    }
+    return (
+      <iframe {...frame} onLoad={controller.loaded} sandbox={ADDRESS_FRAME_SANDBOX} src={address} />
+    );
   },
 );

@@ -23,7 +23,7 @@ const PAGE_HEIGHT = metrics.height - 120;
 
 function Rating({ rating }: { rating: ServiceComment }) {
   return (
-    <li className="flow-rating">
+    <li className="flow-rating content-text">
       <div className="flow-rating-head">
         <img
           className="flow-rating-avatar"

@@ -83,6 +83,24 @@ describe('WebViewScreen', () => {
     vi.clearAllMocks();
   });
 
+  it('draws its header and spinner in the opening tap, and the page only after that paint', async () => {
+    renderInStack([
+      { name: 'Below', component: Below },
+      { name: 'WebView', component: WebViewScreen, options: {} },
+    ]);
+    act(() =>
+      navigationRef.navigate('WebView', {
+        id: 107,
+        title: '网络报修',
+        url: 'https://portal.example/a',
+      }),
+    );
+    expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(await screen.findByTestId('page')).toBeInTheDocument();
+  });
+
   it('posts the sign-in message after every load, once for each trusted origin', async () => {
     await openWebView();
     await loadEnd();

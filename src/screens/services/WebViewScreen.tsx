@@ -9,7 +9,6 @@ import { HeaderBackButton } from '@/core/navigation/StackHeader';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
-import { metrics } from '@/core/theme/metrics';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
 import './WebViewScreen.css';
@@ -58,8 +57,6 @@ async function postSignIn(view: WebViewHandle | null): Promise<void> {
   for (const origin of new Set(settings.trustedOrigins)) view.postMessage(text, origin);
 }
 
-const BODY_HEIGHT = metrics.height - 110;
-
 function EllipsisIcon() {
   return (
     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -84,6 +81,26 @@ function CloseIcon() {
       />
     </svg>
   );
+}
+
+/**
+ * True from the first task after the screen's first paint: the tap that opens
+ * the screen only draws its header and spinner, and the frame (and the web
+ * view's code, loaded lazily) comes in a task of its own.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 const paramsKeys = new WeakMap<object, number>();
@@ -111,6 +128,7 @@ function WebViewPage() {
   const WebView = platform.webView;
 
   const view = useRef<WebViewHandle>(null);
+  const painted = usePainted();
   const [loading, setLoading] = useState(true);
   const [favourite, setFavourite] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -133,7 +151,7 @@ function WebViewPage() {
       closeMenu();
       return true;
     }
-    if (live.current.canGoBack) {
+    if (view.current?.canGoBack?.() ?? live.current.canGoBack) {
       view.current?.goBack();
       return true;
     }
@@ -239,20 +257,23 @@ function WebViewPage() {
           <SpinLoading color="primary" />
         </div>
       ) : null}
-      <WebView
-        ref={view}
-        source={{ uri: url }}
-        javaScriptEnabled
-        mixedContentAllowed
-        title={(route.params as WebViewParams).title}
-        style={{ width: '100%', height: BODY_HEIGHT }}
-        onNavigationStateChange={onNavigationStateChange}
-        onLoadEnd={() => {
-          setLoading(false);
-          void postSignIn(view.current);
-        }}
-        onLoadError={() => setLoading(false)}
-      />
+      {painted ? (
+        <WebView
+          ref={view}
+          source={{ uri: url }}
+          javaScriptEnabled
+          mixedContentAllowed
+          title={(route.params as WebViewParams).title}
+          // The whole body below the header: in a browser there are no system bars to leave out.
+          style={{ width: '100%', height: '100%' }}
+          onNavigationStateChange={onNavigationStateChange}
+          onLoadEnd={() => {
+            setLoading(false);
+            void postSignIn(view.current);
+          }}
+          onLoadError={() => setLoading(false)}
+        />
+      ) : null}
       <ActionSheet
         visible={menuOpen}
         actions={actions}

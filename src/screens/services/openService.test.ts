@@ -11,7 +11,8 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/navigation/NavigationService', () => ({ navigationRef: { navigate: vi.fn() } }));
 
 const REFUSAL = { kind: 'failure', text: '当前服务未添加url地址', duration: 3, modal: false };
-const casAnswer = (address: string) => `${address}?ticket=ST-1-demo`;
+const casAnswer = (address: string) =>
+  `https://cas.cyu.test/skip?service=${encodeURIComponent(address)}&ticket=ST-1-demo`;
 const oaAnswer = (address: string) => `https://oa.cyu.test/sso?token=T1&to=${address}`;
 
 const reloadFavourites = vi.fn();
@@ -103,9 +104,20 @@ const MATRIX: [string, ServiceRecord, Outcome[]][] = [
     ['cas', 'cas', 'refused', 'cas', 'refused', 'refused'],
   ],
   [
+    // "1" read against the app's address is a page of the app itself.
     'direct link whose address is the number 1',
     service({ serviceUrl: 1 as unknown as string }),
-    ['direct', 'direct', 'refused', 'direct', 'refused', 'refused'],
+    ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'],
+  ],
+  [
+    'direct link to the app itself',
+    service({ serviceUrl: 'http:/app/settings' }),
+    ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'],
+  ],
+  [
+    'direct link that is a script',
+    service({ serviceUrl: 'javascript:alert(document.domain)' }),
+    ['refused', 'refused', 'refused', 'refused', 'refused', 'refused'],
   ],
   [
     'flow service without an address',
@@ -205,16 +217,36 @@ describe('address requests', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('opens whatever the OA answer holds', async () => {
-    vi.mocked(getFwUrl).mockResolvedValueOnce({ status: 500, message: '令牌服务异常', data: '' });
+  it('opens whatever the OA answer holds, whatever its status says', async () => {
+    vi.mocked(getFwUrl).mockResolvedValueOnce({
+      status: 500,
+      message: '令牌服务异常',
+      data: 'https://oa.cyu.test/error',
+    });
 
     await openService(service({ serviceType: 4 }), instances.serviceHall);
 
     expect(navigationRef.navigate).toHaveBeenCalledExactlyOnceWith('WebView', {
       id: 120,
       title: '测试服务',
-      url: '',
+      url: 'https://oa.cyu.test/error',
     });
+  });
+
+  it.each<[string, 2 | 4, unknown]>([
+    ['an empty CAS answer', 2, ''],
+    ['a CAS answer that is a script', 2, 'javascript:alert(1)?ticket=ST-1'],
+    ['an OA answer that is a script', 4, 'javascript:alert(1)?token=T1'],
+    ['an OA answer on the app itself', 4, '/app/settings?token=T1'],
+    ['an OA answer without data', 4, undefined],
+  ])('refuses %s like a missing address', async (_name, serviceType, data) => {
+    const answer = { status: 200, message: 'success', data: data as string };
+    vi.mocked(serviceType === 2 ? getCasUrl : getFwUrl).mockResolvedValueOnce(answer);
+
+    await openService(service({ serviceType }), instances.serviceHall);
+
+    expect(navigationRef.navigate).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(REFUSAL);
   });
 
   it('leaves the list usable: nothing opens before the answer, then the page opens', async () => {

@@ -3,6 +3,7 @@ import type { BannerRecord, ServiceRecord } from '@/api/records';
 import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import { loadablePageAddress } from '@/platform/pageAddress';
 
 /** Which record kind a list hands over; it decides the name and address fields. */
 export type LauncherKind = 'service' | 'banner';
@@ -64,7 +65,16 @@ const readsAsOne = (value: unknown): boolean => value !== null && Number(value) 
 const serviceTypeOf = (value: unknown): number =>
   value === undefined || value === null ? NaN : parseInt(String(value), 10);
 
+/**
+ * Opens the web view at a page it may load; anything else (the app's own
+ * origin, a "javascript:" address, also one handed out by the portal) is
+ * refused like a missing address.
+ */
 function openWebView(params: WebViewParams): void {
+  if (loadablePageAddress(params.url, window.location.href) === null) {
+    refuse();
+    return;
+  }
   navigationRef.navigate('WebView', params);
 }
 

@@ -33,3 +33,37 @@ describe('noticeDocument', () => {
     expect(parse(noticeDocument(content)).body.innerHTML).toBe('<div>暂无服务介绍</div>');
   });
 });
+
+describe.each([
+  ['introductionDocument', () => introductionDocument('请假', SERVER_HTML)],
+  ['noticeDocument', () => noticeDocument(SERVER_HTML)],
+])('%s', (_name, build) => {
+  it('may run its own inline content and show pictures, but connect, post and frame nothing', () => {
+    const head = parse(build()).head;
+    const policy = head
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute('content');
+    const directives = Object.fromEntries(
+      (policy ?? '').split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(directives).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'unsafe-inline'",
+      'style-src': "'unsafe-inline'",
+      'img-src': '* data: blob:',
+      'form-action': "'none'",
+    });
+    for (const name of ['connect-src', 'frame-src', 'child-src'])
+      expect(directives).not.toHaveProperty(name);
+    // The policy comes before anything it governs.
+    expect(head.firstElementChild?.nextElementSibling?.getAttribute('http-equiv')).toBe(
+      'Content-Security-Policy',
+    );
+    expect(head.querySelector('style')?.textContent).toMatch(
+      /body\{[^}]*font-family:system-ui,[^}]*sans-serif/,
+    );
+  });
+});

@@ -1,7 +1,14 @@
+import { DOCUMENT_POLICY, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
+
 /**
  * The small HTML documents in which the detail pages show server HTML. The
  * server's text goes in unchanged; only the frame around it is ours.
  */
+
+/** What every document starts with: its encoding and what it may load. */
+const HEAD_START =
+  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+  `<meta http-equiv="Content-Security-Policy" content="${DOCUMENT_POLICY}">`;
 
 const escapeText = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -9,13 +16,13 @@ const escapeText = (text: string): string =>
 /** A flow service's introduction: fixed at the device width, pictures across the page. */
 export function introductionDocument(serviceName: string, serviceDetails?: string | null): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    HEAD_START +
     `<title>${escapeText(serviceName)}</title>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
     '<style>' +
     // The content's own width and height attributes and styles lose to these.
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
-    'body{color:#666;background:#fff}' +
+    `body{color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF}}` +
     '</style></head>' +
     `<body>${serviceDetails ?? ''}</body></html>`
   );
@@ -26,10 +33,10 @@ export const NO_NOTICE_TEXT = '暂无服务介绍';
 /** A notice's text; an empty one says so. */
 export function noticeDocument(content?: string | null): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    HEAD_START +
     '<style>' +
     'img{max-width:90%;max-height:600px}' +
-    'body{max-width:100%;color:#666;background:#fff;overflow:auto}' +
+    `body{max-width:100%;color:#666;background:#fff;overflow:auto;font-family:${SYSTEM_SANS_SERIF}}` +
     'h3,p{word-break:break-all}' +
     'h3{white-space:pre-wrap}' +
     '</style></head>' +

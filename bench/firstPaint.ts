@@ -1,0 +1,115 @@
+/**
+ * When the first screen's text appears, in Chromium at 390×844 with the CPU
+ * slowed four times, 150 ms round trips and 1.6 Mbit/s, everything gzipped:
+ * the login screen and the signed-in tabs of a production build, each against
+ * an empty Vite + React page under the same conditions, as ratios.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { BrowserContext } from '@playwright/test';
+import { build } from 'vite';
+import { startAppHarness } from './appHarness';
+import { serveStatic } from './staticServer';
+
+const RUNS = 5;
+
+const CONDITIONS = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** Milliseconds from the start of navigation to the frame after `text` is in the page. */
+async function timeToText(
+  context: BrowserContext,
+  url: string,
+  text: string,
+): Promise<{ ms: number; files: number }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', CONDITIONS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let files = 0;
+  page.on('request', () => (files += 1));
+  // A text, not a function: the bench runs through a transpiler that would wrap named functions.
+  await page.addInitScript({
+    content: `(function (wanted) {
+      if (window !== window.top) return;
+      window.__shown = new Promise(function (resolve) {
+        var observer = new MutationObserver(function () {
+          if (!document.body || document.body.textContent.indexOf(wanted) < 0) return;
+          observer.disconnect();
+          requestAnimationFrame(function () { resolve(performance.now()); });
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    })(${JSON.stringify(text)});`,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  await page.close();
+  return { ms, files };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function firstPaint(root: string): Promise<void> {
+  const emptyOut = mkdtempSync(join(tmpdir(), 'tessel-empty-'));
+  await build({
+    root: join(root, 'bench/emptyPage'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: emptyOut, emptyOutDir: true },
+  });
+  const empty = await serveStatic(emptyOut, { spa: false });
+  const harness = await startAppHarness(root, 'production');
+  try {
+    const measure = async (
+      name: string,
+      url: string,
+      text: string,
+      seed?: Record<string, string>,
+    ) => {
+      const runs = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const context = await harness.phone();
+        if (seed) {
+          await context.addInitScript((entries) => {
+            if (window !== window.top) return;
+            for (const [key, value] of Object.entries(entries))
+              localStorage.setItem(`tessel:${key}`, value);
+          }, seed);
+        }
+        runs.push(await timeToText(context, url, text));
+        await context.close();
+      }
+      return { name, ms: median(runs.map((r) => r.ms)), files: median(runs.map((r) => r.files)) };
+    };
+    const blank = await measure('empty Vite + React page', `${empty.url}/`, '空白页已就绪');
+    const login = await measure('login screen', `${harness.appUrl}/`, '欢迎登录澄屿', {
+      isOpen: '1',
+    });
+    const tabs = await measure('signed-in tabs', `${harness.appUrl}/`, '服务大厅', {
+      isOpen: '1',
+      tokens: 'Bearer bench',
+      tokenInfo: JSON.stringify({ access_token: 'bench', sub: '20230001', userId: 1001 }),
+    });
+    console.log('first paint (CPU 4× slower, 150 ms RTT, 1.6 Mbit/s, gzip; median of 5):');
+    for (const row of [blank, login, tabs]) {
+      console.log(
+        `  ${row.name.padEnd(24)} ${row.ms.toFixed(0).padStart(5)} ms  ${(row.ms / blank.ms).toFixed(2)}×  ${row.files} file(s)`,
+      );
+    }
+  } finally {
+    await harness.close();
+    await empty.close();
+    rmSync(emptyOut, { recursive: true, force: true });
+  }
+}

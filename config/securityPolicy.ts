@@ -1,0 +1,150 @@
+/**
+ * What the browser lets the app load and who may frame it, built from the
+ * settings at build time: the meta element that every build's index.html
+ * carries, and the headers the preview server sends (`npm start`, the
+ * end-to-end tests). A static host serving `dist/` should send the same
+ * headers (see `securityHeaders`): `frame-ancestors` works only as a header.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
+import { DOCUMENT_POLICY } from '../src/core/security/documentPolicy.ts';
+import type { Settings } from './settings.ts';
+import { screenModules, scriptHash, startupFiles, startupPreloadScript } from './startupPreload.ts';
+
+/** The page that shows HTML texts with scripts; it must be framed by the app, and only by it. */
+export const DOCUMENT_FRAME_PATH = '/document-frame.html';
+
+const originOf = (address: string): string => new URL(address).origin;
+
+const unique = (values: string[]): string[] => [...new Set(values)];
+
+/** Plain-http origins among these (the settings allow them only on loopback). */
+const plainHttp = (origins: string[]): string[] =>
+  origins.filter((origin) => origin.startsWith('http:'));
+
+/**
+ * The app's own policy, without what only a header can say. `scriptHashes`
+ * are the inline scripts of index.html that may run (the start-up preload).
+ */
+export function appPolicy(settings: Settings, scriptHashes: string[] = []): string {
+  const portal = originOf(settings.baseURL);
+  const servers = unique([
+    portal,
+    originOf(settings.casBaseURL),
+    originOf(settings.wechatApiBaseURL),
+  ]);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes]],
+    // The UI kit and the launch screen set inline styles; no script can come of them.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', portal]],
+    ['font-src', ["'self'", 'data:']],
+    // The portal, CAS and WeChat; picked pictures are read back from blob: and data:.
+    ['connect-src', [...servers, 'blob:', 'data:']],
+    // Service pages: any https page, and the loopback servers of a local set-up.
+    [
+      'frame-src',
+      ["'self'", 'https:', ...plainHttp(unique([...servers, ...settings.trustedOrigins]))],
+    ],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/** The policy a build wrote into its index.html, if there is one. */
+export function builtAppPolicy(outDir: string): string | null {
+  const file = join(outDir, 'index.html');
+  if (!existsSync(file)) return null;
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+    readFileSync(file, 'utf8'),
+  );
+  return meta
+    ? meta[1]!
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    : null;
+}
+
+/** The headers of one response of the app's server, by path, under the app's policy. */
+export function securityHeaders(policy: string, path: string): Record<string, string> {
+  const common = { 'Referrer-Policy': 'no-referrer', 'X-Content-Type-Options': 'nosniff' };
+  if (path === DOCUMENT_FRAME_PATH) {
+    return {
+      ...common,
+      // Sandboxed by the header too, however it is framed: never the app's origin.
+      'Content-Security-Policy': `${DOCUMENT_POLICY}; sandbox allow-scripts; frame-ancestors 'self'`,
+      'X-Frame-Options': 'SAMEORIGIN',
+    };
+  }
+  return {
+    ...common,
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/**
+ * Writes the start-up preload and the policy into index.html (builds only: the
+ * dev server's hot reload runs inline scripts of its own), and has the preview
+ * server send the headers, with the policy the build wrote.
+ */
+export function securityPolicyPlugin(settings: Settings): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  return {
+    name: 'tessel:security-policy',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (context.server || !context.bundle) return html;
+        const script = startupPreloadScript(
+          startupFiles(context.bundle, screenModules(root), base),
+        );
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: appPolicy(settings, [scriptHash(script)]),
+            },
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'meta',
+            attrs: { name: 'referrer', content: 'no-referrer' },
+            injectTo: 'head-prepend',
+          },
+        ];
+        // Right after the entry: it asks for the entry first, and comes before the entry's
+        // style sheet, which an inline script would wait for.
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
+        return {
+          html: `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`,
+          tags,
+        };
+      },
+    },
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const withHeaders: Connect.NextHandleFunction = (request, response, next) => {
+        const path = (request.url ?? '/').split('?')[0] ?? '/';
+        const policy = builtAppPolicy(outDir) ?? appPolicy(settings);
+        for (const [name, value] of Object.entries(securityHeaders(policy, path))) {
+          response.setHeader(name, value);
+        }
+        next();
+      };
+      server.middlewares.use(withHeaders);
+    },
+  };
+}
