@@ -113,7 +113,12 @@ test('a toast hides what is under it and leaves no character alone on its last l
   simulator,
 }) => {
   await startSignedIn(page, simulator.portalUrl);
-  await openThroughLauncher(page, { id: 1, serviceName: '空地址', serviceUrl: '', serviceType: 1 });
+  await openThroughLauncher(page, simulator, {
+    id: 1,
+    serviceName: '空地址',
+    serviceUrl: '',
+    serviceType: 1,
+  });
   const text = page.locator('.tessel-toast .adm-toast-main');
   await expect(text).toContainText('当前服务未添加url地址');
   const alpha = await text.evaluate((e) =>

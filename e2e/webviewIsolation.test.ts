@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn, type Session } from './support/session';
-import { openThroughLauncher, PROBE_SCRIPT, probed } from './support/webviewIsolation';
+import {
+  homeCell,
+  openThroughLauncher,
+  PROBE_SCRIPT,
+  probed,
+  showOnHome,
+} from './support/webviewIsolation';
 
 const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
@@ -65,13 +71,15 @@ test.describe('addresses that are not service pages', () => {
       page,
       simulator,
     }) => {
-      const from = (await simulator.requests()).length;
-      await openThroughLauncher(page, {
+      const record = {
         id: 900 + type,
         serviceName: '脚本地址',
         serviceUrl: PROBE_SCRIPT,
         serviceType: type,
-      });
+      };
+      await showOnHome(page, simulator, record);
+      const from = (await simulator.requests()).length;
+      await homeCell(page, record).tap();
       await expect(refusal(page)).toHaveText('当前服务未添加url地址');
       expect(await focusedRoute(page)).toBe('主页');
       expect(await probed(page)).toBe(0);
@@ -83,8 +91,8 @@ test.describe('addresses that are not service pages', () => {
     });
   }
 
-  test('an address that reads as the app itself is refused', async ({ page }) => {
-    await openThroughLauncher(page, {
+  test('an address that reads as the app itself is refused', async ({ page, simulator }) => {
+    await openThroughLauncher(page, simulator, {
       id: 910,
       serviceName: '应用自身',
       serviceUrl: 'http:/app/settings',

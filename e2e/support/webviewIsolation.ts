@@ -1,27 +1,45 @@
 import type { Page } from '@playwright/test';
 
+import type { SimulatorControl } from './fixtures';
+import { putOnHome, pullToRefresh } from './home';
+
 /** An application as a list hands it to the launcher. */
 export interface LaunchedRecord {
   id: number;
   serviceId?: number;
   serviceName: string;
   serviceUrl: string;
-  serviceType: number | string;
+  serviceType: number;
   category?: number;
 }
 
-/** The launcher's handles on the bridge (they cross into the page, so loosely typed). */
-interface LauncherBridge {
-  openService(entry: unknown, settings: unknown): Promise<void>;
-  launcherInstances: Record<string, unknown>;
+/** The record's cell in the home page's applications panel. */
+export const homeCell = (page: Page, record: LaunchedRecord) =>
+  page.getByRole('region', { name: '我的应用' }).getByRole('button', { name: record.serviceName });
+
+/**
+ * Puts the record on the signed-in user's home (as the portal would list it)
+ * and pulls the page so that it shows; the caller taps it with `homeCell`.
+ */
+export async function showOnHome(
+  page: Page,
+  simulator: SimulatorControl,
+  record: LaunchedRecord,
+  username = '20230001',
+): Promise<void> {
+  await putOnHome(simulator, username, [{ category: 0, serviceId: 0, ...record }]);
+  await pullToRefresh(page);
+  await homeCell(page, record).waitFor();
 }
 
-/** Opens the record the way the home screen's application grid does. */
-export async function openThroughLauncher(page: Page, record: LaunchedRecord): Promise<void> {
-  await page.evaluate((entry) => {
-    const t = (window as unknown as { __tessel: LauncherBridge }).__tessel;
-    return t.openService({ category: 0, serviceId: 0, ...entry }, t.launcherInstances.homeApps);
-  }, record);
+/** Opens the record the way a student does: a tap on its cell on home. */
+export async function openThroughLauncher(
+  page: Page,
+  simulator: SimulatorControl,
+  record: LaunchedRecord,
+): Promise<void> {
+  await showOnHome(page, simulator, record);
+  await homeCell(page, record).tap();
 }
 
 /**
