@@ -26,10 +26,7 @@ test('theme swatch 2 and font size "大" change header, tab bar and texts at onc
   await expect(toast(page, '切换主题成功！')).toBeVisible();
   // Back on the hub, already in the new colour.
   await expect(settings).toBeVisible();
-  await expect(settings.locator('xpath=..').locator('.stack-header')).toHaveCSS(
-    'background-color',
-    GREEN,
-  );
+  await expect(settings.locator('.stack-header')).toHaveCSS('background-color', GREEN);
   expect(await bridge(page, (t) => t.store.get('dark'))).toBe('0');
 
   await settings.getByRole('button', { name: '通用设置' }).tap();

@@ -31,8 +31,8 @@ async function expectForwardRefused(page: Page, simulator: { requests(): Promise
 
 test.describe('a reset closes the way forward as well as the way back', () => {
   // A real sign-in: the home tab asks the portal as soon as it shows.
-  test.beforeEach(async ({ page }) => {
-    await startSignedIn(page, PORTAL_URL);
+  test.beforeEach(async ({ page, simulator }) => {
+    await startSignedIn(page, simulator.portalUrl);
   });
 
   for (const [kind, reset] of [
@@ -83,9 +83,11 @@ test('browser Forward after a sign-in does not reopen recovery', async ({ page }
   await page.goBack();
   await expect(loginScreen(page)).toBeVisible();
 
-  await page.getByPlaceholder('请输入用户名').fill('20230001');
-  await page.getByPlaceholder('请输入密码').fill('Passw0rd!');
-  await page.getByRole('button', { name: '立即登录' }).tap();
+  // Scoped to the login screen: the recovery screen may still be sliding out.
+  const login = page.locator('section.stack-screen[data-route="Login"]:not([hidden])');
+  await login.getByPlaceholder('请输入用户名').fill('20230001');
+  await login.getByPlaceholder('请输入密码').fill('Passw0rd!');
+  await login.getByRole('button', { name: '立即登录' }).tap();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
 
   await page.goForward();
