@@ -21,6 +21,7 @@ const DEPLOYED = resolveSettings({
   TESSEL_BASE_URL: 'https://portal.example.edu',
   TESSEL_CAS_BASE_URL: 'https://cas.example.edu/cas-root',
   TESSEL_WECHAT_API_BASE_URL: 'https://api.weixin.qq.com',
+  TESSEL_MAP_API_BASE_URL: 'https://maps.example.com/ws',
 });
 
 describe('appPolicy', () => {
@@ -29,8 +30,9 @@ describe('appPolicy', () => {
       'a local set-up',
       LOCAL,
       {
-        'script-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
         'connect-src': [
+          "'self'",
           'http://127.0.0.1:8710',
           'http://127.0.0.1:8711',
           'http://localhost:8712',
@@ -51,11 +53,13 @@ describe('appPolicy', () => {
       'a deployment',
       DEPLOYED,
       {
-        'script-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
         'connect-src': [
+          "'self'",
           'https://portal.example.edu',
           'https://cas.example.edu',
           'https://api.weixin.qq.com',
+          'https://maps.example.com',
           'blob:',
           'data:',
         ],

@@ -36,13 +36,18 @@ export function appPolicy(settings: Settings, scriptHashes: string[] = []): stri
   ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...scriptHashes]],
+    // The QR decoder compiles its WebAssembly (served from the app's own origin).
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...scriptHashes]],
     // The UI kit and the launch screen set inline styles; no script can come of them.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', portal]],
     ['font-src', ["'self'", 'data:']],
-    // The portal, CAS and WeChat; picked pictures are read back from blob: and data:.
-    ['connect-src', [...servers, 'blob:', 'data:']],
+    // The app's own files (the decoder's WebAssembly), the portal, CAS, WeChat and the
+    // map service; picked pictures are read back from blob: and data:.
+    [
+      'connect-src',
+      ["'self'", ...unique([...servers, originOf(settings.mapApiBaseURL)]), 'blob:', 'data:'],
+    ],
     // Service pages: any https page, and the loopback servers of a local set-up.
     [
       'frame-src',
