@@ -94,7 +94,7 @@ test('a file gone after a new deployment reloads the app once', async ({ page })
       if (route.request().resourceType() !== 'fetch') return route.continue();
       const answer = await route.fetch();
       const html = (await answer.text()).replace(
-        /\/assets\/index-[^"]+\.js/,
+        /\/assets\/index-[^"]+\.js/g,
         '/assets/index-next.js',
       );
       return route.fulfill({ response: answer, body: html });
