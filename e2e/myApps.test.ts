@@ -72,6 +72,10 @@ test('in the manager add one, remove one, "完成" saves; the full list and the 
   // Home keeps what it showed until the user pulls; then it shows the server's list.
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => focusedRoute(page)).toBe('主页');
+  // Home's red header stands under a light status bar again.
+  expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe(
+    'opaque light',
+  );
   expect(await homeAppNames(page)).toEqual(['教务系统', '课表查询', '图书馆', '学生请假', '更多']);
   await page.locator('section.tab-screen:not([hidden])').evaluate((el) => el.scrollTo(0, 0));
   await pullToRefresh(page);
