@@ -209,6 +209,19 @@ describe('home reload', () => {
     });
     expect(vi.mocked(getAppData).mock.calls.filter((c) => c[0] === undefined)).toHaveLength(1);
   });
+
+  it('keeps its home applications when it regains focus: only a reload asks again', async () => {
+    renderHome();
+    await screen.findByRole('button', { name: '教务系统' });
+    vi.mocked(getApp).mockImplementation(() => env([app(102, '课表查询')]));
+    await act(async () => navigationRef.navigate('MoreApp'));
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(getApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '教务系统' })).toBeInTheDocument();
+    await reload();
+    expect(await screen.findByRole('button', { name: '课表查询' })).toBeInTheDocument();
+  });
 });
 
 describe('main carousel', () => {
