@@ -182,3 +182,26 @@ test('"全部应用" on the full list searches the other applications and mine',
   await expect(search.locator('.apps-row')).toHaveCount(16);
   await expect(search.locator('.apps-row').last()).toHaveText('学生请假');
 });
+
+test('application search opened before home has its list shows the list once it arrives', async ({
+  page,
+  simulator,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) =>
+      url.pathname === '/api/portal/publish/getList4Front' && !url.searchParams.has('appType'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await startSignedIn(page, simulator.portalUrl);
+  const search = await openSearchApp(page);
+  await expect(search.getByText('没有搜索到相关微服务')).toBeVisible();
+  release();
+  await expect(search.getByRole('button', { name: '图书馆' })).toBeVisible();
+  await search.getByRole('textbox', { name: '全部应用' }).fill('系统');
+  await expect(search.getByRole('button', { name: '教务系统' })).toBeVisible();
+});

@@ -1,6 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
 import { PullToRefresh, SpinLoading, Swiper, Tabs } from 'antd-mobile';
-import { useRef, type CSSProperties, type TouchEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
 import type { NoticeRow } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import emptyPicture from '@/assect/empty/empty.svg';
@@ -56,6 +61,29 @@ export default function HomeScreen() {
   const navigation = useNavigation<Nav>();
   const theme = useAppTheme();
   const { content, reload, selectColumn } = useHomeContent();
+  // Whether application search was opened before the search list had answered.
+  const searchWaits = useRef(false);
+
+  const openSearch = () => {
+    navigation.navigate('SearchApp', { appList: content.searchList });
+    if (!content.searchSettled) searchWaits.current = true;
+  };
+
+  // The list arrives while that search is open: hand it over, so the search is not empty.
+  useEffect(() => {
+    if (!content.searchSettled || !searchWaits.current) return;
+    searchWaits.current = false;
+    const opened = navigation
+      .getParent()
+      ?.getState()
+      ?.routes.findLast((route) => route.name === 'SearchApp');
+    if (opened) {
+      navigation.dispatch({
+        ...CommonActions.setParams({ appList: content.searchList }),
+        source: opened.key,
+      });
+    }
+  }, [content.searchSettled, content.searchList, navigation]);
   const themeVars = {
     '--home-primary': theme.colors.primary,
     '--home-size': `${theme.fontSize.size}px`,
@@ -80,7 +108,7 @@ export default function HomeScreen() {
         <HomeHeader
           banners={content.mainBanners}
           settled={content.bannersSettled}
-          onSearch={() => navigation.navigate('SearchApp', { appList: content.searchList })}
+          onSearch={openSearch}
         />
         <ProductCard
           shortcuts={content.shortcuts}

@@ -32,6 +32,8 @@ export interface HomeContent {
   columns: ColumnWithRows[];
   selected: number;
   noticesLoading: boolean;
+  /** Whether the search list has answered or failed; until then a search opened waits for it. */
+  searchSettled: boolean;
   /** Whether the first banner and home-application requests have settled (for placeholders). */
   bannersSettled: boolean;
   appsSettled: boolean;
@@ -48,6 +50,7 @@ const INITIAL: HomeContent = {
   columns: [],
   selected: 0,
   noticesLoading: false,
+  searchSettled: false,
   bannersSettled: false,
   appsSettled: false,
 };
@@ -168,10 +171,13 @@ export function useHomeContent() {
 
   useEffect(() => {
     alive.current = true;
-    getAppData().then((answer) => {
-      const list = listOf<ServiceRecord>(answer);
-      if (list) update(() => ({ searchList: list }));
-    }, ignore);
+    getAppData().then(
+      (answer) => {
+        const list = listOf<ServiceRecord>(answer);
+        update(() => (list ? { searchList: list, searchSettled: true } : { searchSettled: true }));
+      },
+      () => update(() => ({ searchSettled: true })),
+    );
     reload();
     return () => {
       alive.current = false;
