@@ -112,6 +112,7 @@ export default function HomeScreen() {
         />
         <ProductCard
           shortcuts={content.shortcuts}
+          settled={content.shortcutsSettled}
           onTile={() => {
             showRefreshing();
             reload();
@@ -203,7 +204,15 @@ function BannerPicture({ banner, className }: { banner: BannerRecord; className:
   );
 }
 
-function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile: () => void }) {
+function ProductCard({
+  shortcuts,
+  settled,
+  onTile,
+}: {
+  shortcuts: ServiceRecord[];
+  settled: boolean;
+  onTile: () => void;
+}) {
   return (
     <section className="home-card home-product" aria-label="常用服务">
       <Tappable className="home-tile" label="澄屿" onTap={onTile}>
@@ -212,7 +221,8 @@ function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile
         </span>
         <span className="home-tile-caption">澄屿</span>
       </Tappable>
-      <div className="home-shortcuts">
+      <div className="home-shortcuts" aria-busy={!settled}>
+        {settled ? null : <ShortcutPlaceholders />}
         {shortcuts.map((entry, index) => (
           <Tappable
             key={`${String(entry.id)}-${index}`}
@@ -229,6 +239,16 @@ function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile
       </div>
     </section>
   );
+}
+
+/** Until the first answer: four empty cells where the shortcuts will stand. */
+function ShortcutPlaceholders() {
+  return [0, 1, 2, 3].map((i) => (
+    <span key={i} className="home-shortcut" aria-hidden="true">
+      <span className="home-icon-box home-icon-40 home-placeholder" />
+      <span className="home-placeholder home-placeholder-text" />
+    </span>
+  ));
 }
 
 function AppsPanel({
