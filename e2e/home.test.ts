@@ -191,3 +191,29 @@ test('a notice row opens its page with the title cut at 20 characters', async ({
     params: { id: 3011, title: '关于2025年寒假放假及春季开学安排通知' },
   });
 });
+
+test('the product tile stands 15 above its card, and the card keeps its height when the shortcuts arrive', async ({
+  page,
+  simulator,
+}) => {
+  await simulator.control('faults', {
+    kind: 'latency',
+    delayMs: 1500,
+    path: 'getList4Front?appType=2',
+  });
+  await startSignedIn(page, simulator.portalUrl);
+  const card = homeScreen(page).getByRole('region', { name: '常用服务' });
+  const measure = () =>
+    card.evaluate((el) => {
+      const circle = el.querySelector('.home-tile-circle')?.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { above: box.top - (circle?.top ?? 0), height: box.height };
+    });
+  await expect(card).toBeVisible();
+  const before = await measure();
+  await expect(card.getByRole('button', { name: '教务系统' })).toBeVisible();
+  const after = await measure();
+  expect(before.above).toBeCloseTo(15, 0);
+  expect(after.above).toBeCloseTo(15, 0);
+  expect(after.height).toBeCloseTo(before.height, 0);
+});

@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import { focusedRoute, mainScreen } from './support/app';
-import { openMoreApp, openSearchApp } from './support/apps';
+import { homeAppNames, openMoreApp, openSearchApp } from './support/apps';
 import { expect, test } from './support/fixtures';
+import { homeScreen, pullToRefresh } from './support/home';
 import { startSignedIn } from './support/session';
 
-const SHOTS = '/tmp/shots-h9';
+const SHOTS = '/tmp/shots-f1';
+
+/** The home screen's search list: every application, asked once when home opens. */
+const isSearchList = (response: import('@playwright/test').Response) => {
+  const url = new URL(response.url());
+  return url.pathname === '/api/portal/publish/getList4Front' && !url.searchParams.has('appType');
+};
 
 const isBatch = (request: import('@playwright/test').Request) =>
   request.url().includes('/api/portal/publish/addOrDeleteUserCollectAppBatch');
@@ -29,6 +36,9 @@ test('in the manager add one, remove one, "完成" saves; the full list and the 
   simulator,
 }) => {
   const { bearer, userId } = await startSignedIn(page, simulator.portalUrl);
+  await expect
+    .poll(() => homeAppNames(page))
+    .toEqual(['教务系统', '课表查询', '图书馆', '学生请假', '更多']);
   const more = await openMoreApp(page);
   await expect.poll(() => briefNames(page)).toEqual(['教务系统', '课表查询', '图书馆', '学生请假']);
   await expect(more.getByRole('button', { name: '校园邮箱' })).toBeVisible();
@@ -57,8 +67,22 @@ test('in the manager add one, remove one, "完成" saves; the full list and the 
   await page.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => briefNames(page)).toEqual(['课表查询', '图书馆', '学生请假', '校园邮箱']);
   await expect(more.getByRole('button', { name: '教务系统' })).toBeVisible();
-  // The list the home screen shows after a pull.
   expect(await homeAppIds(simulator.portalUrl, bearer, userId)).toEqual([109, 103, 106, 104]);
+
+  // Home keeps what it showed until the user pulls; then it shows the server's list.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => focusedRoute(page)).toBe('主页');
+  // Home's red header stands under a light status bar again.
+  expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe(
+    'opaque light',
+  );
+  expect(await homeAppNames(page)).toEqual(['教务系统', '课表查询', '图书馆', '学生请假', '更多']);
+  await page.locator('section.tab-screen:not([hidden])').evaluate((el) => el.scrollTo(0, 0));
+  await pullToRefresh(page);
+  await expect
+    .poll(() => homeAppNames(page))
+    .toEqual(['课表查询', '图书馆', '学生请假', '校园邮箱', '更多']);
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test('"编辑" then "完成" at once sends an empty list and says "编辑成功"', async ({
@@ -117,8 +141,10 @@ test('application search from home filters on the device and opens the service s
   page,
   simulator,
 }) => {
-  const { bearer } = await startSignedIn(page, simulator.portalUrl);
-  const search = await openSearchApp(page, simulator.portalUrl, bearer);
+  const listed = page.waitForResponse(isSearchList);
+  await startSignedIn(page, simulator.portalUrl);
+  await listed;
+  const search = await openSearchApp(page);
   const field = search.getByRole('textbox', { name: '全部应用' });
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('maxlength', '12');
@@ -155,4 +181,27 @@ test('"全部应用" on the full list searches the other applications and mine',
   // The twelve others first, then my four.
   await expect(search.locator('.apps-row')).toHaveCount(16);
   await expect(search.locator('.apps-row').last()).toHaveText('学生请假');
+});
+
+test('application search opened before home has its list shows the list once it arrives', async ({
+  page,
+  simulator,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) =>
+      url.pathname === '/api/portal/publish/getList4Front' && !url.searchParams.has('appType'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await startSignedIn(page, simulator.portalUrl);
+  const search = await openSearchApp(page);
+  await expect(search.getByText('没有搜索到相关微服务')).toBeVisible();
+  release();
+  await expect(search.getByRole('button', { name: '图书馆' })).toBeVisible();
+  await search.getByRole('textbox', { name: '全部应用' }).fill('系统');
+  await expect(search.getByRole('button', { name: '教务系统' })).toBeVisible();
 });

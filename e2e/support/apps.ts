@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
-import { mainScreen, openRoute } from './app';
+import type { Locator, Page, Request } from '@playwright/test';
+import { mainScreen } from './app';
+import { homeScreen } from './home';
 
 /** The fields of a multipart body, in the order they were sent. */
 export function formFields(request: Request): [string, string][] {
@@ -20,21 +21,26 @@ export async function openHall(page: Page) {
   return hall;
 }
 
-/**
- * Opens the full application list as the home screen's "更多" does. The home
- * screen is built elsewhere; until then the route is opened by name.
- */
+/** The applications panel of the home tab. */
+export const homeAppsPanel = (page: Page): Locator =>
+  homeScreen(page).getByRole('region', { name: '我的应用' });
+
+/** The names of the home panel's cells, "更多" last when the list is not empty. */
+export const homeAppNames = (page: Page) =>
+  homeAppsPanel(page).getByRole('button').allTextContents();
+
+/** Opens the full application list through the "更多" cell of the home panel. */
 export async function openMoreApp(page: Page) {
-  await openRoute(page, 'MoreApp');
-  return mainScreen(page, 'MoreApp');
+  await homeAppsPanel(page).getByRole('button', { name: '更多' }).tap();
+  const more = mainScreen(page, 'MoreApp');
+  await more.waitFor();
+  return more;
 }
 
-/** Opens application search as the home screen's search bar does: with the full list. */
-export async function openSearchApp(page: Page, portalUrl: string, bearer: string) {
-  const answer = await fetch(`${portalUrl}/api/portal/publish/getList4Front`, {
-    headers: { authorization: bearer },
-  });
-  const { data } = (await answer.json()) as { data: unknown[] };
-  await openRoute(page, 'SearchApp', { appList: data });
-  return mainScreen(page, 'SearchApp');
+/** Opens application search through the search box in the home header. */
+export async function openSearchApp(page: Page) {
+  await homeScreen(page).getByRole('button', { name: '搜索服务' }).tap();
+  const search = mainScreen(page, 'SearchApp');
+  await search.waitFor();
+  return search;
 }

@@ -21,10 +21,13 @@ export default function SearchAppScreen() {
   const route = useRoute();
   const theme = useAppTheme();
   // A browser reload restores the route without its list: then there is nothing to search.
-  const [all] = useState<readonly ServiceRecord[]>(() => {
-    const list = (route.params as Partial<SearchAppParams> | undefined)?.appList;
-    return Array.isArray(list) ? list : [];
-  });
+  const given = (route.params as Partial<SearchAppParams> | undefined)?.appList;
+  const [all, setAll] = useState<readonly ServiceRecord[]>(() =>
+    Array.isArray(given) ? given : [],
+  );
+  // The caller may open the search before its list has arrived and hand it over later;
+  // a list once held is kept.
+  if (all.length === 0 && Array.isArray(given) && given.length > 0) setAll(given);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 

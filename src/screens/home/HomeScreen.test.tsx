@@ -209,6 +209,44 @@ describe('home reload', () => {
     });
     expect(vi.mocked(getAppData).mock.calls.filter((c) => c[0] === undefined)).toHaveLength(1);
   });
+
+  it.each([
+    ['an answer', () => env([app(1, '快捷1')])],
+    ['an answer without a list', () => env(null)],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('holds the shortcut row busy until %s, then never again', async (_, answer) => {
+    let settle = () => {};
+    vi.mocked(getAppData).mockImplementation((params) =>
+      params?.appType === 2
+        ? new Promise((resolve, reject) => {
+            settle = () => void answer().then(resolve, reject);
+          })
+        : env([]),
+    );
+    renderHome();
+    const row = () =>
+      within(screen.getByRole('region', { name: '常用服务' })).getByRole('button', {
+        name: '澄屿',
+      }).nextElementSibling;
+    await waitFor(() => expect(row()).toHaveAttribute('aria-busy', 'true'));
+    await act(async () => settle());
+    await waitFor(() => expect(row()).toHaveAttribute('aria-busy', 'false'));
+    await reload();
+    expect(row()).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('keeps its home applications when it regains focus: only a reload asks again', async () => {
+    renderHome();
+    await screen.findByRole('button', { name: '教务系统' });
+    vi.mocked(getApp).mockImplementation(() => env([app(102, '课表查询')]));
+    await act(async () => navigationRef.navigate('MoreApp'));
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(getApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '教务系统' })).toBeInTheDocument();
+    await reload();
+    expect(await screen.findByRole('button', { name: '课表查询' })).toBeInTheDocument();
+  });
 });
 
 describe('main carousel', () => {

@@ -1,6 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/core';
 import { PullToRefresh, SpinLoading, Swiper, Tabs } from 'antd-mobile';
-import { useRef, type CSSProperties, type TouchEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
 import type { NoticeRow } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import emptyPicture from '@/assect/empty/empty.svg';
@@ -56,6 +61,29 @@ export default function HomeScreen() {
   const navigation = useNavigation<Nav>();
   const theme = useAppTheme();
   const { content, reload, selectColumn } = useHomeContent();
+  // Whether application search was opened before the search list had answered.
+  const searchWaits = useRef(false);
+
+  const openSearch = () => {
+    navigation.navigate('SearchApp', { appList: content.searchList });
+    if (!content.searchSettled) searchWaits.current = true;
+  };
+
+  // The list arrives while that search is open: hand it over, so the search is not empty.
+  useEffect(() => {
+    if (!content.searchSettled || !searchWaits.current) return;
+    searchWaits.current = false;
+    const opened = navigation
+      .getParent()
+      ?.getState()
+      ?.routes.findLast((route) => route.name === 'SearchApp');
+    if (opened) {
+      navigation.dispatch({
+        ...CommonActions.setParams({ appList: content.searchList }),
+        source: opened.key,
+      });
+    }
+  }, [content.searchSettled, content.searchList, navigation]);
   const themeVars = {
     '--home-primary': theme.colors.primary,
     '--home-size': `${theme.fontSize.size}px`,
@@ -80,10 +108,11 @@ export default function HomeScreen() {
         <HomeHeader
           banners={content.mainBanners}
           settled={content.bannersSettled}
-          onSearch={() => navigation.navigate('SearchApp', { appList: content.searchList })}
+          onSearch={openSearch}
         />
         <ProductCard
           shortcuts={content.shortcuts}
+          settled={content.shortcutsSettled}
           onTile={() => {
             showRefreshing();
             reload();
@@ -175,7 +204,15 @@ function BannerPicture({ banner, className }: { banner: BannerRecord; className:
   );
 }
 
-function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile: () => void }) {
+function ProductCard({
+  shortcuts,
+  settled,
+  onTile,
+}: {
+  shortcuts: ServiceRecord[];
+  settled: boolean;
+  onTile: () => void;
+}) {
   return (
     <section className="home-card home-product" aria-label="常用服务">
       <Tappable className="home-tile" label="澄屿" onTap={onTile}>
@@ -184,7 +221,8 @@ function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile
         </span>
         <span className="home-tile-caption">澄屿</span>
       </Tappable>
-      <div className="home-shortcuts">
+      <div className="home-shortcuts" aria-busy={!settled}>
+        {settled ? null : <ShortcutPlaceholders />}
         {shortcuts.map((entry, index) => (
           <Tappable
             key={`${String(entry.id)}-${index}`}
@@ -201,6 +239,16 @@ function ProductCard({ shortcuts, onTile }: { shortcuts: ServiceRecord[]; onTile
       </div>
     </section>
   );
+}
+
+/** Until the first answer: four empty cells where the shortcuts will stand. */
+function ShortcutPlaceholders() {
+  return [0, 1, 2, 3].map((i) => (
+    <span key={i} className="home-shortcut" aria-hidden="true">
+      <span className="home-icon-box home-icon-40 home-placeholder" />
+      <span className="home-placeholder home-placeholder-text" />
+    </span>
+  ));
 }
 
 function AppsPanel({

@@ -32,6 +32,10 @@ export interface HomeContent {
   columns: ColumnWithRows[];
   selected: number;
   noticesLoading: boolean;
+  /** Whether the first shortcut request has settled (for placeholders). */
+  shortcutsSettled: boolean;
+  /** Whether the search list has answered or failed; until then a search opened waits for it. */
+  searchSettled: boolean;
   /** Whether the first banner and home-application requests have settled (for placeholders). */
   bannersSettled: boolean;
   appsSettled: boolean;
@@ -48,6 +52,8 @@ const INITIAL: HomeContent = {
   columns: [],
   selected: 0,
   noticesLoading: false,
+  searchSettled: false,
+  shortcutsSettled: false,
   bannersSettled: false,
   appsSettled: false,
 };
@@ -107,10 +113,17 @@ export function useHomeContent() {
   );
 
   const reload = useCallback(() => {
-    getAppData({ appType: 2 }).then((answer) => {
-      const list = listOf<ServiceRecord>(answer);
-      if (list) update(() => ({ shortcuts: list.slice(0, 4) }));
-    }, ignore);
+    getAppData({ appType: 2 }).then(
+      (answer) => {
+        const list = listOf<ServiceRecord>(answer);
+        update(() =>
+          list
+            ? { shortcuts: list.slice(0, 4), shortcutsSettled: true }
+            : { shortcutsSettled: true },
+        );
+      },
+      () => update(() => ({ shortcutsSettled: true })),
+    );
 
     getBannerData().then(
       (answer) => {
@@ -168,10 +181,13 @@ export function useHomeContent() {
 
   useEffect(() => {
     alive.current = true;
-    getAppData().then((answer) => {
-      const list = listOf<ServiceRecord>(answer);
-      if (list) update(() => ({ searchList: list }));
-    }, ignore);
+    getAppData().then(
+      (answer) => {
+        const list = listOf<ServiceRecord>(answer);
+        update(() => (list ? { searchList: list, searchSettled: true } : { searchSettled: true }));
+      },
+      () => update(() => ({ searchSettled: true })),
+    );
     reload();
     return () => {
       alive.current = false;
