@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, focusedRoute, mainScreen } from './support/app';
+import { currentRoute, focusedRoute, mainScreen, webViewPage } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen, putBanners, pullToRefresh } from './support/home';
 import { startSignedIn } from './support/session';
 
 const appsPanel = (page: Page) => homeScreen(page).getByRole('region', { name: '我的应用' });
 const notices = (page: Page) => homeScreen(page).getByRole('region', { name: '通知公告' });
-const webViewPage = (page: Page) => mainScreen(page, 'WebView').frameLocator('iframe');
 
 /** The column ids of the notice lists asked since `from`. */
 async function noticeTypesSince(simulator: SimulatorControl, from: number) {

@@ -45,3 +45,6 @@ export const loginScreen = (page: Page) =>
 /** The focused route, params and all (journeys ask it while a screen shows). */
 export const currentRoute = (page: Page) =>
   bridge(page, (t) => t.navigationRef.getCurrentRoute() as { name: string; params?: unknown });
+
+/** The page inside the web view that shows now. */
+export const webViewPage = (page: Page) => mainScreen(page, 'WebView').frameLocator('iframe');
