@@ -48,3 +48,6 @@ export const currentRoute = (page: Page) =>
 
 /** The page inside the web view that shows now. */
 export const webViewPage = (page: Page) => mainScreen(page, 'WebView').frameLocator('iframe');
+
+/** The body of the action sheet that shows now. */
+export const actionSheet = (page: Page) => page.locator('.adm-action-sheet-popup .adm-popup-body');
