@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedStore } from './fixtures';
 import { signInAtSimulator, type Session } from './signIn';
 
-// Journeys have long taken these from here.
+// Journeys import the simulator sign-in from here as well.
 export { signInAtSimulator, type Session };
 
 /**
