@@ -9,10 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { resolveSettings } from '../config/settings';
 import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/freePort';
-import { encryptPassword } from '../simulator/cipher';
+import { signInAtSimulator } from '../e2e/support/signIn';
 import { startSimulator } from '../simulator/server';
 
 const CPU_SLOWDOWN = 4;
@@ -78,33 +77,6 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   args?: { name?: string; data?: { url?: string; requestId?: string } };
-}
-
-function form(fields: Record<string, string>): FormData {
-  const data = new FormData();
-  for (const [name, value] of Object.entries(fields)) data.append(name, value);
-  return data;
-}
-
-/** The app's password sign-in at the simulator: the values the app would store. */
-async function signIn(portalUrl: string) {
-  const settings = resolveSettings();
-  const cipher = encryptPassword('Passw0rd!', settings);
-  const username = '20230001';
-  await fetch(`${portalUrl}/api/cascs/casLogin/login`, {
-    method: 'POST',
-    body: form({ username, password: cipher, loginType: 'normal' }),
-  });
-  const credential = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString(
-    'base64',
-  );
-  const answer = await fetch(`${portalUrl}/api/auth/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: `Basic ${credential}` },
-    body: form({ username, password: cipher, grant_type: 'password', have_cas_login: '1' }),
-  });
-  const record = (await answer.json()) as { access_token: string };
-  return { tokens: `Bearer ${record.access_token}`, tokenInfo: JSON.stringify(record) };
 }
 
 /**
@@ -375,7 +347,8 @@ export async function runHallBench(): Promise<void> {
       build: { outDir },
       preview: { host: '127.0.0.1', port, strictPort: true },
     });
-    const stored = await signIn(simulator.portalUrl);
+    const session = await signInAtSimulator(simulator.portalUrl);
+    const stored = { tokens: session.bearer, tokenInfo: JSON.stringify(session.record) };
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${port}`,
       viewport: { width: 390, height: 844 },

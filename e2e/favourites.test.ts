@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { mainScreen, openRoute } from './support/app';
+import { actionSheet as sheet, mainScreen, openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { meTab, openMeTab, shot, toast } from './support/me';
 import { startSignedIn } from './support/session';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
-
-const sheet = (page: Page) => page.locator('.adm-action-sheet-popup .adm-popup-body');
 
 async function fromMenu(page: Page, option: string) {
   await mainScreen(page, 'WebView').getByRole('button', { name: '更多' }).tap();

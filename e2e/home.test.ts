@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
-import { focusedRoute, mainScreen } from './support/app';
+import { currentRoute, focusedRoute, mainScreen, webViewPage } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen, putBanners, pullToRefresh } from './support/home';
 import { startSignedIn } from './support/session';
 
 const appsPanel = (page: Page) => homeScreen(page).getByRole('region', { name: '我的应用' });
 const notices = (page: Page) => homeScreen(page).getByRole('region', { name: '通知公告' });
-const webViewPage = (page: Page) => mainScreen(page, 'WebView').frameLocator('iframe');
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const t = (
-      window as unknown as {
-        __tessel: { navigationRef: { getCurrentRoute(): { name: string; params?: unknown } } };
-      }
-    ).__tessel;
-    return t.navigationRef.getCurrentRoute();
-  });
 
 /** The column ids of the notice lists asked since `from`. */
 async function noticeTypesSince(simulator: SimulatorControl, from: number) {

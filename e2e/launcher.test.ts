@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { focusedRoute } from './support/app';
+import { currentRoute, focusedRoute, webViewPage } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen, putOnHome } from './support/home';
 import { startSignedIn } from './support/session';
@@ -10,20 +10,6 @@ const ACCOUNT = '20230001';
 /** The application's cell in the home applications panel. */
 const homeApp = (page: Page, name: string) =>
   homeScreen(page).getByRole('region', { name: '我的应用' }).getByRole('button', { name });
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const t = (
-      window as unknown as {
-        __tessel: { navigationRef: { getCurrentRoute(): { name: string; params?: unknown } } };
-      }
-    ).__tessel;
-    return t.navigationRef.getCurrentRoute();
-  });
-
-/** The page inside the web view that shows now. */
-const webViewPage = (page: Page) =>
-  page.frameLocator('section.stack-screen[data-route="WebView"]:not([hidden]) iframe');
 
 /** The requests sent after the first `from`, to paths that contain `part`. */
 async function sentSince(simulator: SimulatorControl, from: number, part: string) {

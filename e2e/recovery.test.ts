@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { bridge, focusedRoute } from './support/app';
+import { bridge, focusedRoute, mainScreen as screenOf } from './support/app';
 import { expect, seedStore, test, type SimulatorControl } from './support/fixtures';
-
-const screenOf = (page: Page, route: string) =>
-  page.locator(`section.stack-screen[data-route="${route}"]:not([hidden])`);
 
 /** The code the simulator "sent" to the account by that channel. */
 async function sentCode(simulator: SimulatorControl, account: string, type: 1 | 2) {

@@ -1,12 +1,9 @@
-import { focusedRoute } from './support/app';
+import { focusedRoute, webViewPage } from './support/app';
 import { formFields, isHallList, openHall } from './support/apps';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 
 const SHOTS = '/tmp/shots-h9';
-
-const webViewPage = (page: import('@playwright/test').Page) =>
-  page.frameLocator('section.stack-screen[data-route="WebView"]:not([hidden]) iframe');
 
 test('the first load asks with empty texts; a chip sends the keyword typed but not submitted, a clear sends ","', async ({
   page,

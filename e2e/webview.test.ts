@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import { actionSheet as sheet, bridge, focusedRoute, mainScreen, openRoute } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen, pullToRefresh, putOnHome } from './support/home';
 import { startSignedIn, type Session } from './support/session';
@@ -12,7 +12,6 @@ const MARKER = 'tessel-e2e-marker';
 const screenOf = (page: Page) => mainScreen(page, 'WebView');
 const frame = (page: Page) => screenOf(page).frameLocator('iframe');
 const heading = (page: Page) => frame(page).getByRole('heading');
-const sheet = (page: Page) => page.locator('.adm-action-sheet-popup .adm-popup-body');
 
 /** Puts the page on the user's home as an application, reloads the home and taps it. */
 async function open(page: Page, simulator: SimulatorControl, url: string, id = 103) {

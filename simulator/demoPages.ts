@@ -4,12 +4,7 @@
  * Each page lists the sign-in messages it receives, so that tests of the web
  * view can see what reached which origin.
  */
-
-const escapeHtml = (text: string): string =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
+import { escapeHtml } from './escapeHtml';
 
 /** Shows the members of each message, never the bearer value itself. */
 const LISTEN = `

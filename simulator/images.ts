@@ -1,8 +1,6 @@
 /** Generated SVG pictures for the seed's icons, banners, avatars, covers and process charts. */
 import type { PictureSpec } from './data/seed';
-
-const escapeXml = (text: string): string =>
-  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { escapeHtml as escapeXml } from './escapeHtml';
 
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\"";
 

@@ -41,3 +41,13 @@ export const SIGNED_IN = { isOpen: '1', tokens: 'Bearer not-issued-by-the-portal
 /** The login screen, as the focused screen of the start-up stack. */
 export const loginScreen = (page: Page) =>
   page.locator('section.stack-screen[data-route="Login"]:not([hidden])').getByText('欢迎登录澄屿');
+
+/** The focused route, params and all (journeys ask it while a screen shows). */
+export const currentRoute = (page: Page) =>
+  bridge(page, (t) => t.navigationRef.getCurrentRoute() as { name: string; params?: unknown });
+
+/** The page inside the web view that shows now. */
+export const webViewPage = (page: Page) => mainScreen(page, 'WebView').frameLocator('iframe');
+
+/** The body of the action sheet that shows now. */
+export const actionSheet = (page: Page) => page.locator('.adm-action-sheet-popup .adm-popup-body');

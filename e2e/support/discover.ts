@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import QRCode from 'qrcode';
+import type { StoredPost } from '../../simulator/state';
 
 /** A real PNG picture, different for every label. */
 export async function pictureFile(label: string) {
@@ -11,16 +12,6 @@ export async function pictureFile(label: string) {
     buffer,
     sha256: createHash('sha256').update(buffer).digest('hex'),
   };
-}
-
-export interface StoredPost {
-  image: string[];
-  content: string;
-  address: string;
-  times: string;
-  locationCode: string;
-  localAddress: string;
-  username: string;
 }
 
 export async function storedPosts(portalUrl: string): Promise<StoredPost[]> {

@@ -12,10 +12,8 @@ import type {
   SeedNotice,
   SeedNoticeColumn,
 } from './seed';
-
-const IMAGE_API = '/api/file/fast/image/get/';
-const imagePath = (id: string): string => `${IMAGE_API}${id}`;
-const para = (...lines: string[]): string => lines.map((line) => `<p>${line}</p>`).join('');
+import { imagePath } from './imagePath';
+import { para } from './para';
 
 /** One remembered search of an account. */
 export interface SeedSearchEntry {

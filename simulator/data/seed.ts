@@ -22,11 +22,11 @@ import {
   homeSearchHistory,
   type SeedSearchEntry,
 } from './home';
+import { IMAGE_API, imagePath } from './imagePath';
+import { para } from './para';
 
-/** The image path prefix of the portal's picture endpoint. */
-export const IMAGE_API = '/api/file/fast/image/get/';
-
-export const imagePath = (id: string): string => `${IMAGE_API}${id}`;
+// Kept importable from here: the routes and the other seed files read them from the seed.
+export { IMAGE_API, imagePath };
 
 export const INSTITUTION = {
   name: '澄屿大学',
@@ -658,8 +658,6 @@ const noticeColumns: SeedNoticeColumn[] = [
   { id: 11, name: '通知公告', deviceType: 1, sort: 1 },
   { id: 12, name: '规章制度', deviceType: 1, sort: 2 },
 ];
-
-const para = (...lines: string[]): string => lines.map((line) => `<p>${line}</p>`).join('');
 
 const notices: SeedNotice[] = [
   {

@@ -8,11 +8,12 @@
  * and the app has to sign in to CAS again before it asks once more.
  */
 import { DEMO_SERVICE_PATH } from '../cas/demoService';
-import { HttpFailure, type Caller, type ContractRouter } from '../contract';
+import { HttpFailure, type ContractRouter } from '../contract';
 import type { SeedApplication } from '../data/seed';
 import { demoPageHtml } from '../demoPages';
 import { ok, refuse } from '../envelope';
 import type { Origins, SimulatorState } from '../state';
+import { signedIn } from './signedIn';
 
 export const OA_DEMO_PATH = '/demo/oa/';
 
@@ -40,11 +41,6 @@ function withParameter(address: string, name: string, value: string): string {
   const joiner = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&';
   return `${head}${joiner}${name}=${encodeURIComponent(value)}${tail}`;
 }
-
-const signedIn = (caller: Caller | null): Caller => {
-  if (!caller) throw new HttpFailure(401, '未授权，请先登录');
-  return caller;
-};
 
 type Change = { id: number; type: 'add' | 'del' };
 

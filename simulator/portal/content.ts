@@ -13,17 +13,13 @@ import { demoPageHtml } from '../demoPages';
 import { ok, refuse } from '../envelope';
 import type { Origins, SimulatorState } from '../state';
 import { completeServiceUrl } from './apps';
+import { signedIn } from './signedIn';
 
 export const SEARCH_TYPES = ['news', 'message', 'notice'] as const;
 export type SearchType = (typeof SEARCH_TYPES)[number];
 
 /** At most this many searches are remembered per account. */
 export const HISTORY_LIMIT = 10;
-
-const signedIn = (caller: Caller | null): Caller => {
-  if (!caller) throw new HttpFailure(401, '未授权，请先登录');
-  return caller;
-};
 
 const withFullAddresses = (html: string, origin: string): string =>
   html.replace(/(\s(?:src|href)=")\//g, `$1${origin}/`);

@@ -10,6 +10,7 @@
 import type { FastifyReply } from 'fastify';
 import type { ContractRouter } from '../contract';
 import { ok, refuse } from '../envelope';
+import { escapeHtml } from '../escapeHtml';
 import type { RecoveryChannel, SimulatorState } from '../state';
 
 export const NO_SUCH_ACCOUNT = '该用户不存在';
@@ -19,12 +20,6 @@ const CHANNELS: Record<RecoveryChannel, { name: string; contact: 'mobilePhone' |
   1: { name: '短信', contact: 'mobilePhone' },
   2: { name: '邮件', contact: 'email' },
 };
-
-const escapeHtml = (text: string): string =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 
 function codesPage(state: SimulatorState, reply: FastifyReply): FastifyReply {
   const rows = state

@@ -7,13 +7,10 @@ import { HttpFailure, type Caller, type ContractRouter } from '../contract';
 import { ADVISE_TYPES, DOWNLOADS, LATEST_VERSION, VERSIONS } from '../data/me';
 import type { SeedAccount } from '../data/seed';
 import { ok, refuse } from '../envelope';
+import { escapeHtml } from '../escapeHtml';
 import type { SimulatorState } from '../state';
 import { completeServiceUrl } from './apps';
-
-const signedIn = (caller: Caller | null): Caller => {
-  if (!caller) throw new HttpFailure(401, '未授权，请先登录');
-  return caller;
-};
+import { signedIn } from './signedIn';
 
 const MOBILE = /^1\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,9 +28,6 @@ function olderThan(version: string, than: string): boolean {
   }
   return false;
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function registerMeRoutes(router: ContractRouter, state: SimulatorState): void {
   /** The account behind the path's user id, which must be the caller's own. */

@@ -8,6 +8,7 @@ import type { FastifyReply } from 'fastify';
 import { HttpFailure, type Caller, type ContractRouter } from '../contract';
 import { ok, refuse } from '../envelope';
 import type { SimulatorState } from '../state';
+import { signedIn } from './signedIn';
 
 export const WEBVIEW_DEMO_PATH = '/demo/webview/';
 /** Pages 1 to this one link each to the next, so that a web view gathers some history. */
@@ -15,11 +16,6 @@ export const WEBVIEW_DEMO_PAGES = 3;
 export const UNTRUSTED_DEMO_PATH = `${WEBVIEW_DEMO_PATH}untrusted`;
 
 const ID = /\d+/;
-
-const signedIn = (caller: Caller | null): Caller => {
-  if (!caller) throw new HttpFailure(401, '未授权，请先登录');
-  return caller;
-};
 
 /** A service id as the app sends it: a whole number, or a text of digits. */
 function serviceIdOf(value: unknown): number {

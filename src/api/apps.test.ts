@@ -1,4 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { RequestFailure } from '@/core/http/requestFailure';
@@ -13,25 +12,11 @@ import {
   getCurrentData,
   getFwUrl,
 } from './apps';
+import { transport } from '@/test/portalTransport';
 
-/** Answers in the order the requests arrive; every request is kept. */
-const transport = vi.hoisted(() => ({
-  requests: [] as InternalAxiosRequestConfig[],
-  answers: [] as { status: number; data: unknown }[],
-}));
-
-vi.mock('@/core/http/PortalClient', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/http/PortalClient')>();
-  const { AxiosError } = await import('axios');
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    transport.requests.push(config);
-    const { status, data } = transport.answers.shift() ?? { status: 200, data: { status: 200 } };
-    const response = { data, status, statusText: '', headers: {}, config };
-    if (config.validateStatus?.(status) ?? true) return response;
-    throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  };
-  return { ...actual, portalClient: actual.createPortalClient({ adapter }) };
-});
+vi.mock('@/core/http/PortalClient', async (importOriginal) =>
+  (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
+);
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const PORTAL = settings.baseURL;

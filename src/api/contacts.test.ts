@@ -1,4 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import {
@@ -10,17 +9,11 @@ import {
   isDepartment,
 } from './contacts';
 import { getUserBlackListData } from './user';
+import { transport } from '@/test/portalTransport';
 
-const transport = vi.hoisted(() => ({ requests: [] as InternalAxiosRequestConfig[] }));
-
-vi.mock('@/core/http/PortalClient', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/http/PortalClient')>();
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    transport.requests.push(config);
-    return { data: { status: 200 }, status: 200, statusText: '', headers: {}, config };
-  };
-  return { ...actual, portalClient: actual.createPortalClient({ adapter }) };
-});
+vi.mock('@/core/http/PortalClient', async (importOriginal) =>
+  (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
+);
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const PORTAL = settings.baseURL;

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import {
@@ -17,17 +17,11 @@ import {
   getServiceCategory,
   getWordLists,
 } from './content';
+import { transport } from '@/test/portalTransport';
 
-const transport = vi.hoisted(() => ({ requests: [] as InternalAxiosRequestConfig[] }));
-
-vi.mock('@/core/http/PortalClient', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/http/PortalClient')>();
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    transport.requests.push(config);
-    return { data: { status: 200 }, status: 200, statusText: '', headers: {}, config };
-  };
-  return { ...actual, portalClient: actual.createPortalClient({ adapter }) };
-});
+vi.mock('@/core/http/PortalClient', async (importOriginal) =>
+  (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
+);
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const P = settings.baseURL;

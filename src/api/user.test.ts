@@ -1,4 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { store } from '@/core/store/store';
@@ -15,18 +14,16 @@ import {
   setExtendInfo,
   setUserInfo,
 } from './user';
+import { transport } from '@/test/portalTransport';
 
-const transport = vi.hoisted(() => ({ requests: [] as InternalAxiosRequestConfig[] }));
-
-vi.mock('@/core/http/PortalClient', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/http/PortalClient')>();
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    transport.requests.push(config);
-    const data = { status: 200, message: 'success', data: null, success: true };
-    return { data, status: 200, statusText: '', headers: {}, config };
-  };
-  return { ...actual, portalClient: actual.createPortalClient({ adapter }) };
-});
+vi.mock('@/core/http/PortalClient', async (importOriginal) =>
+  (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal(), {
+    status: 200,
+    message: 'success',
+    data: null,
+    success: true,
+  }),
+);
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const PORTAL = settings.baseURL;

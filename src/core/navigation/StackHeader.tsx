@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../theme/useAppTheme';
+import { IconFrame } from '../ui/Icon';
 
 export interface StackHeaderProps {
   title: string;
@@ -13,7 +14,7 @@ export interface StackHeaderProps {
 
 function BackArrow({ color }: { color: string }) {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <IconFrame size={24}>
       <path
         d="M15.5 4.5 8 12l7.5 7.5"
         fill="none"
@@ -22,7 +23,7 @@ function BackArrow({ color }: { color: string }) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </IconFrame>
   );
 }
 

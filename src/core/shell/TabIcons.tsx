@@ -1,3 +1,5 @@
+import { IconFrame } from '../ui/Icon';
+
 /** Icons of the four tabs, drawn for the app. */
 interface IconProps {
   color: string;
@@ -5,9 +7,7 @@ interface IconProps {
 }
 
 const svg = (size: number, children: React.ReactNode) => (
-  <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-    {children}
-  </svg>
+  <IconFrame size={size}>{children}</IconFrame>
 );
 
 /** A personal bag, outlined. */

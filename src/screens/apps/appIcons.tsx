@@ -1,25 +1,7 @@
-import type { SVGProps } from 'react';
+import { LineIcon, type IconProps } from '@/core/ui/Icon';
 
-type IconProps = SVGProps<SVGSVGElement> & { size?: number };
-
-function Icon({ size = 16, children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
+function Icon({ size = 16, ...rest }: IconProps) {
+  return <LineIcon size={size} {...rest} />;
 }
 
 export function DownArrowIcon(props: IconProps) {

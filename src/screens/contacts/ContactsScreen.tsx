@@ -8,8 +8,7 @@ import {
 import { SearchBar, SpinLoading } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
-import { showSystemToast } from '@/core/feedback/toast';
-import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -20,9 +19,6 @@ import { blurFocusedField } from './blurFocusedField';
 import './contacts.css';
 import './ContactsScreen.css';
 
-/** A second back press within this window leaves the app. */
-const EXIT_WINDOW_MS = 2000;
-
 const branchesOf = (data: unknown): DepartmentBranch[] => (Array.isArray(data) ? data : []);
 
 /** The "通讯录" tab: the department tree and the way into the people search. */
@@ -32,19 +28,9 @@ export default function ContactsScreen() {
   const [keywords, setKeywords] = useState('');
   const [loading, setLoading] = useState(false);
   const [tree, setTree] = useState<DepartmentBranch[]>([]);
-  const lastBack = useRef<number | null>(null);
   const loadSeq = useRef(0);
 
-  useBackHandler(() => {
-    const now = Date.now();
-    if (lastBack.current !== null && now - lastBack.current <= EXIT_WINDOW_MS) {
-      platform.device.exitApp();
-      return true;
-    }
-    lastBack.current = now;
-    showSystemToast('再按一次退出应用');
-    return true;
-  });
+  useDoubleBackExit();
 
   useFocusEffect(
     useCallback(() => {

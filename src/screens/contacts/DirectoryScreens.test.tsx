@@ -15,6 +15,7 @@ import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 import ContactsDetailScreen from './ContactsDetailScreen';
 import ContactsScreen from './ContactsScreen';
 import ListChildrenScreen from './ListChildrenScreen';
@@ -37,9 +38,7 @@ afterEach(() => vi.clearAllMocks());
 
 const envelope = <T,>(data: T): Envelope<T> => ({ status: 200, message: '', data });
 
-function StandIn() {
-  return <p>下一页</p>;
-}
+const StandIn = standIn('下一页');
 
 const route = () => navigationRef.getCurrentRoute();
 

@@ -1,10 +1,12 @@
+import { IconFrame } from '@/core/ui/Icon';
+
 /** Three dots in a row: the header's "more" button. */
 export function MoreIcon({ color = '#fff' }: { color?: string }) {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <IconFrame size={24}>
       <circle cx="5" cy="12" r="2" fill={color} />
       <circle cx="12" cy="12" r="2" fill={color} />
       <circle cx="19" cy="12" r="2" fill={color} />
-    </svg>
+    </IconFrame>
   );
 }

@@ -5,6 +5,7 @@ import defaultAvatar from '@/assect/empty/avatar.svg';
 import { getUserBlackListData, getUserShieldListData } from '@/api/user';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 import BlackListScreen from './BlackListScreen';
 import ShieldScreen from './ShieldScreen';
 
@@ -15,9 +16,7 @@ vi.mock('@/api/user', () => ({
 
 afterEach(() => vi.clearAllMocks());
 
-function CardStandIn() {
-  return <p>名片</p>;
-}
+const CardStandIn = standIn('名片');
 
 const entries = [
   { userId: 2001, name: '周明哲', avatar: 'avatar-2001' },

@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 import './PrivacyScreen.css';
 
@@ -10,7 +11,7 @@ const ROWS = [
 
 function ArrowRight() {
   return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+    <IconFrame size={18}>
       <path
         d="M9 5l7 7-7 7"
         fill="none"
@@ -19,7 +20,7 @@ function ArrowRight() {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </IconFrame>
   );
 }
 

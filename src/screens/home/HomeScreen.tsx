@@ -20,6 +20,7 @@ import { portalPictureUrl } from '@/core/config/gparams';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 import { useReducedMotion } from '@/core/ui/useReducedMotion';
 import { homeApps, homeBanners } from '@/screens/services/launcherInstances';
@@ -49,10 +50,10 @@ function showRefreshing(): void {
 
 function SearchIcon({ color }: { color: string }) {
   return (
-    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+    <IconFrame size={16}>
       <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
       <path d="M16 16l4.5 4.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    </IconFrame>
   );
 }
 

@@ -23,6 +23,7 @@ import {
 import emptyPicture from '@/assect/empty/empty.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 import './SearchScreen.css';
 
@@ -41,24 +42,24 @@ type Nav = NavigationProp<ParamListBase>;
 
 function SearchIcon({ color = '#fff', size = 16 }: { color?: string; size?: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+    <IconFrame size={size}>
       <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
       <path d="M16 16l4.5 4.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    </IconFrame>
   );
 }
 
 function CloseIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+    <IconFrame size={14}>
       <path d="M6 6l12 12M18 6 6 18" stroke="#aaa" strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    </IconFrame>
   );
 }
 
 function TrashIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
+    <IconFrame size={15}>
       <path
         d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12"
         fill="none"
@@ -67,7 +68,7 @@ function TrashIcon() {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </svg>
+    </IconFrame>
   );
 }
 

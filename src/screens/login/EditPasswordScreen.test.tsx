@@ -9,6 +9,7 @@ import { store } from '@/core/store/store';
 import { buildTheme } from '@/core/theme/ThemeConfig';
 import EditPasswordScreen from './EditPasswordScreen';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 
 vi.mock('@/api/signIn', async (original) => ({
   ...(await original<typeof import('@/api/signIn')>()),
@@ -19,13 +20,8 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 const changeAnswer = vi.mocked(changeCasPd);
 const toast = vi.mocked(showToast);
 
-function LoginStandIn() {
-  return <p>登录页</p>;
-}
-
-function SettingsStandIn() {
-  return <p>设置</p>;
-}
+const LoginStandIn = standIn('登录页');
+const SettingsStandIn = standIn('设置');
 
 async function renderEdit() {
   renderInStack(

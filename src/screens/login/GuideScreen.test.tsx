@@ -5,10 +5,9 @@ import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import GuideScreen from './GuideScreen';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 
-function LoginStandIn() {
-  return <p>登录页</p>;
-}
+const LoginStandIn = standIn('登录页');
 
 function renderGuide() {
   return renderInStack([

@@ -13,6 +13,7 @@ import { completeSignIn } from './completeSignIn';
 import LoginScreen from './LoginScreen';
 import { wechatSignIn } from './wechatSignIn';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 
 /** Every toast the screen shows, and whether the screen removed it again. */
 const toasts = vi.hoisted(() => [] as { options: ToastOptions; removed: boolean }[]);
@@ -42,9 +43,7 @@ const TOKEN: TokenRecord = {
 const ACCEPTED = { status: 200, message: 'success', data: true };
 const LOADING = { kind: 'loading', text: '登录中', modal: true };
 
-function ForgetStandIn() {
-  return <p>找回密码页</p>;
-}
+const ForgetStandIn = standIn('找回密码页');
 
 function renderLogin() {
   return renderInStack([

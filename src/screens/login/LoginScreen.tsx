@@ -6,12 +6,11 @@ import background from '@/assect/login/background.svg';
 import logo from '@/assect/login/logo.svg';
 import wechatLogo from '@/assect/login/wechat.svg';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
-import { showSystemToast, showToast } from '@/core/feedback/toast';
+import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
 import { isTokenRecord } from '@/core/store/tokenRecord';
-import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { st } from '@/core/theme/metrics';
-import { platform } from '@/platform/current';
 import { completeSignIn } from './completeSignIn';
 import { CAS_REFUSED_TEXT, TOKEN_INVALID_TEXT } from './signInTexts';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './loginIcons';
@@ -22,9 +21,6 @@ import './LoginScreen.css';
 const ACCOUNT_LIMIT = 16;
 /** As long as the longest password recovery can set, so every set password can be typed. */
 const PASSWORD_LIMIT = 30;
-/** A second back press within this window leaves the app. */
-const EXIT_WINDOW_MS = 2000;
-
 const refuse = (text: string) => showToast({ kind: 'failure', text, duration: 1, modal: false });
 
 /**
@@ -100,20 +96,10 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const signingIn = useRef(false);
-  const lastBack = useRef<number | null>(null);
   const keyboardInset = useKeyboardInset();
   const scroller = useRef<HTMLDivElement>(null);
 
-  useBackHandler(() => {
-    const now = Date.now();
-    if (lastBack.current !== null && now - lastBack.current <= EXIT_WINDOW_MS) {
-      platform.device.exitApp();
-      return true;
-    }
-    lastBack.current = now;
-    showSystemToast('再按一次退出应用');
-    return true;
-  });
+  useDoubleBackExit();
 
   useEffect(() => {
     // Once the keyboard is up, bring the focused field back into the part still seen.

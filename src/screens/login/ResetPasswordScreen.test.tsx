@@ -7,6 +7,7 @@ import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import ResetPasswordScreen from './ResetPasswordScreen';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 
 vi.mock('@/api/signIn', () => ({ getPw: vi.fn() }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
@@ -14,9 +15,7 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 const resetAnswer = vi.mocked(getPw);
 const toast = vi.mocked(showToast);
 
-function LoginStandIn() {
-  return <p>登录页</p>;
-}
+const LoginStandIn = standIn('登录页');
 
 function renderStep(type: 1 | 2 = 1) {
   renderInStack(

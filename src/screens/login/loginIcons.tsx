@@ -1,25 +1,7 @@
-import type { SVGProps } from 'react';
+import { LineIcon, type IconProps } from '@/core/ui/Icon';
 
-type IconProps = SVGProps<SVGSVGElement> & { size?: number };
-
-function Icon({ size = 20, children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
+function Icon(props: IconProps) {
+  return <LineIcon strokeWidth={1.8} {...props} />;
 }
 
 export function PersonIcon(props: IconProps) {

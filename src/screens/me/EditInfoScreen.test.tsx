@@ -5,6 +5,7 @@ import { setExtendInfo, setUserInfo, type UserInfo } from '@/api/user';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 import EditInfoScreen, { type EditInfoParams } from './EditInfoScreen';
 
 vi.mock('@/api/user', () => ({ setExtendInfo: vi.fn(), setUserInfo: vi.fn() }));
@@ -22,9 +23,7 @@ const RECORD: UserInfo = {
   userExtendValues: { nickname: '溪溪', qq: '1', wechat: 'w' },
 };
 
-function DetailsStandIn() {
-  return <p>个人资料页</p>;
-}
+const DetailsStandIn = standIn('个人资料页');
 
 async function renderEditor(params: EditInfoParams) {
   renderInStack([

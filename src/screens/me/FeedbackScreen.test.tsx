@@ -4,6 +4,7 @@ import { feedBackData } from '@/api/user';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 import FeedbackScreen from './FeedbackScreen';
 
 vi.mock('@/api/user', () => ({ feedBackData: vi.fn() }));
@@ -12,9 +13,7 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 const send = vi.mocked(feedBackData);
 const toast = vi.mocked(showToast);
 
-function SettingsStandIn() {
-  return <p>设置</p>;
-}
+const SettingsStandIn = standIn('设置');
 
 async function renderForm() {
   renderInStack(

@@ -5,15 +5,14 @@ import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 import MeScreen from './MeScreen';
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }));
 
 const load = vi.mocked(getUserInfo);
 
-function SettingsStandIn() {
-  return <p>设置页</p>;
-}
+const SettingsStandIn = standIn('设置页');
 
 async function renderMe() {
   renderInStack([

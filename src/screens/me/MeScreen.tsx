@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
+import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { Busy } from '@/core/shell/Busy';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -16,7 +17,6 @@ import { Tappable } from '@/core/ui/Tappable';
 import { GearIcon, RightArrowIcon, WandIcon } from './meIcons';
 import { MenuGroup, MenuRow } from './MenuRow';
 import { useCachedPicture } from './useCachedPicture';
-import { useDoubleBackExit } from './useDoubleBackExit';
 import './MeScreen.css';
 
 const AVATAR_SIZE = 64;

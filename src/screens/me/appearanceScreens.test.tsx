@@ -7,6 +7,7 @@ import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import { buildTheme } from '@/core/theme/ThemeConfig';
 import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
 import ChangeFontSizeScreen from './ChangeFontSizeScreen';
 import ChangeThemeScreen from './ChangeThemeScreen';
 
@@ -15,9 +16,7 @@ vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 const sent: unknown[] = [];
 let off: () => void = () => undefined;
 
-function HubStandIn() {
-  return <p>设置页</p>;
-}
+const HubStandIn = standIn('设置页');
 
 function renderScreen(name: string, component: () => JSX.Element, color: string, size: number) {
   renderInStack(

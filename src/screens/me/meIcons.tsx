@@ -1,30 +1,13 @@
+import { LineIcon } from '@/core/ui/Icon';
+
 /** Line icons of the me and settings screens, drawn in the current text colour. */
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-function Svg({
-  size = 20,
-  color = 'currentColor',
-  children,
-}: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke={color}
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+function Svg({ color = 'currentColor', ...rest }: IconProps & { children: React.ReactNode }) {
+  return <LineIcon stroke={color} {...rest} />;
 }
 
 export function RightArrowIcon(props: IconProps) {

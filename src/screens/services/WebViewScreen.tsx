@@ -9,6 +9,7 @@ import { HeaderBackButton } from '@/core/navigation/StackHeader';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
+import { IconFrame } from '@/core/ui/Icon';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
 import './WebViewScreen.css';
@@ -59,19 +60,19 @@ async function postSignIn(view: WebViewHandle | null): Promise<void> {
 
 function EllipsisIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+    <IconFrame size={20}>
       <g fill="#fff">
         <circle cx="5" cy="12" r="2" />
         <circle cx="12" cy="12" r="2" />
         <circle cx="19" cy="12" r="2" />
       </g>
-    </svg>
+    </IconFrame>
   );
 }
 
 function CloseIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+    <IconFrame size={18}>
       <path
         d="M6 6l12 12M18 6 6 18"
         stroke="#fff"
@@ -79,7 +80,7 @@ function CloseIcon() {
         strokeLinecap="round"
         fill="none"
       />
-    </svg>
+    </IconFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { showSystemToast } from '@/core/feedback/toast';
-import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { useBackHandler } from './useBackHandler';
 import { platform } from '@/platform/current';
 
 /** A second press within this window leaves the app. */
