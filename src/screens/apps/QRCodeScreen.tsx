@@ -46,6 +46,7 @@ export default function QRCodeScreen() {
         Dialog.show({
           title: '提示',
           content: BLOCKED_TEXT,
+          bodyClassName: 'qr-blocked-alert',
           closeOnAction: true,
           actions: [
             [
