@@ -11,16 +11,11 @@ test('the back key closes the settings dialogs and keeps the user signed in', as
   await signInByHand(page, 'T0001', 'Teach@2024');
   const settings = await openSettings(page);
   const dialog = page.getByRole('dialog');
-  // The kit loses a close that comes in the middle of its opening animation.
-  const opened = () =>
-    expect(page.locator('.adm-dialog .adm-center-popup-body').locator('..')).toHaveCSS(
-      'opacity',
-      '1',
-    );
 
+  // Pressed at once, while the dialog still fades in: the page must not be left
+  // under an unseen dialog that takes every tap.
   await settings.getByRole('button', { name: '退出登录' }).tap();
   await expect(dialog).toContainText('是否退出登录？');
-  await opened();
   await reviewShot(page, 'sign-out-dialog');
   expect(await pressBackKey(page)).toBe('handled');
   await expect(page.locator('.adm-dialog')).toHaveCount(0);
@@ -29,7 +24,6 @@ test('the back key closes the settings dialogs and keeps the user signed in', as
 
   await settings.getByRole('button', { name: '清除缓存' }).tap();
   await expect(dialog).toContainText('您的使用记录将全部清除？');
-  await opened();
   expect(await pressBackKey(page)).toBe('handled');
   await expect(page.locator('.adm-dialog')).toHaveCount(0);
   await expect(settings).toBeVisible();

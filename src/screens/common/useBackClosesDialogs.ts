@@ -3,6 +3,27 @@ import { useBackHandler } from '@/core/navigation/useBackHandler';
 
 const closing = new WeakSet<Element>();
 
+/** About half a second of frames: longer than the kit's opening animation. */
+const MAX_WAIT_FRAMES = 30;
+
+const fullyShown = (dialog: Element) => {
+  const box = dialog.querySelector('.adm-center-popup-body')?.parentElement;
+  return !box || getComputedStyle(box).opacity === '1';
+};
+
+/**
+ * The kit loses a close that comes while a dialog is still fading in, and the
+ * lost one then stays in the page, unseen, taking every tap. So the close waits
+ * until the dialogs are fully shown.
+ */
+function clearOnceShown(dialogs: Element[], framesLeft = MAX_WAIT_FRAMES): void {
+  if (framesLeft === 0 || dialogs.every(fullyShown)) {
+    Dialog.clear();
+    return;
+  }
+  requestAnimationFrame(() => clearOnceShown(dialogs, framesLeft - 1));
+}
+
 /**
  * Closes whatever the kit's dialogs or the browser's permission page show
  * above the screen; yields false when nothing was open.
@@ -19,7 +40,7 @@ export function closeOpenDialogs(doc: Document = document): boolean {
   if (open.length === 0) return false;
   open.forEach((el) => closing.add(el));
   // A confirmation closed this way answers "no", as its "取消" would.
-  Dialog.clear();
+  clearOnceShown(open);
   return true;
 }
 
