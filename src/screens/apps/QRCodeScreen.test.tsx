@@ -98,4 +98,24 @@ describe('QRCodeScreen', () => {
     await user.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.getByText('首页')).toBeVisible());
   });
+
+  it.each(['blocked', 'granted'] as const)(
+    'with the camera %s, the back key closes the alert first and keeps the scanner',
+    async (outcome) => {
+      await showScanner(outcome);
+      if (outcome === 'granted') {
+        await screen.findByLabelText('摄像头画面', {}, SLOW);
+        act(() => camera.read?.('第一个码'));
+      }
+      const text = outcome === 'granted' ? '第一个码' : BLOCKED_TEXT;
+      await screen.findByText(text, {}, SLOW);
+      const { backKey } = await import('@/core/navigation/backKey');
+      const { navigationRef } = await import('@/core/navigation/NavigationService');
+      act(() => void backKey.press());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('QRCode');
+      // The next press is the screen's again.
+      act(() => void backKey.press());
+      await waitFor(() => expect(screen.getByText('首页')).toBeVisible());
+    },
+  );
 });

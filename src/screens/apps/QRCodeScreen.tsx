@@ -5,6 +5,7 @@ import scanFrame from '@/assect/apps/scanFrame.svg';
 import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
+import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
 import { runCameraFlow } from './cameraPermission';
 import { startScanLine } from './scanLine';
 import './QRCodeScreen.css';
@@ -32,6 +33,7 @@ export default function QRCodeScreen() {
   const readDone = useRef(false);
   const { colors, fontSize } = useAppTheme();
   const Camera = platform.qrCamera;
+  useBackClosesDialogs();
 
   useEffect(() => {
     let alive = true;
@@ -44,6 +46,7 @@ export default function QRCodeScreen() {
         Dialog.show({
           title: '提示',
           content: BLOCKED_TEXT,
+          bodyClassName: 'qr-blocked-alert',
           closeOnAction: true,
           actions: [
             [

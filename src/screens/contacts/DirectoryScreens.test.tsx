@@ -177,6 +177,37 @@ describe('listChildren', () => {
   });
 });
 
+describe('a permission check still running when the user leaves', () => {
+  it.each([
+    ['listChildren', ListChildrenScreen, { title: '计算机学院', id: 201 }],
+    ['searchContact', SearchContactScreen, { keywords: '岚' }],
+  ] as const)('from %s opens no card afterwards', async (name, component, params) => {
+    const person = { id: 3001, name: '岚', username: 'T3001' };
+    vi.mocked(getContactsChildrenData).mockResolvedValue(
+      envelope({ users: [person], departs: [] }),
+    );
+    vi.mocked(contactsSearch).mockResolvedValue(envelope({ rows: [person] }) as never);
+    let answer: (value: Envelope<boolean>) => void = () => undefined;
+    vi.mocked(checkUserDetails).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderInStack(
+      [
+        { name: 'tab', component: () => <p>通讯录</p> },
+        { name, component, initialParams: params },
+        { name: 'contactsDetail', component: StandIn },
+      ],
+      { initialRouteName: 'tab' },
+    );
+    act(() => navigationRef.navigate(name, params));
+    await userEvent.click(await screen.findByRole('button', { name: '岚' }));
+    await waitFor(() => expect(checkUserDetails).toHaveBeenCalledWith('T3001'));
+    act(() => void backKey.press());
+    await waitFor(() => expect(route()?.name).toBe('tab'));
+    await act(async () => answer(envelope(true)));
+    expect(route()?.name).toBe('tab');
+    expect(screen.queryByText('下一页')).toBeNull();
+  });
+});
+
 describe('searchContact', () => {
   it('a new search voids the answer of the one before', async () => {
     let answerFirst: (value: Envelope<{ rows: { id: number; name: string }[] }>) => void = () => {};

@@ -22,7 +22,8 @@ export function openEntry(
   const params = withUsername
     ? { title: displayName(entry.name), username: entry.username, id: entry.id }
     : { title: displayName(entry.name), id: entry.id };
-  void openAfterPermissionCheck(String(entry.username ?? ''), () =>
-    navigation.navigate('contactsDetail', params),
-  );
+  void openAfterPermissionCheck(String(entry.username ?? ''), () => {
+    // The user may have left (the back key) while the check ran: no card then.
+    if (navigation.isFocused()) navigation.navigate('contactsDetail', params);
+  });
 }

@@ -239,4 +239,16 @@ describe('PushDiscoverScreen', () => {
     });
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
   });
+
+  it('the back key closes the blocked-location alert before it leaves the composer', async () => {
+    vi.spyOn(platform.permissions, 'check').mockResolvedValue('blocked');
+    await openComposer();
+    await user.click(screen.getByRole('switch', { name: '显示地点' }));
+    expect(await screen.findByText('您已经禁用手机获取位置信息')).toBeInTheDocument();
+    act(() => void backKey.press());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('pushDiscover');
+    // The next press is the screen's again.
+    act(() => void backKey.press());
+    await waitFor(() => expect(screen.getByText('首页')).toBeVisible());
+  });
 });

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
 import type { MapPosition } from '@/platform/mapSdk';
+import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
 import {
   LOCATION_BLOCKED_TEXT,
   LOCATION_FAILED_TEXT,
@@ -188,6 +189,8 @@ export default function PushDiscoverScreen() {
     setViewer(null);
     return true;
   });
+  // Registered after the viewer's: an alert above the viewer closes first.
+  useBackClosesDialogs();
 
   const switchStyle = { '--checked-color': colors.primary } as CSSProperties;
   const waitingForPlace = locationOn && position === null;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/core';
 import { Button } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { eventChannel } from '@/core/events/eventChannel';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
@@ -21,7 +21,11 @@ export default function ChangeThemeScreen() {
     tapped && tapped.primary === colors.primary ? tapped.index : swatchIndex(colors.primary);
   const setSelected = (index: number) => setTapped({ primary: colors.primary, index });
 
+  // The screen closes on the first tap: a quick second one would close the hub under it too.
+  const leaving = useRef(false);
   const apply = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const swatch = SWATCHES[selected] ?? SWATCHES[0]!;
     eventChannel.emit('theme', swatchEvent(swatch));
     showToast({ kind: 'success', text: '切换主题成功！', duration: 3, modal: false });

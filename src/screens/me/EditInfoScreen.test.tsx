@@ -96,3 +96,36 @@ it('a 31st character cannot be typed', async () => {
   await userEvent.type(field, '1'.repeat(31));
   expect(field).toHaveValue('1'.repeat(30));
 });
+
+it('two quick saves send twice but leave only the editor, never the details below it', async () => {
+  const answers: ((value: {
+    status: number;
+    message: string;
+    data: null;
+    success: boolean;
+  }) => void)[] = [];
+  user.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  renderInStack([
+    { name: 'me', component: () => <p>我的页</p> },
+    { name: 'infoList', component: DetailsStandIn },
+    { name: 'editInfo', component: EditInfoScreen },
+  ]);
+  act(() => navigationRef.navigate('infoList'));
+  act(() =>
+    navigationRef.navigate('editInfo', {
+      title: '修改资料-邮箱',
+      key: 'email',
+      value: 'a@b.cn',
+      data: RECORD,
+    }),
+  );
+  const save = await screen.findByRole('button', { name: '修改保存' });
+  await userEvent.click(save);
+  await userEvent.click(save);
+  expect(user).toHaveBeenCalledTimes(2);
+  await act(async () =>
+    answers.forEach((answer) => answer({ status: 200, message: '', data: null, success: true })),
+  );
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('infoList'));
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['me', 'infoList']);
+});

@@ -44,7 +44,8 @@ export default function EditInfoScreen() {
     }
     if (answer?.success === true) {
       brief('success', '修改成功');
-      navigation.goBack();
+      // A second save's answer finds the editor already closed: the details stay.
+      if (navigation.isFocused()) navigation.goBack();
     } else {
       brief('failure', '修改失败');
     }

@@ -11,6 +11,7 @@ import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { PickedPicture } from '@/platform/picturePicker';
+import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
 import { AvatarCropper } from './AvatarCropper';
 import { changeAvatar, pickAvatarPicture } from './avatarChange';
 import { MenuGroup, MenuRow } from './MenuRow';
@@ -32,6 +33,7 @@ export default function InfoListScreen() {
   const [record, setRecord] = useState<UserInfo>(emptyProfile);
   const [role, setRole] = useState<string | null>(null);
   const [cropping, setCropping] = useState<PickedPicture | null>(null);
+  useBackClosesDialogs();
 
   const focused = useIsFocused();
   useEffect(() => {

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/feedback/toast';
+import { backKey } from '@/core/navigation/backKey';
+import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import SettingScreen from './SettingScreen';
@@ -62,4 +64,25 @@ it('clearing asks for the size again once done and says "清除成功"', async (
   expect(showToast).toHaveBeenCalledWith(
     expect.objectContaining({ kind: 'success', text: '清除成功', duration: 3 }),
   );
+});
+
+it.each([
+  ['清除缓存', '您的使用记录将全部清除？'],
+  ['退出登录', '是否退出登录？'],
+])('the back key closes the "%s" dialog and leaves the hub in place', async (row, question) => {
+  renderInStack(
+    [
+      { name: 'home', component: () => <p>首页</p> },
+      { name: 'setting', component: SettingScreen },
+    ],
+    { initialRouteName: 'home' },
+  );
+  act(() => navigationRef.navigate('setting'));
+  await user.click(await screen.findByRole('button', { name: row }));
+  expect(await screen.findByText(question)).toBeInTheDocument();
+  act(() => void backKey.press());
+  await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+  expect(navigationRef.getCurrentRoute()?.name).toBe('setting');
+  expect(platform.clearCache.runClearCache).not.toHaveBeenCalled();
+  expect(signOut).not.toHaveBeenCalled();
 });

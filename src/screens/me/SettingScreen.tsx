@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { showToast } from '@/core/feedback/toast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
+import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
 import { wechatBinding } from '@/screens/login/wechatBinding';
 import { MenuGroup, MenuRow } from './MenuRow';
 import { signOut } from './signOut';
@@ -25,6 +26,7 @@ export default function SettingScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useAppTheme();
   const [cacheSize, setCacheSize] = useState<number | string>(0);
+  useBackClosesDialogs();
 
   useEffect(() => {
     let alive = true;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { eventChannel } from '@/core/events/eventChannel';
@@ -73,4 +73,21 @@ it('a tap only selects; applying the current colour again sends, says so, stores
   );
   expect(await screen.findByText('设置页')).toBeVisible();
   expect(await store.get('dark')).toBe('0');
+});
+
+it('a double tap on "修改主题" closes only the theme screen', async () => {
+  renderInStack([
+    { name: 'me', component: () => <p>我的页</p> },
+    { name: 'setting', component: HubStandIn },
+    { name: 'changeTheme', component: ChangeThemeScreen },
+  ]);
+  act(() => navigationRef.navigate('setting'));
+  act(() => navigationRef.navigate('changeTheme'));
+  const apply = await screen.findByRole('button', { name: '修改主题' });
+  act(() => {
+    fireEvent.click(apply);
+    fireEvent.click(apply);
+  });
+  expect(await screen.findByText('设置页')).toBeVisible();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['me', 'setting']);
 });
