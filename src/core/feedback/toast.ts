@@ -1,0 +1,87 @@
+/**
+ * Toasts, with the UI kit's toast (and the animation library it brings) loaded
+ * on first use or once the page has gone idle, so that no first screen waits
+ * for it. Callers get their handle at once; what they ask before the kit has
+ * arrived is done, in order, when it arrives.
+ */
+import { log } from '@/core/log/log';
+import { platform } from '@/platform/current';
+import type { ToastHandle, ToastOptions } from './toastTypes';
+
+export {
+  DEFAULT_TOAST_MS,
+  TOAST_SWEEP_MS,
+  type ToastHandle,
+  type ToastKind,
+  type ToastOptions,
+} from './toastTypes';
+
+type Kit = typeof import('./toastKit');
+
+let kit: Kit | null = null;
+let loading: Promise<void> | null = null;
+/** Toasts asked for before the kit arrived, oldest first. */
+let waiting: ((kit: Kit) => void)[] = [];
+
+/** Loads the kit's toast; toasts asked for meanwhile then show. */
+export function loadToastKit(): Promise<void> {
+  loading ??= import('./toastKit').then(
+    (module) => {
+      kit = module;
+      const queued = waiting;
+      waiting = [];
+      for (const show of queued) show(module);
+    },
+    (error: unknown) => {
+      // Offline before the kit ever came: these toasts are stale by the next try.
+      loading = null;
+      waiting = [];
+      log.warn('toast kit unavailable', error instanceof Error ? error.message : String(error));
+    },
+  );
+  return loading;
+}
+
+/**
+ * Shows a toast. Loading toasts stay until `remove()`; the others time out.
+ * A toast shown later replaces this one, and removing this one then leaves the
+ * later toast alone (a request's failure toast outlives the loading toast it
+ * replaced).
+ */
+export function showToast(options: ToastOptions): ToastHandle {
+  if (kit) return kit.showToast(options);
+  let shown: ToastHandle | null = null;
+  let removed = false;
+  waiting.push((module) => {
+    if (!removed) shown = module.showToast(options);
+  });
+  void loadToastKit();
+  return {
+    remove: () => {
+      removed = true;
+      shown?.remove();
+    },
+  };
+}
+
+/** Removes whatever toast is showing. */
+export function clearToasts(): void {
+  waiting = [];
+  kit?.clearToasts();
+}
+
+/** Android's short system toast (used for the double-back exit hint). */
+export function showSystemToast(text: string): void {
+  platform.device.showShortToast(text);
+}
+
+function loadWhenIdle(): void {
+  const load = () => void loadToastKit();
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load);
+  else setTimeout(load, 0);
+}
+
+if (typeof window !== 'undefined') {
+  if (document.readyState === 'complete') loadWhenIdle();
+  else window.addEventListener('load', loadWhenIdle, { once: true });
+}
