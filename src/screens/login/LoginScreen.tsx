@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
-import { Button, Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import background from '@/assect/login/background.svg';
 import logo from '@/assect/login/logo.svg';
@@ -119,7 +118,7 @@ export default function LoginScreen() {
             <span className="login-separator" aria-hidden="true">
               {' | '}
             </span>
-            <Input
+            <input
               className="login-input"
               placeholder="请输入用户名"
               maxLength={ACCOUNT_LIMIT}
@@ -128,7 +127,7 @@ export default function LoginScreen() {
               autoCorrect="off"
               enterKeyHint="next"
               value={account}
-              onChange={(value) => setAccount(value.slice(0, ACCOUNT_LIMIT))}
+              onChange={(event) => setAccount(event.target.value.slice(0, ACCOUNT_LIMIT))}
             />
           </label>
           <label className="login-field">
@@ -136,7 +135,7 @@ export default function LoginScreen() {
             <span className="login-separator" aria-hidden="true">
               {' | '}
             </span>
-            <Input
+            <input
               className="login-input"
               placeholder="请输入密码"
               type={hidden ? 'password' : 'text'}
@@ -146,8 +145,10 @@ export default function LoginScreen() {
               autoCorrect="off"
               enterKeyHint="go"
               value={password}
-              onChange={(value) => setPassword(value.slice(0, PASSWORD_LIMIT))}
-              onEnterPress={signIn}
+              onChange={(event) => setPassword(event.target.value.slice(0, PASSWORD_LIMIT))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && !event.nativeEvent.isComposing) signIn();
+              }}
             />
             <button
               type="button"
@@ -159,16 +160,15 @@ export default function LoginScreen() {
             </button>
           </label>
 
-          <Button
+          {/* A plain button styled as the kit's: the first frame needs none of the kit's code. */}
+          <button
+            type="button"
             className="login-submit"
-            color="primary"
-            block
-            shape="rounded"
             style={{ fontSize: st(24) }}
             onClick={signIn}
           >
             {' 立即登录 '}
-          </Button>
+          </button>
         </form>
 
         <div className="login-links">
