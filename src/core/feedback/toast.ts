@@ -90,13 +90,25 @@ export function showSystemToast(text: string): void {
   platform.device.showShortToast(text);
 }
 
-function loadWhenIdle(): void {
+/** Without a touch or a key first, the kit comes once the first screen has long been drawn. */
+const IDLE_LOAD_MS = 3000;
+
+/**
+ * Fetches the kit at the user's first touch or key (a toast often follows) or
+ * later when idle, so that it takes nothing from the first screen's files.
+ */
+function loadSoon(): void {
   const load = () => void loadToastKit();
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load);
-  else setTimeout(load, 0);
+  for (const type of ['pointerdown', 'keydown', 'focusin']) {
+    window.addEventListener(type, load, { once: true, capture: true, passive: true });
+  }
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load);
+    else load();
+  }, IDLE_LOAD_MS);
 }
 
 if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') loadWhenIdle();
-  else window.addEventListener('load', loadWhenIdle, { once: true });
+  if (document.readyState === 'complete') loadSoon();
+  else window.addEventListener('load', loadSoon, { once: true });
 }
