@@ -96,13 +96,21 @@ export async function firstPaint(root: string): Promise<void> {
     const login = await measure('login screen', `${harness.appUrl}/`, '欢迎登录澄屿', {
       isOpen: '1',
     });
-    const tabs = await measure('signed-in tabs', `${harness.appUrl}/`, '服务大厅', {
+    const signedIn = {
       isOpen: '1',
       tokens: 'Bearer bench',
       tokenInfo: JSON.stringify({ access_token: 'bench', sub: '20230001', userId: 1001 }),
-    });
+    };
+    const tabs = await measure('signed-in tabs', `${harness.appUrl}/`, '服务大厅', signedIn);
+    // The tab bar comes with the entry; home's own first frame (its search bar) after its chunks.
+    const home = await measure(
+      'home first frame',
+      `${harness.appUrl}/`,
+      '请输入搜索的服务',
+      signedIn,
+    );
     console.log('first paint (CPU 4× slower, 150 ms RTT, 1.6 Mbit/s, gzip; median of 5):');
-    for (const row of [blank, login, tabs]) {
+    for (const row of [blank, login, tabs, home]) {
       console.log(
         `  ${row.name.padEnd(24)} ${row.ms.toFixed(0).padStart(5)} ms  ${(row.ms / blank.ms).toFixed(2)}×  ${row.files} file(s)`,
       );

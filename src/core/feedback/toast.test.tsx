@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearToasts, showToast, TOAST_SWEEP_MS } from './toast';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { clearToasts, loadToastKit, showToast, TOAST_SWEEP_MS } from './toast';
 
 /** Listeners added while it runs, and not removed, on targets still in the document. */
 function countListeners() {
@@ -41,6 +41,8 @@ function countListeners() {
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('toasts', () => {
+  beforeAll(() => loadToastKit());
+
   afterEach(() => {
     act(() => clearToasts());
   });
@@ -87,5 +89,40 @@ describe('toasts', () => {
     await pause(TOAST_SWEEP_MS + 200);
     expect(screen.getByText('登录失败')).toBeVisible();
     expect(document.body.childElementCount).toBe(containers + 1);
+  });
+});
+
+describe('toasts asked for before the kit has arrived', () => {
+  /** A toast module whose kit has not been loaded yet. */
+  async function freshToasts() {
+    vi.resetModules();
+    return import('./toast');
+  }
+
+  it('show once it arrives, and a handle taken before still removes its own toast', async () => {
+    const toasts = await freshToasts();
+    const loading = toasts.showToast({ kind: 'loading', text: '加载中', modal: true });
+    await act(() => toasts.loadToastKit());
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    act(() => loading.remove());
+    await pause(TOAST_SWEEP_MS + 200);
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it.each([
+    [
+      'removed through its handle',
+      (t: Awaited<ReturnType<typeof freshToasts>>, h: { remove(): void }) => h.remove(),
+    ],
+    ['cleared', (t: Awaited<ReturnType<typeof freshToasts>>) => t.clearToasts()],
+  ])('never show when %s before it arrives, while a later one does', async (_, drop) => {
+    const toasts = await freshToasts();
+    const first = toasts.showToast({ kind: 'loading', text: '登录中', modal: true });
+    drop(toasts, first);
+    toasts.showToast({ kind: 'failure', text: '登录失败', duration: 3 });
+    await act(() => toasts.loadToastKit());
+    expect(await screen.findByText('登录失败')).toBeVisible();
+    expect(screen.queryByText('登录中')).toBeNull();
+    act(() => toasts.clearToasts());
   });
 });

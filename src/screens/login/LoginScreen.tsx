@@ -1,72 +1,22 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
-import { Button, Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { casLoginForm, loginApi, oauthLoginApi, tokenForm } from '@/api/signIn';
 import background from '@/assect/login/background.svg';
 import logo from '@/assect/login/logo.svg';
 import wechatLogo from '@/assect/login/wechat.svg';
-import { encryptPassword } from '@/core/crypto/encryptPassword';
-import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
-import { isTokenRecord } from '@/core/store/tokenRecord';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { st } from '@/core/theme/metrics';
-import { completeSignIn } from './completeSignIn';
-import { CAS_REFUSED_TEXT, TOKEN_INVALID_TEXT } from './signInTexts';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './loginIcons';
-import { wechatSignIn } from './wechatSignIn';
 import './LoginScreen.css';
 
 /** Field limits in UTF-16 code units. */
 const ACCOUNT_LIMIT = 16;
 /** As long as the longest password recovery can set, so every set password can be typed. */
 const PASSWORD_LIMIT = 30;
-const refuse = (text: string) => showToast({ kind: 'failure', text, duration: 1, modal: false });
 
-/**
- * CAS first, then the token endpoint, which only issues a token for an account
- * CAS has just accepted. The account goes out exactly as typed: the trim is
- * only the emptiness check.
- */
-async function passwordSignIn(account: string, password: string): Promise<void> {
-  if (account.trim() === '') return void refuse('请输入用户名!');
-  if (password.trim() === '') return void refuse('请输入密码!');
-
-  const cipher = await encryptPassword(password);
-  const casForm = casLoginForm(account, cipher);
-  const form = tokenForm(account, cipher, 'password');
-  const loading = showToast({ kind: 'loading', text: '登录中', modal: true });
-
-  let cas;
-  try {
-    cas = await loginApi(casForm);
-  } catch {
-    // The client has already told the user what went wrong.
-    loading.remove();
-    return;
-  }
-  if (cas?.status !== 200) {
-    loading.remove();
-    refuse(String(cas?.message ?? '') || CAS_REFUSED_TEXT);
-    return;
-  }
-
-  let answer;
-  try {
-    answer = await oauthLoginApi(form);
-    // An answer without an access token fails like a refused token request.
-    if (!isTokenRecord(answer)) throw new Error(TOKEN_INVALID_TEXT);
-  } catch (error) {
-    loading.remove();
-    showToast({
-      kind: 'failure',
-      text: (error instanceof Error ? error.message : String(error)) || TOKEN_INVALID_TEXT,
-      duration: 'default',
-    });
-    return;
-  }
-  await completeSignIn(answer, account, cipher, loading);
-}
+/** The sign-in itself (the portal client among it) loads once the user starts on the form. */
+const loadPasswordSignIn = () => import('./passwordSignIn');
+const loadWeChatSignIn = () => import('./wechatSignIn');
 
 /**
  * How far the on-screen keyboard covers the window, where the browser only
@@ -114,7 +64,8 @@ export default function LoginScreen() {
     // The loading toast blocks touches, but only once the cipher is ready.
     if (signingIn.current) return;
     signingIn.current = true;
-    passwordSignIn(account, password)
+    loadPasswordSignIn()
+      .then(({ passwordSignIn }) => passwordSignIn(account, password))
       .catch((error: unknown) => log.error('password sign-in failed', errorText(error)))
       .finally(() => {
         signingIn.current = false;
@@ -122,7 +73,9 @@ export default function LoginScreen() {
   };
 
   const startWeChat = () => {
-    wechatSignIn().catch((error: unknown) => log.error('WeChat sign-in failed', errorText(error)));
+    loadWeChatSignIn()
+      .then(({ wechatSignIn }) => wechatSignIn())
+      .catch((error: unknown) => log.error('WeChat sign-in failed', errorText(error)));
   };
 
   const greetingStyle = { fontSize: st(36) };
@@ -143,13 +96,15 @@ export default function LoginScreen() {
           className="login-form"
           // Signing in goes through the button and the keyboard's go key, never a page load.
           onSubmit={(event) => event.preventDefault()}
+          // Fetched while the user types, so that the tap on the button does not wait for it.
+          onFocus={() => void loadPasswordSignIn()}
         >
           <label className="login-field">
             <PersonIcon className="login-field-icon" />
             <span className="login-separator" aria-hidden="true">
               {' | '}
             </span>
-            <Input
+            <input
               className="login-input"
               placeholder="请输入用户名"
               maxLength={ACCOUNT_LIMIT}
@@ -158,7 +113,7 @@ export default function LoginScreen() {
               autoCorrect="off"
               enterKeyHint="next"
               value={account}
-              onChange={(value) => setAccount(value.slice(0, ACCOUNT_LIMIT))}
+              onChange={(event) => setAccount(event.target.value.slice(0, ACCOUNT_LIMIT))}
             />
           </label>
           <label className="login-field">
@@ -166,7 +121,7 @@ export default function LoginScreen() {
             <span className="login-separator" aria-hidden="true">
               {' | '}
             </span>
-            <Input
+            <input
               className="login-input"
               placeholder="请输入密码"
               type={hidden ? 'password' : 'text'}
@@ -176,8 +131,10 @@ export default function LoginScreen() {
               autoCorrect="off"
               enterKeyHint="go"
               value={password}
-              onChange={(value) => setPassword(value.slice(0, PASSWORD_LIMIT))}
-              onEnterPress={signIn}
+              onChange={(event) => setPassword(event.target.value.slice(0, PASSWORD_LIMIT))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && !event.nativeEvent.isComposing) signIn();
+              }}
             />
             <button
               type="button"
@@ -189,16 +146,15 @@ export default function LoginScreen() {
             </button>
           </label>
 
-          <Button
+          {/* A plain button styled as the kit's: the first frame needs none of the kit's code. */}
+          <button
+            type="button"
             className="login-submit"
-            color="primary"
-            block
-            shape="rounded"
             style={{ fontSize: st(24) }}
             onClick={signIn}
           >
             {' 立即登录 '}
-          </Button>
+          </button>
         </form>
 
         <div className="login-links">

@@ -1,22 +1,17 @@
+/**
+ * Toasts on the UI kit. Only `./toast` loads this module, on first use: the kit's
+ * toast brings its animation library, which no first screen needs to draw.
+ */
 import { Toast, unstableSetRender } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { platform } from '@/platform/current';
-
-export type ToastKind = 'success' | 'failure' | 'info' | 'offline' | 'loading';
-
-export interface ToastOptions {
-  kind: ToastKind;
-  text: string;
-  /** Seconds; `'default'` is the toolkit's own duration, which also blocks touches. */
-  duration?: number | 'default';
-  /** Whether the toast blocks touches while it shows. */
-  modal?: boolean;
-  /** Runs once the toast has gone (not when another toast takes its place). */
-  afterClose?: () => void;
-}
-
-/** The toolkit's default display time. */
-export const DEFAULT_TOAST_MS = 2000;
+import '@/core/ui/kitMotion';
+import {
+  DEFAULT_TOAST_MS,
+  TOAST_SWEEP_MS,
+  type ToastHandle,
+  type ToastKind,
+  type ToastOptions,
+} from './toast';
 
 /** A cloud struck through: the network or the server could not be reached. */
 const OFFLINE_ICON = (
@@ -40,16 +35,8 @@ const ICONS: Record<ToastKind, 'success' | 'fail' | 'loading' | ReactNode | unde
   loading: 'loading',
 };
 
-/** A handle on a shown toast; loading toasts stay until removed through it. */
-export interface ToastHandle {
-  remove(): void;
-}
-
 /** Which toast is on screen: the kit shows one at a time and hands every caller the same closer. */
 let showing = 0;
-
-/** Longer than the kit's hide animation: by then a closed toast has left the page. */
-export const TOAST_SWEEP_MS = 1000;
 
 /**
  * Every root the kit has rendered to the body and not yet unmounted. The kit
@@ -132,9 +119,4 @@ export function clearToasts(): void {
   const container = shownContainer;
   shownContainer = null;
   sweepLater(container);
-}
-
-/** Android's short system toast (used for the double-back exit hint). */
-export function showSystemToast(text: string): void {
-  platform.device.showShortToast(text);
 }
