@@ -51,6 +51,18 @@ for (const tasks of [0, 1, 3]) {
     page,
   }) => {
     const baseline = await counters(page);
+    // The kit loads on first use: one toast seen on screen brings it in before the count.
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __warm?: { remove(): void };
+        __tessel: { showToast(o: object): { remove(): void } };
+      };
+      w.__warm = w.__tessel.showToast({ kind: 'loading', text: '加载中', modal: true });
+    });
+    await page.locator('.adm-toast-mask').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __warm: { remove(): void } }).__warm.remove(),
+    );
     // Once, so that what the kit creates for good is there before the count.
     await openAndClose(page, tasks);
     await expect

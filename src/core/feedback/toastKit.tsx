@@ -4,7 +4,6 @@
  */
 import { Toast, unstableSetRender } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import '@/core/ui/kitMotion';
 import {
   DEFAULT_TOAST_MS,
   TOAST_SWEEP_MS,
