@@ -81,7 +81,7 @@ export interface SeedApplication {
   category: 0 | 1;
   /** Lists of the front page it appears in: 1 the full application list, 2 the home shortcut row. */
   appTypes: number[];
-  /** Sub-category of the service hall (see serviceCategories). */
+  /** Sub-category of the service hall, kept on the record as the portal sends it. */
   classifyId: number;
   description: string;
   sort: number;
@@ -142,12 +142,6 @@ export interface SeedMessage {
   content: string;
 }
 
-export interface SeedServiceCategory {
-  id: number;
-  classifyName: string;
-  childMap: { id: number; classifyName: string }[];
-}
-
 export interface SeedFlowService {
   /** The service definition id (an application's serviceId). */
   id: number;
@@ -176,7 +170,6 @@ export interface SeedData {
   notices: SeedNotice[];
   news: SeedNews[];
   messages: SeedMessage[];
-  serviceCategories: SeedServiceCategory[];
   flowServices: SeedFlowService[];
   /** Home applications of each user (application ids, in order). */
   homeApps: Record<number, number[]>;
@@ -893,43 +886,6 @@ const messages: SeedMessage[] = [
   },
 ];
 
-// ---------------------------------------------------------------- service hall
-
-const serviceCategories: SeedServiceCategory[] = [
-  {
-    id: 10,
-    classifyName: '教学服务',
-    childMap: [
-      { id: 1001, classifyName: '课程与考试' },
-      { id: 1002, classifyName: '学籍与校历' },
-    ],
-  },
-  {
-    id: 20,
-    classifyName: '办公服务',
-    childMap: [
-      { id: 2001, classifyName: '行政与财务' },
-      { id: 2002, classifyName: '会议与场地' },
-    ],
-  },
-  {
-    id: 30,
-    classifyName: '生活服务',
-    childMap: [
-      { id: 3001, classifyName: '网络与信息' },
-      { id: 3002, classifyName: '后勤与一卡通' },
-    ],
-  },
-  {
-    id: 40,
-    classifyName: '学生服务',
-    childMap: [
-      { id: 4001, classifyName: '奖助勤贷' },
-      { id: 4002, classifyName: '请假与离校' },
-    ],
-  },
-];
-
 const flowServices: SeedFlowService[] = [
   {
     id: 501,
@@ -1084,7 +1040,6 @@ export const seed: SeedData = {
   notices: [...notices, ...homeNotices],
   news: [...news, ...homeNews],
   messages: [...messages, ...homeMessages],
-  serviceCategories,
   flowServices,
   homeApps: {
     1001: [101, 109, 103, 106],
