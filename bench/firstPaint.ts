@@ -22,11 +22,16 @@ const CONDITIONS = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-/** Milliseconds from the start of navigation to the frame after `text` is in the page. */
+/**
+ * Milliseconds from the start of navigation to the frame after `text` is in
+ * the page; with `own`, after the app's own screen has replaced the first
+ * frame the page draws itself (the launch screen is gone).
+ */
 async function timeToText(
   context: BrowserContext,
   url: string,
   text: string,
+  own = false,
 ): Promise<{ ms: number; files: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -38,17 +43,18 @@ async function timeToText(
   page.on('request', () => (files += 1));
   // A text, not a function: the bench runs through a transpiler that would wrap named functions.
   await page.addInitScript({
-    content: `(function (wanted) {
+    content: `(function (wanted, own) {
       if (window !== window.top) return;
       window.__shown = new Promise(function (resolve) {
         var observer = new MutationObserver(function () {
           if (!document.body || document.body.textContent.indexOf(wanted) < 0) return;
+          if (own && document.getElementById('launch-screen')) return;
           observer.disconnect();
           requestAnimationFrame(function () { resolve(performance.now()); });
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
       });
-    })(${JSON.stringify(text)});`,
+    })(${JSON.stringify(text)}, ${own});`,
   });
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
@@ -76,6 +82,7 @@ export async function firstPaint(root: string): Promise<void> {
       url: string,
       text: string,
       seed?: Record<string, string>,
+      own = false,
     ) => {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) {
@@ -87,7 +94,7 @@ export async function firstPaint(root: string): Promise<void> {
               localStorage.setItem(`tessel:${key}`, value);
           }, seed);
         }
-        runs.push(await timeToText(context, url, text));
+        runs.push(await timeToText(context, url, text, own));
         await context.close();
       }
       return { name, ms: median(runs.map((r) => r.ms)), files: median(runs.map((r) => r.files)) };
@@ -102,17 +109,26 @@ export async function firstPaint(root: string): Promise<void> {
       tokenInfo: JSON.stringify({ access_token: 'bench', sub: '20230001', userId: 1001 }),
     };
     const tabs = await measure('signed-in tabs', `${harness.appUrl}/`, '服务大厅', signedIn);
-    // The tab bar comes with the entry; home's own first frame (its search bar) after its chunks.
-    const home = await measure(
-      'home first frame',
+    // The page draws both first frames itself; the app's own screens replace them when the
+    // code has come, from then on taking taps at once (earlier ones are replayed).
+    const loginOwn = await measure(
+      "login screen, the app's own",
+      `${harness.appUrl}/`,
+      '欢迎登录澄屿',
+      { isOpen: '1' },
+      true,
+    );
+    const homeOwn = await measure(
+      "home, the app's own",
       `${harness.appUrl}/`,
       '请输入搜索的服务',
       signedIn,
+      true,
     );
     console.log('first paint (CPU 4× slower, 150 ms RTT, 1.6 Mbit/s, gzip; median of 5):');
-    for (const row of [blank, login, tabs, home]) {
+    for (const row of [blank, login, tabs, loginOwn, homeOwn]) {
       console.log(
-        `  ${row.name.padEnd(24)} ${row.ms.toFixed(0).padStart(5)} ms  ${(row.ms / blank.ms).toFixed(2)}×  ${row.files} file(s)`,
+        `  ${row.name.padEnd(30)} ${row.ms.toFixed(0).padStart(5)} ms  ${(row.ms / blank.ms).toFixed(2)}×  ${row.files} file(s)`,
       );
     }
   } finally {

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
 import { DOCUMENT_POLICY } from '../src/core/security/documentPolicy.ts';
 import type { Settings } from './settings.ts';
+import { withFirstFrames } from './firstFrames.ts';
 import { screenModules, scriptHash, startupFiles, startupPreloadScript } from './startupPreload.ts';
 
 /** The page that shows HTML texts with scripts; it must be framed by the app, and only by it. */
@@ -94,7 +95,7 @@ export function securityHeaders(policy: string, path: string): Record<string, st
 }
 
 /**
- * Writes the start-up preload and the policy into index.html (builds only: the
+ * Writes the start-up preload, the first frames and the policy into index.html (builds only: the
  * dev server's hot reload runs inline scripts of its own), and has the preview
  * server send the headers, with the policy the build wrote.
  */
@@ -109,17 +110,22 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => {
+      handler: async (html, context) => {
         if (context.server || !context.bundle) return html;
-        const script = startupPreloadScript(
-          startupFiles(context.bundle, screenModules(root), base),
-        );
+        const files = startupFiles(context.bundle, screenModules(root), base);
+        const script = startupPreloadScript(files);
+        // Right after the entry: it asks for the entry first, and comes before the entry's
+        // style sheet, which an inline script would wait for.
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
+        const preloaded = `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
+        const page = await withFirstFrames(preloaded, root, files, context.bundle, base);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: appPolicy(settings, [scriptHash(script)]),
+              content: appPolicy(settings, [scriptHash(script), scriptHash(page.script)]),
             },
             injectTo: 'head-prepend',
           },
@@ -129,14 +135,7 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
             injectTo: 'head-prepend',
           },
         ];
-        // Right after the entry: it asks for the entry first, and comes before the entry's
-        // style sheet, which an inline script would wait for.
-        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
-        const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
-        return {
-          html: `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`,
-          tags,
-        };
+        return { html: page.html, tags };
       },
     },
     configurePreviewServer(server) {

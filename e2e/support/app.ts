@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 
 /** Calls into the app through the test bridge that e2e builds carry. */
-export function bridge<T>(page: Page, fn: (tessel: TesselBridge) => T | Promise<T>): Promise<T> {
+export async function bridge<T>(
+  page: Page,
+  fn: (tessel: TesselBridge) => T | Promise<T>,
+): Promise<T> {
+  // The page draws its first frame before the app's code (and the bridge with it) has come.
+  await page.waitForFunction(() => '__tessel' in window);
   return page.evaluate(`(${fn.toString()})(window.__tessel)`) as Promise<T>;
 }
 

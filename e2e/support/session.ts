@@ -22,6 +22,8 @@ export async function startSignedIn(
     tokenInfo: JSON.stringify(session.record),
   });
   await page.goto('/');
+  // The app's own tabs, not the first frame the page draws before the code has come.
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '主页' }).waitFor();
   await page.evaluate(
     ([record, cipher]) =>

@@ -7,10 +7,25 @@ export interface StatusBarStyle {
   content: 'dark' | 'light';
 }
 
+/**
+ * What the user did on the launch screen before the app took over. The web
+ * build draws the first screen into the page ahead of the app's code, where
+ * one can already type and tap; a phone's launch screen is a picture (empty).
+ */
+export interface LaunchScreenHandOff {
+  /** Text typed into the drawn fields, by the field's `data-first-frame` name. */
+  typed: Record<string, string>;
+  /** The field that had the focus, with its selection. */
+  focus: { name: string; start: number | null; end: number | null } | null;
+  /** The control tapped last (its `data-first-frame` name). */
+  tapped: string | null;
+}
+
 /** The device features of the shell: launch screen, exit, the system toast, window metrics. */
 export interface Device {
   os: OperatingSystem;
-  hideLaunchScreen(): void;
+  /** Hides the launch screen; null once it is gone. */
+  hideLaunchScreen(): LaunchScreenHandOff | null;
   /** Leaves the app (Android's exit); where a platform cannot, it does nothing. */
   exitApp(): void;
   /** The system's short toast (Android). */

@@ -1,6 +1,5 @@
 import { BaseNavigationContainer } from '@react-navigation/core';
 import { useEffect, useMemo, useState } from 'react';
-import { platform } from '@/platform/current';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
 import { log } from '../log/log';
 import { createBrowserHistorySync } from '../navigation/browserHistory';
@@ -48,7 +47,6 @@ export function App({ screens }: { screens: ScreenRegistry }) {
   const syncTitle = useMemo(() => createDocumentTitleSync(), []);
 
   useEffect(() => {
-    platform.device.hideLaunchScreen();
     let alive = true;
     const apply = (payload: ThemeEventPayload) =>
       themesForEvent(payload).then((next) => {

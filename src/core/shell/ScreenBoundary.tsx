@@ -3,6 +3,7 @@ import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
+import { LaunchScreenRelease } from './launchScreen';
 import './screenBoundary.css';
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
@@ -20,6 +21,7 @@ function LoadFailed({ onRetry }: { onRetry(): void }) {
       <Tappable label={LOAD_FAILED_TEXT} onTap={onRetry} style={{ fontSize: fontSize.size }}>
         {LOAD_FAILED_TEXT}
       </Tappable>
+      <LaunchScreenRelease />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { TabRouteName } from '../navigation/routes';
 import { IconFrame } from '../ui/Icon';
 
 /** Icons of the four tabs, drawn for the app. */
@@ -56,3 +57,11 @@ export function AccountIcon({ color, size }: IconProps) {
     </g>,
   );
 }
+
+/** Each tab's icon. */
+export const TAB_ICONS: Record<TabRouteName, typeof BagIcon> = {
+  主页: BagIcon,
+  通讯录: HexagonSliceIcon,
+  服务大厅: WidgetsIcon,
+  我的: AccountIcon,
+};

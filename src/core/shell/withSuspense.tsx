@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import type { ScreenComponent } from './screenRegistry';
 import { Busy } from './Busy';
+import { LaunchScreenRelease } from './launchScreen';
 import { isRetryable } from './retryableLazy';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -20,6 +21,7 @@ export function withSuspense(Screen: ScreenComponent): ComponentType<object> {
     <ScreenBoundary onRetry={retry}>
       <Suspense fallback={<Busy />}>
         <Screen {...props} />
+        <LaunchScreenRelease />
       </Suspense>
     </ScreenBoundary>
   );

@@ -1,4 +1,5 @@
 import type { Device } from '../device';
+import { takeLaunchScreen } from './launchScreen.web';
 
 const SHORT_TOAST_MS = 2000;
 
@@ -7,7 +8,7 @@ export function createWebDevice(win: Window = window): Device {
   return {
     os: 'web',
     hideLaunchScreen() {
-      doc.getElementById('launch-screen')?.remove();
+      return takeLaunchScreen(doc);
     },
     exitApp() {
       win.close();

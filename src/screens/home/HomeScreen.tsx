@@ -20,11 +20,19 @@ import { portalPictureUrl } from '@/core/config/gparams';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 import { useReducedMotion } from '@/core/ui/useReducedMotion';
 import { homeApps, homeBanners } from '@/screens/services/launcherInstances';
 import { openService } from '@/screens/services/openService';
+import {
+  ACTIVITIES_TITLE,
+  AppsPlaceholder,
+  CarouselPlaceholder,
+  HomeHeaderTop,
+  NOTICES_TITLE,
+  ProductTile,
+  ShortcutPlaceholders,
+} from './HomeFrame';
 import { dateTag, noticeTitle } from './textCuts';
 import { MORE_ENTRY, useHomeContent, type ColumnWithRows, type StampedRow } from './useHomeContent';
 import './HomeScreen.css';
@@ -36,6 +44,8 @@ export const NO_NOTICES_TEXT = '当前暂无数据';
 
 type Nav = NavigationProp<ParamListBase>;
 
+const PICTURES = { headerBackground, headerLogo, logo };
+
 const openApp = (entry: ServiceRecord) => void openService(entry, homeApps);
 const openBanner = (entry: BannerRecord) => void openService(entry, homeBanners);
 
@@ -46,15 +56,6 @@ const pictureOf = (path: unknown): string | undefined =>
 function showRefreshing(): void {
   const toast = showToast({ kind: 'loading', text: '刷新中...', duration: 'default' });
   window.setTimeout(() => toast.remove(), DEFAULT_TOAST_MS);
-}
-
-function SearchIcon({ color }: { color: string }) {
-  return (
-    <IconFrame size={16}>
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M16 16l4.5 4.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
-    </IconFrame>
-  );
 }
 
 /** The home tab: the portal's front page. */
@@ -126,9 +127,9 @@ export default function HomeScreen() {
           onAdd={() => navigation.navigate('MoreApp')}
         />
         {content.stripBanners.length > 0 ? <StripBanners banners={content.stripBanners} /> : null}
-        <h2 className="home-section-title">热门活动</h2>
+        <h2 className="home-section-title">{ACTIVITIES_TITLE}</h2>
         <Activities banners={content.activities} />
-        <h2 className="home-section-title">通知公告</h2>
+        <h2 className="home-section-title">{NOTICES_TITLE}</h2>
         {content.columns.length > 0 ? (
           <NoticeTabs
             columns={content.columns}
@@ -158,16 +159,11 @@ function HomeHeader({
   const reducedMotion = useReducedMotion();
   return (
     <header className="home-header">
-      <div className="home-header-backdrop" aria-hidden="true">
-        <img src={headerBackground} alt="" />
-      </div>
-      <div className="home-header-row" style={{ paddingTop: metrics.statusBarHeight + 8 }}>
-        <img className="home-header-logo" src={headerLogo} alt="澄屿" />
-        <Tappable className="home-search" label="搜索服务" onTap={onSearch}>
-          <SearchIcon color="#999" />
-          <span>请输入搜索的服务</span>
-        </Tappable>
-      </div>
+      <HomeHeaderTop
+        pictures={PICTURES}
+        statusBarHeight={metrics.statusBarHeight}
+        onSearch={onSearch}
+      />
       {banners.length > 0 ? (
         <Swiper
           className="home-carousel"
@@ -183,11 +179,7 @@ function HomeHeader({
           ))}
         </Swiper>
       ) : settled ? null : (
-        <div
-          className="home-carousel home-placeholder"
-          style={{ height: 200 }}
-          aria-hidden="true"
-        />
+        <CarouselPlaceholder />
       )}
     </header>
   );
@@ -216,12 +208,7 @@ function ProductCard({
 }) {
   return (
     <section className="home-card home-product" aria-label="常用服务">
-      <Tappable className="home-tile" label="澄屿" onTap={onTile}>
-        <span className="home-tile-circle">
-          <img src={logo} alt="澄屿标志" width={50} height={50} />
-        </span>
-        <span className="home-tile-caption">澄屿</span>
-      </Tappable>
+      <ProductTile pictures={PICTURES} onTap={onTile} />
       <div className="home-shortcuts" aria-busy={!settled}>
         {settled ? null : <ShortcutPlaceholders />}
         {shortcuts.map((entry, index) => (
@@ -242,16 +229,6 @@ function ProductCard({
   );
 }
 
-/** Until the first answer: four empty cells where the shortcuts will stand. */
-function ShortcutPlaceholders() {
-  return [0, 1, 2, 3].map((i) => (
-    <span key={i} className="home-shortcut" aria-hidden="true">
-      <span className="home-icon-box home-icon-40 home-placeholder" />
-      <span className="home-placeholder home-placeholder-text" />
-    </span>
-  ));
-}
-
 function AppsPanel({
   apps,
   settled,
@@ -266,17 +243,7 @@ function AppsPanel({
   const cellWidth = metrics.width / 4 - 8;
   let body;
   if (!settled) {
-    // Until the first answer: a row of empty cells, so that the add prompt never flashes.
-    body = (
-      <div className="home-grid" aria-busy="true">
-        {[0, 1, 2, 3].map((i) => (
-          <span key={i} className="home-cell" style={{ width: cellWidth }} aria-hidden="true">
-            <span className="home-icon-box home-icon-38 home-placeholder" />
-            <span className="home-placeholder home-placeholder-text" />
-          </span>
-        ))}
-      </div>
-    );
+    body = <AppsPlaceholder cellWidth={cellWidth} />;
   } else if (error) {
     body = (
       <div className="home-apps-message" role="alert">

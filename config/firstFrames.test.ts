@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { renderFirstFrames, withFirstFrames } from './firstFrames';
+
+const root = process.cwd();
+
+describe('the first frames rendered from the views', () => {
+  it('draw the login screen and home with the tab bar, pictures inline', async () => {
+    const frames = await renderFirstFrames(root);
+    expect(frames.login).toContain('欢迎登录澄屿');
+    expect(frames.login).toContain('data-first-frame="submit"');
+    expect(frames.login).toContain('font-size:var(--st-36)');
+    expect(frames.home).toContain('请输入搜索的服务');
+    for (const tab of ['主页', '通讯录', '服务大厅', '我的'])
+      expect(frames.home).toContain(`data-first-frame="tab-${tab}"`);
+    for (const markup of Object.values(frames)) {
+      expect(markup).not.toContain('/src/');
+      expect(markup).toMatch(/data:image\/svg\+xml,%3Csvg/);
+      // An inlined picture stands in unquoted and quoted url()s alike.
+      for (const address of markup.match(/data:image\/svg\+xml,[^"&]*/g) ?? [])
+        expect(address).not.toMatch(/[()'\s]/);
+    }
+  }, 20_000);
+});
+
+describe('the page with its first frames', () => {
+  const asset = (fileName: string, source: string) =>
+    ({ type: 'asset', fileName, source }) as unknown as Rollup.OutputAsset;
+  const bundle = {
+    'assets/index-a.css': asset('assets/index-a.css', 'body{margin:0}'),
+    'assets/pictures-b.css': asset('assets/pictures-b.css', '.x{background:url(/assets/x.png)}'),
+    'assets/LoginScreen-c.css': asset('assets/LoginScreen-c.css', '.login{inset:0}'),
+    'assets/HomeScreen-d.css': asset('assets/HomeScreen-d.css', '.home{color:red}'),
+  } as Rollup.OutputBundle;
+  const html = `<head>
+    <link rel="stylesheet" crossorigin href="/assets/index-a.css">
+    <link rel="stylesheet" crossorigin href="/assets/pictures-b.css">
+  </head><body><div id="launch-screen"></div>
+    <div id="root"></div></body>`;
+  const files = {
+    Login: ['/assets/LoginScreen-c.css', '/assets/LoginScreen-c.js'],
+    AllRouter: ['/assets/HomeScreen-d.css'],
+  };
+
+  it('inlines the entry styles that name no address, and puts the frames before the root', async () => {
+    const page = await withFirstFrames(html, root, files, bundle, '/');
+    expect(page.html).toContain(
+      '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-a.css" disabled>',
+    );
+    expect(page.html).toContain('href="/assets/pictures-b.css"');
+    const login = page.html.indexOf(
+      '<template id="first-frame-login"><style>.login{inset:0}</style>',
+    );
+    const home = page.html.indexOf(
+      '<template id="first-frame-home"><style>.home{color:red}</style>',
+    );
+    const script = page.html.indexOf(`<script>${page.script}</script>`);
+    const app = page.html.indexOf('<div id="root">');
+    expect(page.html.indexOf('<div id="launch-screen">')).toBeLessThan(login);
+    expect(login).toBeGreaterThan(0);
+    expect(home).toBeGreaterThan(login);
+    expect(script).toBeGreaterThan(home);
+    expect(app).toBeGreaterThan(script);
+    expect(page.script).toMatch(/^\(\(\)=>\{/);
+  }, 20_000);
+});

@@ -1,0 +1,131 @@
+/**
+ * The first frame in the page: the login screen and home as they stand before
+ * any answer, rendered at build time from the screens' own views into
+ * templates of index.html, with their styles, and the small script that draws
+ * the right one at once (src/platform/web/firstFrameDraw.ts).
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build as esbuild } from 'esbuild';
+import { createServer, type Rollup } from 'vite';
+import type { StartupRoute } from './startupPreload.ts';
+
+type Frame = 'login' | 'home';
+
+/** The start-up route each frame belongs to (its screen's styles come with that route). */
+const ROUTE_OF: Record<Frame, StartupRoute> = { login: 'Login', home: 'AllRouter' };
+
+const RENDERER = '/src/firstFrames.tsx';
+const DRAWER = 'src/platform/web/firstFrameDraw.ts';
+
+/** The frames' markup, from the views, in a throwaway server that runs them as on a server. */
+export async function renderFirstFrames(root: string): Promise<Record<Frame, string>> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // Pictures by their source path, which `inlinePictures` turns into data: addresses.
+    build: { assetsInlineLimit: 0 },
+    resolve: { alias: { '@': join(root, 'src') } },
+  });
+  try {
+    const module = (await server.ssrLoadModule(RENDERER)) as {
+      renderFirstFrames(): Record<Frame, string>;
+    };
+    return inlinePictures(root, module.renderFirstFrames());
+  } finally {
+    await server.close();
+  }
+}
+
+/** The app's pictures the views name by their source path, as data: addresses. */
+function inlinePictures(root: string, frames: Record<Frame, string>): Record<Frame, string> {
+  const inline = (markup: string) =>
+    markup.replace(/\/src\/assect\/[\w./-]+?\.svg/g, (path) => {
+      // Percent-encoded text (it compresses with the page, unlike base64), with the
+      // parentheses and quotes encoded too, so that it stands in an unquoted url().
+      const text = readFileSync(join(root, path), 'utf8').trim();
+      const data = encodeURIComponent(text).replace(
+        /[()'!*]/g,
+        (c) => `%${c.charCodeAt(0).toString(16)}`,
+      );
+      return `data:image/svg+xml,${data}`;
+    });
+  return { login: inline(frames.login), home: inline(frames.home) };
+}
+
+/** The draw script, bundled alone and minified, ready to stand inline. */
+export async function firstFrameScript(root: string): Promise<string> {
+  const result = await esbuild({
+    stdin: {
+      contents: `import { drawFirstFrame } from './${DRAWER}'; drawFirstFrame(window);`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+  });
+  return result.outputFiles[0]!.text.trim();
+}
+
+/**
+ * The templates: each frame's markup after the styles of its route's first
+ * screen (`files` as `startupFiles` names them, under `base`), taken from the
+ * bundle so that they are the very rules the screen will load.
+ */
+export function firstFrameTemplates(
+  frames: Record<Frame, string>,
+  files: Partial<Record<StartupRoute, string[]>>,
+  bundle: Rollup.OutputBundle,
+  base: string,
+): string {
+  return (Object.keys(frames) as Frame[])
+    .map((frame) => {
+      const styles = (files[ROUTE_OF[frame]] ?? [])
+        .filter((file) => file.endsWith('.css'))
+        .map((file) => bundle[file.slice(base.length)])
+        .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+        .join('');
+      return `<template id="first-frame-${frame}"><style>${styles}</style>${frames[frame]}</template>`;
+    })
+    .join('');
+}
+
+/**
+ * The page with its first frames: the entry's style sheet inline (it has no
+ * addresses of its own to resolve), so that nothing but the page itself stands
+ * between the request and the first frame; then the templates and the draw
+ * script before the app's root. Returns the draw script, whose hash the
+ * page's policy must allow.
+ */
+export async function withFirstFrames(
+  html: string,
+  root: string,
+  files: Partial<Record<StartupRoute, string[]>>,
+  bundle: Rollup.OutputBundle,
+  base: string,
+): Promise<{ html: string; script: string }> {
+  const [frames, script] = await Promise.all([renderFirstFrames(root), firstFrameScript(root)]);
+  let page = html.replace(
+    /<link rel="stylesheet"[^>]*? href="([^"]+\.css)">/g,
+    (link, href: string) => {
+      const asset = bundle[href.slice(base.length)];
+      const source = asset?.type === 'asset' ? String(asset.source) : '';
+      if (!source || source.includes('url(')) return link;
+      // The link stays, disabled (never fetched): the code loader looks a screen's style
+      // sheets up by their links, and would add this one again after the screens' own.
+      return `<style>${source}</style><link rel="stylesheet" href="${href}" disabled>`;
+    },
+  );
+  const at = page.indexOf('<div id="root">');
+  if (at < 0) return { html: page, script };
+  const templates = firstFrameTemplates(frames, files, bundle, base);
+  page = `${page.slice(0, at)}${templates}\n    <script>${script}</script>\n    ${page.slice(at)}`;
+  return { html: page, script };
+}

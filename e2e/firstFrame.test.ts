@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { focusedRoute, loginScreen, mainScreen } from './support/app';
+import { expect, seedStore, test } from './support/fixtures';
+import { homeScreen } from './support/home';
+import { differingPixels } from './support/pixels';
+import { signInAtSimulator } from './support/session';
+
+/** Keeps the app's code from arriving until `release` is called. */
+async function holdTheCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const launchScreen = (page: Page) => page.locator('#launch-screen');
+
+async function openWithCodeHeld(page: Page): Promise<() => void> {
+  const release = await holdTheCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(launchScreen(page)).toHaveClass('first-frame');
+  return release;
+}
+
+test.describe('the first frame the page draws before the code', () => {
+  test('is the login screen the app then draws, to the pixel', async ({ page, simulator }) => {
+    await seedStore(page, { isOpen: '1' });
+    const release = await openWithCodeHeld(page);
+    await expect(launchScreen(page).getByRole('button', { name: '立即登录' })).toBeVisible();
+    const drawn = await page.screenshot();
+    await page.screenshot({ path: 'test-results/screens/first-frame-login.png' });
+
+    release();
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(launchScreen(page)).toHaveCount(0);
+    expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0);
+    expect(await simulator.requests()).toEqual([]);
+  });
+
+  test('is home with the tab bar as the app draws it before any answer, in the stored colour', async ({
+    page,
+    simulator,
+  }) => {
+    const session = await signInAtSimulator(simulator.portalUrl);
+    await seedStore(page, {
+      isOpen: '1',
+      tokens: session.bearer,
+      tokenInfo: JSON.stringify(session.record),
+      theme: '#3478f6',
+      fontSize: '18',
+    });
+    // No answer yet: the app's home shows its placeholders, as the drawn one does.
+    await page.route(`${simulator.portalUrl}/**`, () => undefined);
+    const release = await openWithCodeHeld(page);
+    const tab = launchScreen(page).getByRole('tab', { name: '主页' });
+    await expect(tab).toHaveCSS('color', 'rgb(52, 120, 246)');
+    const drawn = await page.screenshot();
+    await page.screenshot({ path: 'test-results/screens/first-frame-home.png' });
+
+    release();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(launchScreen(page)).toHaveCount(0);
+    expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0);
+  });
+});
+
+test.describe('what the user does on the first frame', () => {
+  test('typing and the tap on "立即登录" sign in once the code has come', async ({
+    page,
+    simulator,
+  }) => {
+    await seedStore(page, { isOpen: '1' });
+    const release = await openWithCodeHeld(page);
+    const drawn = launchScreen(page);
+    await drawn.getByPlaceholder('请输入用户名').fill('20230001');
+    await drawn.getByPlaceholder('请输入密码').fill('Passw0rd!');
+    await drawn.getByRole('button', { name: '立即登录' }).tap();
+    expect(await simulator.requests()).toEqual([]);
+
+    release();
+    await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
+    expect(await focusedRoute(page)).toBe('主页');
+    expect((await simulator.requests()).map((r) => r.path)).toContain('/api/cascs/casLogin/login');
+  });
+
+  test('a field being typed in keeps the focus, and the typing goes on in the app', async ({
+    page,
+  }) => {
+    await seedStore(page, { isOpen: '1' });
+    const release = await openWithCodeHeld(page);
+    await launchScreen(page).getByPlaceholder('请输入用户名').tap();
+    await page.keyboard.type('2023');
+
+    release();
+    const account = mainScreen(page, 'Login').getByPlaceholder('请输入用户名');
+    await expect(account).toBeFocused();
+    await page.keyboard.type('0001');
+    await expect(account).toHaveValue('20230001');
+  });
+
+  test('a tab tapped on the drawn tab bar opens when the app has come', async ({
+    page,
+    simulator,
+  }) => {
+    const session = await signInAtSimulator(simulator.portalUrl);
+    await seedStore(page, {
+      isOpen: '1',
+      tokens: session.bearer,
+      tokenInfo: JSON.stringify(session.record),
+    });
+    const release = await openWithCodeHeld(page);
+    await launchScreen(page).getByRole('tab', { name: '我的' }).tap();
+
+    release();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('林若溪')).toBeVisible();
+  });
+});

@@ -1,0 +1,92 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import headerBackground from '@/assect/home/headerBackground.svg';
+import headerLogo from '@/assect/home/headerLogo.svg';
+import homeLogo from '@/assect/home/logo.svg';
+import loginBackground from '@/assect/login/background.svg';
+import loginLogo from '@/assect/login/logo.svg';
+import wechat from '@/assect/login/wechat.svg';
+import { TAB_ROUTES } from '@/core/navigation/routes';
+import { HomeFirstFrame } from '@/screens/home/HomeFrame';
+import { LoginView } from '@/screens/login/LoginView';
+import { TabBarView } from '@/core/shell/TabBar';
+import { TAB_ICONS } from '@/core/shell/TabIcons';
+
+/**
+ * The first frames the page draws before the app's code arrives, rendered
+ * at build time from the screens' own views. What depends on the device or
+ * the stored choices is left to CSS variables that the page's script sets
+ * (see `drawFirstFrame`): the accent colour, the base text size and the
+ * window-scaled sizes `--st-<design size>`.
+ */
+
+const none = () => undefined;
+
+/** The screen's place in the navigators it opens in (their class names give the layout). */
+function inStack(content: ReactNode): ReactNode {
+  return (
+    <div className="stack">
+      <section className="stack-screen">
+        <div className="stack-body">{content}</div>
+      </section>
+    </div>
+  );
+}
+
+function login(): ReactNode {
+  return inStack(
+    <LoginView
+      pictures={{ background: loginBackground, logo: loginLogo, wechat }}
+      greetingSize="var(--st-36)"
+      submitSize="var(--st-24)"
+      account=""
+      password=""
+      hidden
+      keyboardInset={0}
+      onAccount={none}
+      onPassword={none}
+      onToggleHidden={none}
+      onSubmit={none}
+      onForget={none}
+      onWeChat={none}
+      onFormFocus={none}
+    />,
+  );
+}
+
+function home(): ReactNode {
+  const style = {
+    '--home-primary': 'var(--first-frame-primary)',
+    '--home-size': 'var(--first-frame-size)',
+    '--home-small': 'var(--first-frame-small)',
+  } as CSSProperties;
+  return inStack(
+    inStack(
+      <div className="tabs">
+        <div className="tabs-screens">
+          <section className="tab-screen">
+            <HomeFirstFrame
+              pictures={{ headerBackground, headerLogo, logo: homeLogo }}
+              cellWidth="calc(25vw - 8px)"
+              style={style}
+            />
+          </section>
+        </div>
+        <TabBarView
+          items={TAB_ROUTES.map((name) => ({
+            key: name,
+            name,
+            label: name,
+            icon: TAB_ICONS[name],
+          }))}
+          focusedIndex={0}
+          accent="var(--first-frame-primary)"
+        />
+      </div>,
+    ),
+  );
+}
+
+export function renderFirstFrames(): Record<'login' | 'home', string> {
+  return { login: renderToStaticMarkup(login()), home: renderToStaticMarkup(home()) };
+}

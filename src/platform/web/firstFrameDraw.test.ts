@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stFor, computeMetrics } from '@/core/theme/metrics';
+import { baseFontSize, drawFirstFrame, firstFrameFor, scaledSize } from './firstFrameDraw';
+import { takeLaunchScreen } from './launchScreen.web';
+
+describe('which first frame the page draws', () => {
+  it.each([
+    [null, null, '/', null],
+    [null, 'Bearer a', '/app/home', null],
+    ['1', null, '/', 'login'],
+    ['1', null, '/app/setting', 'login'],
+    ['1', 'Bearer a', '/', 'home'],
+    ['1', 'Bearer a', '/app', 'home'],
+    ['1', 'Bearer a', '/app/home', 'home'],
+    ['1', 'Bearer a', '/app/home/', 'home'],
+    ['1', 'Bearer a', '/app/services', null],
+    ['1', 'Bearer a', '/app/setting', null],
+    ['1', 'Bearer a', '/app/homework', null],
+  ])('isOpen %s, tokens %s at %s → %s', (isOpen, tokens, path, frame) => {
+    expect(firstFrameFor(isOpen, tokens, path)).toBe(frame);
+  });
+});
+
+describe('sizes as the app computes them', () => {
+  it.each([
+    [390, 844],
+    [375, 667],
+    [414, 896],
+    [768, 1024],
+    [320, 568],
+  ])('%d×%d: every design size scales like st()', (width, height) => {
+    const metrics = computeMetrics({ width, height, fontScale: 1, statusBarHeight: 0 }, 'web');
+    for (const size of [12, 24, 28, 36]) {
+      expect(scaledSize(size, width, height, 1)).toBe(stFor(metrics, size));
+    }
+  });
+
+  it.each([
+    [null, 16],
+    ['0', 16],
+    ['abc', 16],
+    ['18', 18],
+    ['14', 14],
+  ])('stored text size %s → %d', (stored, size) => {
+    expect(baseFontSize(stored)).toBe(size);
+  });
+});
+
+const FRAME = `
+  <form><input data-first-frame="account" /><input data-first-frame="password" data-first-frame-enter="submit" /></form>
+  <button type="button" data-first-frame="submit"><span>登录</span></button>
+  <p style="font-size: var(--st-36)">欢迎</p>`;
+
+describe('drawing the first frame', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `<div id="launch-screen" aria-hidden="true"><svg></svg></div>
+      <template id="first-frame-login">${FRAME}</template>`;
+    localStorage.setItem('tessel:isOpen', '1');
+  });
+  afterEach(() => {
+    localStorage.clear();
+    vi.unstubAllGlobals();
+  });
+
+  const launch = () => document.getElementById('launch-screen')!;
+
+  it('draws the frame in the stored colour, readable by assistive technology', () => {
+    localStorage.setItem('tessel:theme', '#3478f6');
+    localStorage.setItem('tessel:fontSize', '18');
+    vi.stubGlobal('CSS', { supports: (_: string, value: string) => value.startsWith('#') });
+    drawFirstFrame(window);
+    expect(launch().className).toBe('first-frame');
+    expect(launch().hasAttribute('aria-hidden')).toBe(false);
+    expect(launch().querySelector('svg')).toBeNull();
+    expect(launch().querySelector('[data-first-frame="submit"]')).not.toBeNull();
+    expect(launch().style.getPropertyValue('--first-frame-primary')).toBe('#3478f6');
+    expect(launch().style.getPropertyValue('--adm-color-primary')).toBe('#3478f6');
+    expect(launch().style.getPropertyValue('--first-frame-size')).toBe('18px');
+    expect(launch().style.getPropertyValue('--first-frame-small')).toBe('16px');
+    expect(launch().style.getPropertyValue('--st-36')).toMatch(/^\d+px$/);
+  });
+
+  it('keeps the default colour for a stored value that is no colour', () => {
+    localStorage.setItem('tessel:theme', 'red; background: url(x)');
+    vi.stubGlobal('CSS', { supports: () => false });
+    drawFirstFrame(window);
+    expect(launch().style.getPropertyValue('--first-frame-primary')).toBe('#de4f4f');
+  });
+
+  it.each([
+    ['on the first run', () => localStorage.removeItem('tessel:isOpen')],
+    ['without the template', () => document.getElementById('first-frame-login')!.remove()],
+    [
+      'when the store cannot be read',
+      () =>
+        vi.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+          throw new Error('denied');
+        }),
+    ],
+  ])('leaves the launch picture %s', (_, arrange) => {
+    arrange();
+    drawFirstFrame(window);
+    expect(launch().querySelector('svg')).not.toBeNull();
+    expect(launch().getAttribute('aria-hidden')).toBe('true');
+    vi.restoreAllMocks();
+  });
+
+  it('hands over what was typed, the focus with its selection and the last tap', () => {
+    drawFirstFrame(window);
+    const account = launch().querySelector<HTMLInputElement>('[data-first-frame="account"]')!;
+    const password = launch().querySelector<HTMLInputElement>('[data-first-frame="password"]')!;
+    account.value = '20230001';
+    password.value = 'Passw0rd!';
+    launch().querySelector<HTMLElement>('[data-first-frame="submit"] span')!.click();
+    password.focus();
+    password.setSelectionRange(2, 4);
+    password.click();
+    expect(takeLaunchScreen(document)).toEqual({
+      typed: { account: '20230001', password: 'Passw0rd!' },
+      focus: { name: 'password', start: 2, end: 4 },
+      tapped: 'submit',
+    });
+    expect(document.getElementById('launch-screen')).toBeNull();
+    expect(takeLaunchScreen(document)).toBeNull();
+  });
+
+  it("counts the keyboard's go key in a field as the tap it stands for", () => {
+    drawFirstFrame(window);
+    const password = launch().querySelector<HTMLInputElement>('[data-first-frame="password"]')!;
+    password.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(takeLaunchScreen(document)?.tapped).toBeNull();
+    document.body.innerHTML = `<div id="launch-screen"></div><template id="first-frame-login">${FRAME}</template>`;
+    drawFirstFrame(window);
+    launch()
+      .querySelector('[data-first-frame="password"]')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(takeLaunchScreen(document)?.tapped).toBe('submit');
+  });
+
+  it('a picture launch screen hands over nothing', () => {
+    localStorage.removeItem('tessel:isOpen');
+    drawFirstFrame(window);
+    expect(takeLaunchScreen(document)).toEqual({ typed: {}, focus: null, tapped: null });
+  });
+});

@@ -1,0 +1,99 @@
+/**
+ * Runs inline in index.html, before any of the app's code has arrived: draws
+ * the first screen the app will show (login, or the tabs on home) from the
+ * templates the build wrote into the page, in the stored colour and text size,
+ * so that the screen is seen at once instead of after the code. The drawn
+ * screen takes typing; taps are remembered. `takeLaunchScreen` hands both to
+ * the app when its own screen replaces the drawing.
+ *
+ * Self-contained: the build bundles it alone into the page.
+ */
+
+const STORE_PREFIX = 'tessel:';
+const DEFAULT_COLOR = '#de4f4f';
+const DEFAULT_FONT_SIZE = 16;
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
+
+export type FirstFrame = 'login' | 'home';
+
+/**
+ * Which frame to draw, by the rule the app starts by (first run → guide,
+ * no bearer value → login, else the tabs), and for the tabs only where the
+ * address opens home: other addresses open other screens.
+ */
+export function firstFrameFor(
+  isOpen: string | null,
+  tokens: string | null,
+  path: string,
+): FirstFrame | null {
+  if (!isOpen) return null;
+  if (!tokens) return 'login';
+  return /^\/(app(\/home)?)?\/?$/.test(path) ? 'home' : null;
+}
+
+/** The app's scaled text size for a design size (as `st` computes it from the window). */
+export function scaledSize(size: number, width: number, height: number, fontScale: number): number {
+  const factor = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
+  return Math.trunc((size * factor) / (fontScale || 1) / 0.75) + 1;
+}
+
+/** The stored base text size, as the theme reads it. */
+export function baseFontSize(stored: string | null): number {
+  const size = Number(stored ?? 0);
+  return !size || Number.isNaN(size) ? DEFAULT_FONT_SIZE : size;
+}
+
+export function drawFirstFrame(win: Window & typeof globalThis): void {
+  try {
+    const doc = win.document;
+    const launch = doc.getElementById('launch-screen');
+    if (!launch || win.top !== win.self) return;
+    const store = win.localStorage;
+    const read = (key: string) => store.getItem(STORE_PREFIX + key);
+    const frame = firstFrameFor(read('isOpen'), read('tokens'), win.location.pathname);
+    const template = frame ? doc.getElementById(`first-frame-${frame}`) : null;
+    if (!template || !('content' in template)) return;
+
+    const stored = read('theme');
+    const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_COLOR;
+    const base = baseFontSize(read('fontSize'));
+    const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
+    // The accent as the app's screens read it (theirs, the UI kit's and the kit button's).
+    for (const name of [
+      '--first-frame-primary',
+      '--adm-color-primary',
+      '--tessel-button-primary-fill',
+    ])
+      launch.style.setProperty(name, color);
+    launch.style.setProperty('--first-frame-size', `${base}px`);
+    launch.style.setProperty('--first-frame-small', `${base - 2}px`);
+    const markup = (template as HTMLTemplateElement).innerHTML;
+    for (const match of markup.matchAll(/--st-(\d+)/g)) {
+      const size = scaledSize(Number(match[1]), win.innerWidth, win.innerHeight, rootSize / 16);
+      launch.style.setProperty(`--st-${match[1]}`, `${size}px`);
+    }
+
+    launch.replaceChildren((template as HTMLTemplateElement).content.cloneNode(true));
+    launch.className = 'first-frame';
+    launch.dataset.frame = frame!;
+    launch.removeAttribute('aria-hidden');
+
+    const named = (target: EventTarget | null) =>
+      target instanceof win.Element ? target.closest<HTMLElement>('[data-first-frame]') : null;
+    launch.addEventListener('click', (event) => {
+      const control = named(event.target);
+      if (control && control.tagName !== 'INPUT')
+        launch.dataset.tapped = control.dataset.firstFrame;
+    });
+    launch.addEventListener('keydown', (event) => {
+      const field = named(event.target);
+      const enter = field?.dataset.firstFrameEnter;
+      if (enter && event.key === 'Enter' && !event.isComposing) launch.dataset.tapped = enter;
+    });
+    // Nothing drawn here leaves the page.
+    launch.addEventListener('submit', (event) => event.preventDefault());
+  } catch {
+    // The launch picture stays; the app draws its screen when its code has come.
+  }
+}

@@ -1,0 +1,50 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { renderFirstFrames } from '@/firstFrames';
+import { drawFirstFrame } from '@/platform/web/firstFrameDraw';
+import { renderInStack } from '@/test/renderInStack';
+import LoginScreen from './LoginScreen';
+import { passwordSignIn } from './passwordSignIn';
+
+vi.mock('./passwordSignIn', () => ({ passwordSignIn: vi.fn(async () => undefined) }));
+
+beforeEach(() => {
+  localStorage.setItem('tessel:isOpen', '1');
+  document.body.innerHTML = `<div id="launch-screen" aria-hidden="true"></div>
+    <template id="first-frame-login">${renderFirstFrames().login}</template>`;
+  drawFirstFrame(window);
+});
+afterEach(() => {
+  localStorage.clear();
+  vi.mocked(passwordSignIn).mockClear();
+});
+
+const drawn = () => within(document.getElementById('launch-screen')!);
+
+it('what was typed and tapped on the first frame carries over to the screen', async () => {
+  const user = userEvent.setup();
+  await user.type(drawn().getByPlaceholderText('请输入用户名'), '20230001');
+  await user.type(drawn().getByPlaceholderText('请输入密码'), 'Passw0rd!');
+  await user.click(drawn().getByRole('button', { name: '立即登录' }));
+  expect(passwordSignIn).not.toHaveBeenCalled();
+
+  renderInStack([{ name: 'Login', component: LoginScreen }]);
+
+  expect(document.getElementById('launch-screen')).toBeNull();
+  expect(screen.getByPlaceholderText('请输入用户名')).toHaveValue('20230001');
+  expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('Passw0rd!');
+  await waitFor(() => expect(passwordSignIn).toHaveBeenCalledWith('20230001', 'Passw0rd!'));
+});
+
+it('the field being typed in keeps the focus and the caret', async () => {
+  const user = userEvent.setup();
+  await user.type(drawn().getByPlaceholderText('请输入用户名'), '2023');
+  renderInStack([{ name: 'Login', component: LoginScreen }]);
+  const account = screen.getByPlaceholderText<HTMLInputElement>('请输入用户名');
+  await waitFor(() => expect(account).toHaveFocus());
+  expect(account.selectionStart).toBe(4);
+  await user.keyboard('0001');
+  expect(account).toHaveValue('20230001');
+  expect(passwordSignIn).not.toHaveBeenCalled();
+});
