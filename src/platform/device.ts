@@ -19,6 +19,8 @@ export interface LaunchScreenHandOff {
   focus: { name: string; start: number | null; end: number | null } | null;
   /** The control tapped last (its `data-first-frame` name). */
   tapped: string | null;
+  /** The control a finger is still down on, whose tap the lift will finish. */
+  pressed: string | null;
 }
 
 /** The device features of the shell: launch screen, exit, the system toast, window metrics. */

@@ -10,27 +10,47 @@ function control(name: string): HTMLElement | null {
   return null;
 }
 
+/** How long a finger may stay down on the launch screen's control for its lift to count as the tap. */
+const PRESS_MS = 1000;
+
+/** Taps `name` when the finger that went down on the launch screen lifts, unless the touch ends otherwise. */
+function finishPress(name: string): void {
+  const stop = () => {
+    window.removeEventListener('pointerup', lift, true);
+    window.removeEventListener('pointercancel', stop, true);
+    window.clearTimeout(timer);
+  };
+  const lift = () => {
+    stop();
+    control(name)?.click();
+  };
+  window.addEventListener('pointerup', lift, true);
+  window.addEventListener('pointercancel', stop, true);
+  const timer = window.setTimeout(stop, PRESS_MS);
+}
+
 /**
  * Hides the launch screen as the first screen of the app is drawn. What the
- * user typed there goes to `receive`; then, once the screen has drawn it, the
- * focus and the last tap move to the screen's control of the same name.
+ * user typed there goes to `receive`; the focus moves to the screen's field of
+ * the same name at once (keys pressed next land there), its caret once the
+ * screen has drawn the text; then the last tap is made on the screen's
+ * control of that name, and a tap still under way is finished there.
  */
 export function releaseLaunchScreen(receive?: Receive): void {
   const handOff = platform.device.hideLaunchScreen();
   if (!handOff) return;
   receive?.(handOff.typed);
-  const { focus, tapped } = handOff;
+  const { focus, tapped, pressed } = handOff;
+  const field = focus ? control(focus.name) : null;
+  field?.focus();
+  if (pressed) finishPress(pressed);
   if (!focus && !tapped) return;
   window.setTimeout(() => {
-    if (focus) {
-      const field = control(focus.name);
-      field?.focus();
-      if (field instanceof HTMLInputElement && focus.start !== null) {
-        try {
-          field.setSelectionRange(focus.start, focus.end ?? focus.start);
-        } catch {
-          // Fields without a text selection keep the focus alone.
-        }
+    if (focus && field instanceof HTMLInputElement && focus.start !== null) {
+      try {
+        field.setSelectionRange(focus.start, focus.end ?? focus.start);
+      } catch {
+        // Fields without a text selection keep the focus alone.
       }
     }
     if (tapped) control(tapped)?.click();

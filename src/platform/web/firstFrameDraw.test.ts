@@ -119,6 +119,7 @@ describe('drawing the first frame', () => {
       typed: { account: '20230001', password: 'Passw0rd!' },
       focus: { name: 'password', start: 2, end: 4 },
       tapped: 'submit',
+      pressed: null,
     });
     expect(document.getElementById('launch-screen')).toBeNull();
     expect(takeLaunchScreen(document)).toBeNull();
@@ -137,9 +138,25 @@ describe('drawing the first frame', () => {
     expect(takeLaunchScreen(document)?.tapped).toBe('submit');
   });
 
+  it.each([
+    ['down and up on the control', ['pointerdown', 'pointerup'], 'submit', null],
+    ['down, still down', ['pointerdown'], null, 'submit'],
+    ['down, then the touch turned into a scroll', ['pointerdown', 'pointercancel'], null, null],
+  ])('a finger %s', (_, events, tapped, pressed) => {
+    drawFirstFrame(window);
+    const submit = launch().querySelector('[data-first-frame="submit"] span')!;
+    for (const type of events) submit.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(takeLaunchScreen(document)).toMatchObject({ tapped, pressed });
+  });
+
   it('a picture launch screen hands over nothing', () => {
     localStorage.removeItem('tessel:isOpen');
     drawFirstFrame(window);
-    expect(takeLaunchScreen(document)).toEqual({ typed: {}, focus: null, tapped: null });
+    expect(takeLaunchScreen(document)).toEqual({
+      typed: {},
+      focus: null,
+      tapped: null,
+      pressed: null,
+    });
   });
 });

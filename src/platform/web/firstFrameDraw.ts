@@ -81,10 +81,27 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
 
     const named = (target: EventTarget | null) =>
       target instanceof win.Element ? target.closest<HTMLElement>('[data-first-frame]') : null;
+    // A tap is remembered when the finger lifts on the control it went down on (the click
+    // may come after the app has taken over) or on the click itself (keys, mice); a finger
+    // still down on a control is remembered too, so that the app can finish that tap.
+    const tappable = (target: EventTarget | null) => {
+      const control = named(target);
+      return control && control.tagName !== 'INPUT' ? control.dataset.firstFrame : undefined;
+    };
+    launch.addEventListener('pointerdown', (event) => {
+      const name = tappable(event.target);
+      if (name) launch.dataset.pressed = name;
+      else delete launch.dataset.pressed;
+    });
+    launch.addEventListener('pointerup', (event) => {
+      const name = tappable(event.target);
+      if (name && name === launch.dataset.pressed) launch.dataset.tapped = name;
+      delete launch.dataset.pressed;
+    });
+    launch.addEventListener('pointercancel', () => delete launch.dataset.pressed);
     launch.addEventListener('click', (event) => {
-      const control = named(event.target);
-      if (control && control.tagName !== 'INPUT')
-        launch.dataset.tapped = control.dataset.firstFrame;
+      const name = tappable(event.target);
+      if (name) launch.dataset.tapped = name;
     });
     launch.addEventListener('keydown', (event) => {
       const field = named(event.target);

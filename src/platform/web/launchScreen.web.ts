@@ -23,6 +23,7 @@ export function takeLaunchScreen(doc: Document): LaunchScreenHandOff | null {
     }
   }
   const tapped = launch.dataset.tapped ?? null;
+  const pressed = launch.dataset.pressed ?? null;
   launch.remove();
-  return { typed, focus, tapped };
+  return { typed, focus, tapped, pressed };
 }

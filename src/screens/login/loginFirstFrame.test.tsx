@@ -48,3 +48,18 @@ it('the field being typed in keeps the focus and the caret', async () => {
   expect(account).toHaveValue('20230001');
   expect(passwordSignIn).not.toHaveBeenCalled();
 });
+
+it('a finger still down on "立即登录" as the screen takes over signs in when it lifts', async () => {
+  const user = userEvent.setup();
+  await user.type(drawn().getByPlaceholderText('请输入用户名'), '20230001');
+  await user.type(drawn().getByPlaceholderText('请输入密码'), 'Passw0rd!');
+  drawn()
+    .getByRole('button', { name: '立即登录' })
+    .dispatchEvent(new Event('pointerdown', { bubbles: true }));
+
+  renderInStack([{ name: 'Login', component: LoginScreen }]);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(passwordSignIn).not.toHaveBeenCalled();
+  window.dispatchEvent(new Event('pointerup'));
+  await waitFor(() => expect(passwordSignIn).toHaveBeenCalledWith('20230001', 'Passw0rd!'));
+});
