@@ -366,6 +366,8 @@ export async function runHallBench(): Promise<void> {
     await context.addInitScript({ content: PROBES });
     const page = await context.newPage();
     await page.goto('/');
+    // The app's own tabs, not the first frame the page draws before its code has come.
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '主页' }).waitFor();
 
     const figures = await measure(page, browser);

@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { seedStore } from '../e2e/support/fixtures';
 import { signInAtSimulator } from '../e2e/support/session';
+import { PRELOAD_DELAY_MS } from '../src/core/shell/preloadScreens';
 import { startAppHarness } from './appHarness';
 
 const CYCLES = 50;
@@ -110,7 +111,11 @@ export async function webViewCycles(root: string): Promise<void> {
       tokenInfo: JSON.stringify(session.record),
     });
     await page.goto('/');
+    // The app's own tabs, not the first frame the page draws before its code has come.
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '主页' }).waitFor();
+    // As a user would come to it: after the start, once the app has loaded ahead what it does.
+    await page.waitForTimeout(PRELOAD_DELAY_MS + 1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const url = `${harness.simulator.portalUrl}/demo/webview/page/1`;

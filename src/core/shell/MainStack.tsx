@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { createStackNavigator } from '../navigation/createStackNavigator';
 import { MAIN_ROUTES, TITLE_PARAM_ROUTES, type HeaderTitle } from '../navigation/routes';
 import { createTitleCheckingRouter } from '../navigation/titleCheckingRouter';
+import { preloadScreensWhenIdle } from './preloadScreens';
 import { useScreenRegistry } from './ScreenRegistryContext';
 import { TabNavigation } from './TabNavigation';
 import { withSuspense } from './withSuspense';
@@ -23,6 +25,8 @@ function headerOptions(header: HeaderTitle) {
 /** `AllRouter`: every screen of the signed-in app, over the bottom tabs. */
 export function MainStack() {
   const screens = useScreenRegistry();
+  // Services open in the web view: its first opening should cost a tap no more than any other.
+  useEffect(() => preloadScreensWhenIdle([screens.WebView]), [screens]);
   return (
     <Stack.Navigator router={router as never} initialRouteName="TabNavigation">
       {MAIN_ROUTES.map((route) =>

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/core';
-import { ActionSheet, SpinLoading, type ActionSheetProps } from 'antd-mobile';
+import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { changeCollectData, getCollectData } from '@/api/apps';
 import { settings } from '@/core/config/settings';
@@ -133,11 +133,15 @@ function WebViewPage() {
   const [loading, setLoading] = useState(true);
   const [favourite, setFavourite] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu is mounted from its first opening on (then kept, for its closing motion): the
+  // screen's first frame, drawn in the tap that opens it, does without it.
+  const [menuMounted, setMenuMounted] = useState(false);
   // Read by the back handling, which may run before the next render.
   const live = useRef({ canGoBack: false, menuOpen: false, favourite: false });
 
   const openMenu = () => {
     live.current.menuOpen = true;
+    setMenuMounted(true);
     setMenuOpen(true);
   };
   const closeMenu = () => {
@@ -255,7 +259,8 @@ function WebViewPage() {
     <div className="webview-screen">
       {loading ? (
         <div className="webview-busy" role="progressbar" aria-label="加载中">
-          <SpinLoading color="primary" />
+          {/* Drawn in CSS: the kit's spinner runs a script every frame while the page loads. */}
+          <span className="busy-spinner" />
         </div>
       ) : null}
       {painted ? (
@@ -275,14 +280,16 @@ function WebViewPage() {
           onLoadError={() => setLoading(false)}
         />
       ) : null}
-      <ActionSheet
-        visible={menuOpen}
-        actions={actions}
-        cancelText="取消"
-        closeOnAction
-        onAction={onAction}
-        onClose={closeMenu}
-      />
+      {menuMounted ? (
+        <ActionSheet
+          visible={menuOpen}
+          actions={actions}
+          cancelText="取消"
+          closeOnAction
+          onAction={onAction}
+          onClose={closeMenu}
+        />
+      ) : null}
     </div>
   );
 }
