@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { kitMotionPlugin } from './config/kitMotionPlugin.ts';
 import { securityPolicyPlugin } from './config/securityPolicy.ts';
 import { resolveSettings, SettingsError } from './config/settings.ts';
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), securityPolicyPlugin(settings)],
+    plugins: [react(), securityPolicyPlugin(settings), kitMotionPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __TESSEL_SETTINGS__: JSON.stringify(settings),

@@ -4,6 +4,7 @@
  */
 import { Toast, unstableSetRender } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { Spinner } from '@/core/ui/Spinner';
 import {
   DEFAULT_TOAST_MS,
   TOAST_SWEEP_MS,
@@ -31,7 +32,9 @@ const ICONS: Record<ToastKind, 'success' | 'fail' | 'loading' | ReactNode | unde
   failure: 'fail',
   info: undefined,
   offline: OFFLINE_ICON,
-  loading: 'loading',
+  // Ours, not the kit's: the kit's spinner turns by a looping spring, which can neither
+  // skip to its end under reduced motion nor run without a script every frame.
+  loading: <Spinner size={44} color="#fff" track="rgba(255, 255, 255, 0.25)" />,
 };
 
 /** Which toast is on screen: the kit shows one at a time and hands every caller the same closer. */

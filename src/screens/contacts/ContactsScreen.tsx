@@ -5,12 +5,13 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/core';
-import { SearchBar, SpinLoading } from 'antd-mobile';
+import { SearchBar } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
 import { ContactRow } from './ContactRow';
 import { displayName } from './displayName';
@@ -78,7 +79,7 @@ export default function ContactsScreen() {
       <div className="contacts-scroll" onScroll={blurFocusedField}>
         {loading ? (
           <div className="contacts-spinner" role="status" aria-label="加载中">
-            <SpinLoading color={colors.primary} style={{ '--size': '28px' }} />
+            <Spinner size={28} color={colors.primary} />
           </div>
         ) : null}
         {tree.map((branch, index) => (

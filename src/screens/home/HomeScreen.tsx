@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/core';
-import { PullToRefresh, SpinLoading, Swiper, Tabs } from 'antd-mobile';
+import { PullToRefresh, Swiper, Tabs } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
 import type { NoticeRow } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
@@ -20,6 +20,7 @@ import { portalPictureUrl } from '@/core/config/gparams';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spinner } from '@/core/ui/Spinner';
 import { Tappable } from '@/core/ui/Tappable';
 import { useReducedMotion } from '@/core/ui/useReducedMotion';
 import { homeApps, homeBanners } from '@/screens/services/launcherInstances';
@@ -99,10 +100,7 @@ export default function HomeScreen() {
         completeDelay={0}
         renderText={() => (
           <span className="home-pull">
-            <SpinLoading
-              color={theme.colors.primary}
-              style={{ '--size': '16px' } as CSSProperties}
-            />
+            <Spinner size={16} color={theme.colors.primary} />
             正在加载...
           </span>
         )}

@@ -138,12 +138,21 @@ describe('WebViewScreen', () => {
       // The sheet slides in and out: wait for the end of each animation, however slow.
       const slow = { timeout: 5000 };
       await waitFor(() => expect(screen.getByText('刷新')).toBeVisible(), slow);
+      // Risen all the way: a back step taken while it still rises is not what this is about.
+      await waitFor(
+        () =>
+          expect(document.querySelector('.adm-action-sheet-popup .adm-popup-body')).toHaveStyle({
+            transform: 'translate(0, 0%)',
+          }),
+        slow,
+      );
       await back();
       await waitFor(() => expect(calls).toEqual(['stop']), slow);
       await waitFor(() => expect(screen.queryByText('刷新')).not.toBeVisible(), slow);
       expect(calls).toEqual(['stop']);
       expect(route()).toBe('WebView');
-    });
+      // Each of the sheet's motions may take its time on a loaded machine.
+    }, 20_000);
 
     it('walks the page history, then leaves', async () => {
       await openWebView();

@@ -10,6 +10,7 @@ import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import { IconFrame } from '@/core/ui/Icon';
+import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
 import './WebViewScreen.css';
@@ -133,15 +134,11 @@ function WebViewPage() {
   const [loading, setLoading] = useState(true);
   const [favourite, setFavourite] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  // The menu is mounted from its first opening on (then kept, for its closing motion): the
-  // screen's first frame, drawn in the tap that opens it, does without it.
-  const [menuMounted, setMenuMounted] = useState(false);
   // Read by the back handling, which may run before the next render.
   const live = useRef({ canGoBack: false, menuOpen: false, favourite: false });
 
   const openMenu = () => {
     live.current.menuOpen = true;
-    setMenuMounted(true);
     setMenuOpen(true);
   };
   const closeMenu = () => {
@@ -260,7 +257,7 @@ function WebViewPage() {
       {loading ? (
         <div className="webview-busy" role="progressbar" aria-label="加载中">
           {/* Drawn in CSS: the kit's spinner runs a script every frame while the page loads. */}
-          <span className="busy-spinner" />
+          <Spinner />
         </div>
       ) : null}
       {painted ? (
@@ -280,7 +277,9 @@ function WebViewPage() {
           onLoadError={() => setLoading(false)}
         />
       ) : null}
-      {menuMounted ? (
+      {/* After the first frame, as the page's frame: the tap that opens the screen does without
+          it, and it is there, closed, to rise when the menu is first asked for. */}
+      {painted ? (
         <ActionSheet
           visible={menuOpen}
           actions={actions}
