@@ -119,3 +119,21 @@ test.describe('what the user does on the first frame', () => {
     await expect(page.getByText('林若溪')).toBeVisible();
   });
 });
+
+test('when the app’s code does not come, the drawn screen says so and a tap loads it again', async ({
+  page,
+}) => {
+  await seedStore(page, { isOpen: '1' });
+  let fail = true;
+  await page.route(/\/assets\/index-[^/]+\.js$/, (route) =>
+    fail ? route.abort('connectionreset') : route.continue(),
+  );
+  await page.goto('/');
+  const retry = launchScreen(page).getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/first-frame-failed.png' });
+  fail = false;
+  await retry.tap();
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+});

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { baseFontSize, drawFirstFrame, firstFrameFor, scaledSize } from './firstFrameDraw';
@@ -147,6 +148,23 @@ describe('drawing the first frame', () => {
     const submit = launch().querySelector('[data-first-frame="submit"] span')!;
     for (const type of events) submit.dispatchEvent(new Event(type, { bubbles: true }));
     expect(takeLaunchScreen(document)).toMatchObject({ tapped, pressed });
+  });
+
+  it.each([
+    ['the entry', () => document.createElement('script'), true],
+    [
+      'a file of the first screen',
+      () => Object.assign(document.createElement('link'), { rel: 'modulepreload' }),
+      true,
+    ],
+    ['a picture', () => document.createElement('img'), false],
+  ])('when %s fails to load, a retry is offered: %s', (_, element, offered) => {
+    drawFirstFrame(window);
+    const failing = element();
+    document.head.append(failing);
+    failing.dispatchEvent(new Event('error'));
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' }) !== null).toBe(offered);
+    failing.remove();
   });
 
   it('a picture launch screen hands over nothing', () => {

@@ -14,6 +14,8 @@ const DEFAULT_COLOR = '#de4f4f';
 const DEFAULT_FONT_SIZE = 16;
 const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
+/** As the app's own screens say it when their code fails to load. */
+export const FIRST_FRAME_FAILED_TEXT = '加载失败，点击重试';
 
 export type FirstFrame = 'login' | 'home';
 
@@ -110,6 +112,26 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     });
     // Nothing drawn here leaves the page.
     launch.addEventListener('submit', (event) => event.preventDefault());
+
+    // The app's code did not come (the entry or a file of the first screen): the drawn screen
+    // would take typing and taps for good and do nothing, so it says so and offers a reload.
+    win.addEventListener(
+      'error',
+      (event) => {
+        const target = event.target;
+        const code =
+          target instanceof win.HTMLScriptElement ||
+          (target instanceof win.HTMLLinkElement && target.rel === 'modulepreload');
+        if (!code || !launch.isConnected || launch.querySelector('.first-frame-failed')) return;
+        const retry = doc.createElement('button');
+        retry.type = 'button';
+        retry.className = 'first-frame-failed';
+        retry.textContent = FIRST_FRAME_FAILED_TEXT;
+        retry.addEventListener('click', () => win.location.reload());
+        launch.append(retry);
+      },
+      true,
+    );
   } catch {
     // The launch picture stays; the app draws its screen when its code has come.
   }
