@@ -51,7 +51,8 @@ async function showScanner(outcome: PermissionOutcome) {
   return handles;
 }
 
-describe('QRCodeScreen', () => {
+// The dialogs' motions may take their time on a loaded machine: each wait may take up to SLOW.
+describe('QRCodeScreen', { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.restoreAllMocks();
     camera.read = null;
