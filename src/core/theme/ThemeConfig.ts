@@ -1,9 +1,15 @@
 import { log } from '../log/log';
 import { store } from '../store/store';
-import { DEFAULT_FONT_SIZE, fontSizes, type FontSizes } from './fontSizes';
+import {
+  DEFAULT_FONT_SIZE,
+  DEFAULT_THEME_COLOR,
+  fontSizes,
+  storedFontSize,
+  type FontSizes,
+} from './fontSizes';
 import { DEFAULT_FONTS, DEFAULT_LIGHT_COLORS } from './navigationPalette';
 
-export const DEFAULT_THEME_COLOR = '#de4f4f';
+export { DEFAULT_THEME_COLOR };
 
 /** The navigation theme every screen reads. */
 export interface AppTheme {
@@ -63,7 +69,7 @@ export async function ThemeConfig(
       useSize = Number(size);
       await store.set('fontSize', String(size));
     } else {
-      useSize = Number((await store.get('fontSize')) ?? 0);
+      useSize = storedFontSize(await store.get('fontSize'));
     }
 
     if (!useColor) useColor = DEFAULT_THEME_COLOR;

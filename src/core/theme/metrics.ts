@@ -1,4 +1,5 @@
 import { platform } from '@/platform/current';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, scaledFontSize } from './designScale';
 
 export interface ScreenMetrics {
   width: number;
@@ -9,10 +10,6 @@ export interface ScreenMetrics {
   isIphoneX: boolean;
   statusBarHeight: number;
 }
-
-/** Design canvas the layouts were drawn on. */
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
 
 export function computeMetrics(
   window: { width: number; height: number; fontScale: number; statusBarHeight: number },
@@ -40,10 +37,7 @@ export const metrics: ScreenMetrics = computeMetrics(
 
 /** Device font size for a design size, cancelling the system font scale. */
 export function stFor(m: ScreenMetrics, size?: number): number {
-  const s = size || 12;
-  const factor = Math.min(m.width / DESIGN_WIDTH, m.height / DESIGN_HEIGHT);
-  const x = (s * factor) / m.fontScale / 0.75;
-  return Math.trunc(x) + 1;
+  return scaledFontSize(size || 12, m.width, m.height, m.fontScale);
 }
 
 export function st(size?: number): number {

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
-import { baseFontSize, drawFirstFrame, firstFrameFor, scaledSize } from './firstFrameDraw';
+import { storedFontSize } from '@/core/theme/fontSizes';
+import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
 import { takeLaunchScreen } from './launchScreen.web';
 
 describe('which first frame the page draws', () => {
@@ -23,17 +24,29 @@ describe('which first frame the page draws', () => {
 });
 
 describe('sizes as the app computes them', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    localStorage.clear();
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     [390, 844],
     [375, 667],
     [414, 896],
     [768, 1024],
     [320, 568],
-  ])('%d×%d: every design size scales like st()', (width, height) => {
+  ])('%d×%d: the drawn design sizes are those st() gives the app', (width, height) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
+    localStorage.setItem('tessel:isOpen', '1');
+    document.body.innerHTML = `<div id="launch-screen"></div>
+      <template id="first-frame-login"><p style="font-size: var(--st-24)"></p><h1 style="font-size: var(--st-36)"></h1></template>`;
+    drawFirstFrame(window);
     const metrics = computeMetrics({ width, height, fontScale: 1, statusBarHeight: 0 }, 'web');
-    for (const size of [12, 24, 28, 36]) {
-      expect(scaledSize(size, width, height, 1)).toBe(stFor(metrics, size));
-    }
+    const launch = document.getElementById('launch-screen')!;
+    for (const size of [24, 36])
+      expect(launch.style.getPropertyValue(`--st-${size}`)).toBe(`${stFor(metrics, size)}px`);
   });
 
   it.each([
@@ -43,7 +56,7 @@ describe('sizes as the app computes them', () => {
     ['18', 18],
     ['14', 14],
   ])('stored text size %s → %d', (stored, size) => {
-    expect(baseFontSize(stored)).toBe(size);
+    expect(storedFontSize(stored)).toBe(size);
   });
 });
 

@@ -6,14 +6,13 @@
  * screen takes typing; taps are remembered. `takeLaunchScreen` hands both to
  * the app when its own screen replaces the drawing.
  *
- * Self-contained: the build bundles it alone into the page.
+ * The build bundles it alone into the page: what it imports must import
+ * nothing of the app in turn.
  */
+import { scaledFontSize } from '@/core/theme/designScale';
+import { DEFAULT_THEME_COLOR, fontSizes, storedFontSize } from '@/core/theme/fontSizes';
+import { PREFIX } from './kvStore.web';
 
-const STORE_PREFIX = 'tessel:';
-const DEFAULT_COLOR = '#de4f4f';
-const DEFAULT_FONT_SIZE = 16;
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
 /** As the app's own screens say it when their code fails to load. */
 export const FIRST_FRAME_FAILED_TEXT = '加载失败，点击重试';
 
@@ -34,32 +33,20 @@ export function firstFrameFor(
   return /^\/(app(\/home)?)?\/?$/.test(path) ? 'home' : null;
 }
 
-/** The app's scaled text size for a design size (as `st` computes it from the window). */
-export function scaledSize(size: number, width: number, height: number, fontScale: number): number {
-  const factor = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
-  return Math.trunc((size * factor) / (fontScale || 1) / 0.75) + 1;
-}
-
-/** The stored base text size, as the theme reads it. */
-export function baseFontSize(stored: string | null): number {
-  const size = Number(stored ?? 0);
-  return !size || Number.isNaN(size) ? DEFAULT_FONT_SIZE : size;
-}
-
 export function drawFirstFrame(win: Window & typeof globalThis): void {
   try {
     const doc = win.document;
     const launch = doc.getElementById('launch-screen');
     if (!launch || win.top !== win.self) return;
     const store = win.localStorage;
-    const read = (key: string) => store.getItem(STORE_PREFIX + key);
+    const read = (key: string) => store.getItem(PREFIX + key);
     const frame = firstFrameFor(read('isOpen'), read('tokens'), win.location.pathname);
     const template = frame ? doc.getElementById(`first-frame-${frame}`) : null;
     if (!template || !('content' in template)) return;
 
     const stored = read('theme');
-    const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_COLOR;
-    const base = baseFontSize(read('fontSize'));
+    const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
+    const sizes = fontSizes(storedFontSize(read('fontSize')));
     const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
     // The accent as the app's screens read it (theirs, the UI kit's and the kit button's).
     for (const name of [
@@ -68,11 +55,11 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
       '--tessel-button-primary-fill',
     ])
       launch.style.setProperty(name, color);
-    launch.style.setProperty('--first-frame-size', `${base}px`);
-    launch.style.setProperty('--first-frame-small', `${base - 2}px`);
+    launch.style.setProperty('--first-frame-size', `${sizes.size}px`);
+    launch.style.setProperty('--first-frame-small', `${sizes.smallSize}px`);
     const markup = (template as HTMLTemplateElement).innerHTML;
     for (const match of markup.matchAll(/--st-(\d+)/g)) {
-      const size = scaledSize(Number(match[1]), win.innerWidth, win.innerHeight, rootSize / 16);
+      const size = scaledFontSize(Number(match[1]), win.innerWidth, win.innerHeight, rootSize / 16);
       launch.style.setProperty(`--st-${match[1]}`, `${size}px`);
     }
 

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../kvStore';
 
-const PREFIX = 'tessel:';
+/** Our keys' namespace in the origin's localStorage (the page's first-frame script reads it too). */
+export const PREFIX = 'tessel:';
 
 /** localStorage, namespaced so that other pages of the origin never collide with our keys. */
 export function createWebKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
