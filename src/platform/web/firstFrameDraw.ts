@@ -9,6 +9,7 @@
  * The build bundles it alone into the page: what it imports must import
  * nothing of the app in turn.
  */
+import { startupRouteFor } from '@/core/shell/startupRule';
 import { scaledFontSize } from '@/core/theme/designScale';
 import { DEFAULT_THEME_COLOR, fontSizes, storedFontSize } from '@/core/theme/fontSizes';
 import { PREFIX } from './kvStore.web';
@@ -19,18 +20,17 @@ export const FIRST_FRAME_FAILED_TEXT = '加载失败，点击重试';
 export type FirstFrame = 'login' | 'home';
 
 /**
- * Which frame to draw, by the rule the app starts by (first run → guide,
- * no bearer value → login, else the tabs), and for the tabs only where the
- * address opens home: other addresses open other screens.
+ * Which frame to draw: the screen the app starts on (the guide has none), and
+ * for the tabs only where the address opens home, since others open other screens.
  */
 export function firstFrameFor(
   isOpen: string | null,
   tokens: string | null,
   path: string,
 ): FirstFrame | null {
-  if (!isOpen) return null;
-  if (!tokens) return 'login';
-  return /^\/(app(\/home)?)?\/?$/.test(path) ? 'home' : null;
+  const route = startupRouteFor(isOpen, tokens);
+  if (route === 'Login') return 'login';
+  return route === 'AllRouter' && /^\/(app(\/home)?)?\/?$/.test(path) ? 'home' : null;
 }
 
 export function drawFirstFrame(win: Window & typeof globalThis): void {

@@ -1,0 +1,13 @@
+import type { StartupRouteName } from '../navigation/routes';
+
+/**
+ * The first route, from the stored first-run flag and bearer value. Without
+ * imports of the app: the page's first-frame script decides by it too.
+ */
+export function startupRouteFor(
+  isOpen: string | null | undefined,
+  tokens: string | null | undefined,
+): Extract<StartupRouteName, 'Guide' | 'Login' | 'AllRouter'> {
+  if (!isOpen) return 'Guide';
+  return tokens ? 'AllRouter' : 'Login';
+}
