@@ -46,7 +46,13 @@ export function releaseLaunchScreen(receive?: Receive): void {
   if (pressed) finishPress(pressed);
   if (!focus && !tapped) return;
   window.setTimeout(() => {
-    if (focus && field instanceof HTMLInputElement && focus.start !== null) {
+    // Only while the field holds what was handed over: keys typed since have put the caret
+    // where they left it, and moving it back would scatter what comes next.
+    if (
+      focus?.start != null &&
+      field instanceof HTMLInputElement &&
+      field.value === (handOff.typed[focus.name] ?? '')
+    ) {
       try {
         field.setSelectionRange(focus.start, focus.end ?? focus.start);
       } catch {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderFirstFrames } from '@/firstFrames';
@@ -62,4 +62,18 @@ it('a finger still down on "立即登录" as the screen takes over signs in when
   expect(passwordSignIn).not.toHaveBeenCalled();
   window.dispatchEvent(new Event('pointerup'));
   await waitFor(() => expect(passwordSignIn).toHaveBeenCalledWith('20230001', 'Passw0rd!'));
+});
+
+it('keys typed right as the screen takes over keep the caret where they leave it', async () => {
+  const user = userEvent.setup();
+  await user.type(drawn().getByPlaceholderText('请输入用户名'), '2023');
+  renderInStack([{ name: 'Login', component: LoginScreen }]);
+  const account = screen.getByPlaceholderText<HTMLInputElement>('请输入用户名');
+  expect(account).toHaveFocus();
+  // A key lands before the screen has settled the caret: the browser leaves it after the key.
+  fireEvent.change(account, { target: { value: '20230' } });
+  account.setSelectionRange(5, 5);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(account).toHaveValue('20230');
+  expect(account.selectionStart).toBe(5);
 });
