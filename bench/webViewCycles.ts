@@ -6,8 +6,7 @@
  * the next paint.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { seedStore } from '../e2e/support/fixtures';
-import { signInAtSimulator } from '../e2e/support/session';
+import { seedSignedIn } from '../e2e/support/session';
 import { PRELOAD_DELAY_MS } from '../src/core/shell/preloadScreens';
 import { startAppHarness } from './appHarness';
 
@@ -104,12 +103,7 @@ export async function webViewCycles(root: string): Promise<void> {
   try {
     const context = await harness.phone();
     const page = await context.newPage();
-    const session = await signInAtSimulator(harness.simulator.portalUrl);
-    await seedStore(page, {
-      isOpen: '1',
-      tokens: session.bearer,
-      tokenInfo: JSON.stringify(session.record),
-    });
+    await seedSignedIn(page, harness.simulator.portalUrl);
     await page.goto('/');
     // The app's own tabs, not the first frame the page draws before its code has come.
     await page.locator('#launch-screen').waitFor({ state: 'detached' });

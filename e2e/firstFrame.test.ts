@@ -3,7 +3,7 @@ import { focusedRoute, loginScreen, mainScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { homeScreen } from './support/home';
 import { differingPixels } from './support/pixels';
-import { signInAtSimulator } from './support/session';
+import { seedSignedIn } from './support/session';
 
 /** Keeps the app's code from arriving until `release` is called. */
 async function holdTheCode(page: Page): Promise<() => void> {
@@ -44,14 +44,7 @@ test.describe('the first frame the page draws before the code', () => {
     page,
     simulator,
   }) => {
-    const session = await signInAtSimulator(simulator.portalUrl);
-    await seedStore(page, {
-      isOpen: '1',
-      tokens: session.bearer,
-      tokenInfo: JSON.stringify(session.record),
-      theme: '#3478f6',
-      fontSize: '18',
-    });
+    await seedSignedIn(page, simulator.portalUrl, { extra: { theme: '#3478f6', fontSize: '18' } });
     // No answer yet: the app's home shows its placeholders, as the drawn one does.
     await page.route(`${simulator.portalUrl}/**`, () => undefined);
     const release = await openWithCodeHeld(page);
@@ -105,12 +98,7 @@ test.describe('what the user does on the first frame', () => {
     page,
     simulator,
   }) => {
-    const session = await signInAtSimulator(simulator.portalUrl);
-    await seedStore(page, {
-      isOpen: '1',
-      tokens: session.bearer,
-      tokenInfo: JSON.stringify(session.record),
-    });
+    await seedSignedIn(page, simulator.portalUrl);
     const release = await openWithCodeHeld(page);
     await launchScreen(page).getByRole('tab', { name: '我的' }).tap();
 

@@ -1,9 +1,34 @@
 import type { Page } from '@playwright/test';
-import { seedStore } from './fixtures';
+import { seedStore, type SeedStore } from './fixtures';
 import { signInAtSimulator, type Session } from './signIn';
 
 // Journeys import the simulator sign-in from here as well.
 export { signInAtSimulator, type Session };
+
+interface SignInSeed {
+  extra?: SeedStore;
+  username?: string;
+  password?: string;
+}
+
+/**
+ * Signs in at the simulator and writes the plain keys (and `extra` ones) before
+ * the app starts, without opening it.
+ */
+export async function seedSignedIn(
+  page: Page,
+  portalUrl: string,
+  { extra = {}, username = '20230001', password = 'Passw0rd!' }: SignInSeed = {},
+): Promise<Session> {
+  const session = await signInAtSimulator(portalUrl, username, password);
+  await seedStore(page, {
+    isOpen: '1',
+    tokens: session.bearer,
+    tokenInfo: JSON.stringify(session.record),
+    ...extra,
+  });
+  return session;
+}
 
 /**
  * Signs in at the simulator, writes the plain keys before the app starts, opens
@@ -15,12 +40,7 @@ export async function startSignedIn(
   username = '20230001',
   password = 'Passw0rd!',
 ): Promise<Session> {
-  const session = await signInAtSimulator(portalUrl, username, password);
-  await seedStore(page, {
-    isOpen: '1',
-    tokens: session.bearer,
-    tokenInfo: JSON.stringify(session.record),
-  });
+  const session = await seedSignedIn(page, portalUrl, { username, password });
   await page.goto('/');
   // The app's own tabs, not the first frame the page draws before the code has come.
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
