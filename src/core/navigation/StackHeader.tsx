@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../theme/useAppTheme';
 import { IconFrame } from '../ui/Icon';
+import { useHeaderSlotHost } from './HeaderRight';
 
 export interface StackHeaderProps {
   title: string;
@@ -8,8 +9,8 @@ export interface StackHeaderProps {
   canGoBack: boolean;
   onBack: () => void;
   titleNode?: ReactNode;
-  left?: ReactNode;
-  right?: ReactNode;
+  /** Where the screen draws its own controls (see `HeaderRight`). */
+  rightSlot?: HTMLElement;
 }
 
 function BackArrow({ color }: { color: string }) {
@@ -27,7 +28,7 @@ function BackArrow({ color }: { color: string }) {
   );
 }
 
-/** The header's back arrow; screens that handle going back themselves place it with their own action. */
+/** The header's back arrow; screens that draw a header of their own place it with their own action. */
 export function HeaderBackButton({
   color = '#fff',
   onPress,
@@ -52,9 +53,9 @@ export function StackHeader({
   canGoBack,
   onBack,
   titleNode,
-  left,
-  right,
+  rightSlot,
 }: StackHeaderProps) {
+  const hostRight = useHeaderSlotHost(rightSlot);
   const theme = useAppTheme();
   const themed = variant === 'themed';
   const fg = themed ? '#fff' : theme.colors.text;
@@ -68,12 +69,12 @@ export function StackHeader({
       }
     >
       <div className="stack-header-side">
-        {left ?? (canGoBack ? <HeaderBackButton color={fg} onPress={onBack} /> : null)}
+        {canGoBack ? <HeaderBackButton color={fg} onPress={onBack} /> : null}
       </div>
       <div className="stack-header-title" role="heading" aria-level={1}>
         {titleNode ?? title}
       </div>
-      <div className="stack-header-side stack-header-right">{right}</div>
+      <div className="stack-header-side stack-header-right" ref={hostRight} />
     </header>
   );
 }

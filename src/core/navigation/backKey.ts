@@ -9,7 +9,7 @@ const handlers: BackHandler[] = [];
 
 /**
  * One road for every back key: the browser's back button, the Android key and
- * the header arrows that want it. The most recently registered handler goes
+ * the stack headers' arrows. The most recently registered handler goes
  * first; without one that consumes the key, the navigation goes back.
  */
 export const backKey = {
@@ -22,10 +22,16 @@ export const backKey = {
     };
   },
 
-  press(): BackKeyOutcome {
+  /** Offers the key to the registered handlers, the latest first; true when one consumed it. */
+  offer(): boolean {
     for (let i = handlers.length - 1; i >= 0; i -= 1) {
-      if (handlers[i]?.()) return 'handled';
+      if (handlers[i]?.()) return true;
     }
+    return false;
+  },
+
+  press(): BackKeyOutcome {
+    if (backKey.offer()) return 'handled';
     if (navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.goBack();
       return 'popped';

@@ -8,6 +8,8 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/core';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { backKey } from './backKey';
+import { createHeaderRightSlot, HeaderRightSlot } from './HeaderRight';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
 import { StackHeader } from './StackHeader';
 import { useStackMotion, type StackMotion } from './stackMotion';
@@ -17,8 +19,6 @@ export interface StackScreenOptions {
   headerShown?: boolean;
   headerVariant?: 'themed' | 'plain';
   headerTitle?: () => ReactNode;
-  headerLeft?: () => ReactNode;
-  headerRight?: () => ReactNode;
 }
 
 type StackProps = DefaultNavigatorOptions<
@@ -34,9 +34,22 @@ type StackProps = DefaultNavigatorOptions<
     className?: string;
   };
 
-/** What a screen shows, kept until it has slid out after a pop. */
+/**
+ * What a screen shows, kept until it has slid out after a pop, and the slot of
+ * its header's own controls.
+ */
 class ShownScreens {
   private readonly shown = new Map<string, { name: string; content: ReactNode }>();
+  private readonly slots = new Map<string, HTMLElement>();
+
+  headerRight(key: string): HTMLElement {
+    let slot = this.slots.get(key);
+    if (!slot) {
+      slot = createHeaderRightSlot();
+      this.slots.set(key, slot);
+    }
+    return slot;
+  }
 
   keep(key: string, name: string, content: ReactNode): ReactNode {
     this.shown.set(key, { name, content });
@@ -50,6 +63,7 @@ class ShownScreens {
 
   forgetAllBut(keys: readonly string[]): void {
     for (const key of this.shown.keys()) if (!keys.includes(key)) this.shown.delete(key);
+    for (const key of this.slots.keys()) if (!keys.includes(key)) this.slots.delete(key);
   }
 }
 
@@ -97,6 +111,7 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
             if (!descriptor) return null;
             const { options: o, navigation } = descriptor;
             const focused = index === state.index;
+            const headerRight = shown.headerRight(route.key);
             return (
               <section
                 key={route.key}
@@ -116,13 +131,19 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
                         title={o.title ?? ' '}
                         variant={o.headerVariant ?? 'themed'}
                         canGoBack={index > 0}
-                        onBack={() => navigation.goBack()}
+                        // The arrow is the back key: a screen that handles the key handles it.
+                        onBack={() => {
+                          if (!backKey.offer()) navigation.goBack();
+                        }}
                         titleNode={o.headerTitle?.()}
-                        left={o.headerLeft?.()}
-                        right={o.headerRight?.()}
+                        rightSlot={headerRight}
                       />
                     )}
-                    <div className="stack-body">{descriptor.render()}</div>
+                    <div className="stack-body">
+                      <HeaderRightSlot.Provider value={headerRight}>
+                        {descriptor.render()}
+                      </HeaderRightSlot.Provider>
+                    </div>
                   </>,
                 )}
               </section>

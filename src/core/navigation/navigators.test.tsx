@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { buildTheme } from '../theme/ThemeConfig';
 import { createStackNavigator } from './createStackNavigator';
 import { createTabNavigator } from './createTabNavigator';
+import { HeaderRight } from './HeaderRight';
 import { navigationRef } from './NavigationService';
+import { useBackHandler } from './useBackHandler';
 
 const Stack = createStackNavigator();
 const Tabs = createTabNavigator();
@@ -34,6 +36,21 @@ function Counter({ name }: { name: string }) {
 const Home = () => <Counter name="home" />;
 const Other = () => <Counter name="other" />;
 const Detail = () => <Counter name="detail" />;
+
+/** A screen with a control of its own in the header, and a back key that first undoes a count. */
+function Editor() {
+  const [count, setCount] = useState(0);
+  useBackHandler(() => {
+    if (count === 0) return false;
+    setCount(0);
+    return true;
+  });
+  return (
+    <HeaderRight>
+      <button onClick={() => setCount((c) => c + 1)}>计数 {count}</button>
+    </HeaderRight>
+  );
+}
 
 function TabBar({
   routes,
@@ -69,6 +86,7 @@ function renderApp() {
       <Stack.Navigator>
         <Stack.Screen name="Tabs" component={TabsScreen} options={{ headerShown: false }} />
         <Stack.Screen name="Detail" component={Detail} options={{ title: '详情' }} />
+        <Stack.Screen name="Editor" component={Editor} options={{ title: '编辑' }} />
       </Stack.Navigator>
     </BaseNavigationContainer>,
   );
@@ -87,6 +105,22 @@ describe('DOM navigators', () => {
     // The pushed screen's own focus may come before the covered one's blur.
     expect(focusLog.slice(0, 3).sort()).toEqual(['blur home', 'focus detail', 'focus home']);
     expect(focusLog.slice(3)).toEqual(['blur detail', 'focus home']);
+  });
+
+  it("draw a screen's own header controls with its state, and take the header arrow as the back key", async () => {
+    const user = userEvent.setup();
+    renderApp();
+    act(() => navigationRef.navigate('Editor' as never));
+    const control = screen.getByRole('button', { name: '计数 0' });
+    expect(control.closest('header')).toHaveTextContent('编辑');
+    await user.click(control);
+    expect(screen.getByRole('button', { name: '计数 1' }).closest('header')).not.toBeNull();
+    // The screen's back handling takes the arrow first, as it takes the key.
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('button', { name: '计数 0' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByRole('button', { name: /计数/, hidden: true })).toBeNull();
   });
 
   it('create a tab screen on first show, keep it, and do nothing for the selected tab', async () => {

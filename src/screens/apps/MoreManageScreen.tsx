@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { changeAppData } from '@/api/apps';
 import type { ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
+import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { openService } from '@/screens/services/openService';
@@ -16,7 +16,6 @@ const REMOVE_COLOR = '#f5222d';
 
 /** Moves applications onto and off the home screen, at most seven, saved in one batch. */
 export default function MoreManageScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const theme = useAppTheme();
   const [editing, setEditing] = useState(false);
   const [lists, setLists] = useState<AppLists>({ mine: [], more: [], saveList: [] });
@@ -49,34 +48,21 @@ export default function MoreManageScreen() {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const save = async () => {
-      setEditing(false);
-      try {
-        const answer = await changeAppData({ saveList: listsNow.current.saveList });
-        // A refusal inside the envelope is not a success, whatever else it says.
-        const refused = typeof answer?.status === 'number' && answer.status !== 200;
-        showToast(
-          refused
-            ? { kind: 'failure', text: '编辑失败', duration: 3, modal: false }
-            : { kind: 'success', text: '编辑成功', duration: 3, modal: false },
-        );
-      } catch {
-        showToast({ kind: 'failure', text: '编辑失败', duration: 3, modal: false });
-      }
-    };
-    navigation.setOptions({
-      headerRight: () => (
-        <Tappable
-          className="apps-header-action"
-          label={editing ? '完成' : '编辑'}
-          onTap={() => (editing ? void save() : setEditing(true))}
-        >
-          {editing ? '完成' : '编辑'}
-        </Tappable>
-      ),
-    });
-  }, [navigation, editing]);
+  const save = async () => {
+    setEditing(false);
+    try {
+      const answer = await changeAppData({ saveList: listsNow.current.saveList });
+      // A refusal inside the envelope is not a success, whatever else it says.
+      const refused = typeof answer?.status === 'number' && answer.status !== 200;
+      showToast(
+        refused
+          ? { kind: 'failure', text: '编辑失败', duration: 3, modal: false }
+          : { kind: 'success', text: '编辑成功', duration: 3, modal: false },
+      );
+    } catch {
+      showToast({ kind: 'failure', text: '编辑失败', duration: 3, modal: false });
+    }
+  };
 
   const tapMine = (app: ServiceRecord) => {
     if (!editing) return void openService(app, appManager);
@@ -102,6 +88,15 @@ export default function MoreManageScreen() {
 
   return (
     <div className="apps-screen" style={{ background: theme.colors.card }}>
+      <HeaderRight>
+        <Tappable
+          className="apps-header-action"
+          label={editing ? '完成' : '编辑'}
+          onTap={() => (editing ? void save() : setEditing(true))}
+        >
+          {editing ? '完成' : '编辑'}
+        </Tappable>
+      </HeaderRight>
       <div className="apps-body">
         <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
           我的应用

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/core';
-import { useLayoutEffect, useRef } from 'react';
+import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { Avatar } from './Avatar';
@@ -34,32 +34,23 @@ export default function ContactsDetailScreen() {
   const { id } = useRoute().params as ContactsDetailParams;
   const { fontSize } = useAppTheme();
   const record = useUserRecord(id);
-  const latest = useRef(record);
-  useLayoutEffect(() => {
-    latest.current = record;
-  });
 
-  useLayoutEffect(() => {
-    const openMore = () => {
-      const { id: userId, username } = latest.current;
-      // Until the record is here there is no one to set anything for.
-      if (userId === undefined || userId === null) return;
-      navigation.navigate('contactsMore', { id: userId, username });
-    };
-    navigation.setOptions({
-      headerRight: () => (
-        <Tappable label="更多" className="contacts-detail-more" onTap={openMore}>
-          <MoreIcon />
-        </Tappable>
-      ),
-    });
-  }, [navigation]);
+  const openMore = () => {
+    // Until the record is here there is no one to set anything for.
+    if (record.id === undefined || record.id === null) return;
+    navigation.navigate('contactsMore', { id: record.id, username: record.username });
+  };
 
   const hasFields = Object.keys(record).length > 0;
   const big = { fontSize: fontSize.BigSize };
 
   return (
     <div className="contacts-detail">
+      <HeaderRight>
+        <Tappable label="更多" className="contacts-detail-more" onTap={openMore}>
+          <MoreIcon />
+        </Tappable>
+      </HeaderRight>
       <div className="contacts-detail-top">
         <Avatar fileId={record.avatar} size={120} className="contacts-detail-avatar" />
         <p className="contacts-detail-name" style={big}>

@@ -6,6 +6,7 @@ import { publish } from '@/api/discovery';
 import { showPermissionBlocked } from '@/core/feedback/dialog';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
+import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
@@ -167,23 +168,6 @@ export default function PushDiscoverScreen() {
     return () => tap.cancel();
   }, []);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Button
-          className="discover-publish"
-          color="primary"
-          size="mini"
-          loading={busy}
-          aria-label="发布"
-          onClick={() => publishTap.current?.()}
-        >
-          {' 发布 '}
-        </Button>
-      ),
-    });
-  }, [navigation, busy]);
-
   useBackHandler(() => {
     if (!viewer) return false;
     setViewer(null);
@@ -198,6 +182,18 @@ export default function PushDiscoverScreen() {
 
   return (
     <div className="discover">
+      <HeaderRight>
+        <Button
+          className="discover-publish"
+          color="primary"
+          size="mini"
+          loading={busy}
+          aria-label="发布"
+          onClick={() => publishTap.current?.()}
+        >
+          {' 发布 '}
+        </Button>
+      </HeaderRight>
       <TextArea
         className="discover-text"
         placeholder="发表一下你此时的想法"

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/core';
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { changeCollectData, getCollectData } from '@/api/apps';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
-import { HeaderBackButton } from '@/core/navigation/StackHeader';
+import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
@@ -161,47 +161,13 @@ function WebViewPage() {
   };
 
   // Staying takes the key; leaving lets the back-key service pop the screen,
-  // which keeps the browser's history in step with the stack.
+  // which keeps the browser's history in step with the stack. The header's
+  // arrow is the back key too.
   useBackHandler(stepBack);
 
-  const handlers = useRef({ stepBack, openMenu });
-  useLayoutEffect(() => {
-    handlers.current = { stepBack, openMenu };
-  });
-
-  useLayoutEffect(() => {
-    const onArrow = () => {
-      if (!handlers.current.stepBack()) navigation.goBack();
-    };
-    navigation.setOptions({
-      headerLeft: () => <HeaderBackButton onPress={onArrow} />,
-      headerRight: () => (
-        <div className="webview-capsule">
-          <button
-            type="button"
-            className="webview-capsule-button"
-            aria-label="更多"
-            onClick={() => handlers.current.openMenu()}
-          >
-            <EllipsisIcon />
-          </button>
-          <span className="webview-capsule-divider" aria-hidden="true">
-            |
-          </span>
-          <button
-            type="button"
-            className="webview-capsule-button"
-            aria-label="关闭"
-            onClick={() => navigation.goBack()}
-          >
-            <CloseIcon />
-          </button>
-        </div>
-      ),
-    });
-  }, [navigation]);
-
+  // Asked once the screen is drawn: the tap that opens it has work enough.
   useEffect(() => {
+    if (!painted) return;
     let alive = true;
     getCollectData(id).then(
       (answer) => {
@@ -217,7 +183,7 @@ function WebViewPage() {
     return () => {
       alive = false;
     };
-  }, [id]);
+  }, [id, painted]);
 
   const changeFavourite = async () => {
     const was = live.current.favourite;
@@ -254,6 +220,29 @@ function WebViewPage() {
 
   return (
     <div className="webview-screen">
+      <HeaderRight>
+        <div className="webview-capsule">
+          <button
+            type="button"
+            className="webview-capsule-button"
+            aria-label="更多"
+            onClick={openMenu}
+          >
+            <EllipsisIcon />
+          </button>
+          <span className="webview-capsule-divider" aria-hidden="true">
+            |
+          </span>
+          <button
+            type="button"
+            className="webview-capsule-button"
+            aria-label="关闭"
+            onClick={() => navigation.goBack()}
+          >
+            <CloseIcon />
+          </button>
+        </div>
+      </HeaderRight>
       {loading ? (
         <div className="webview-busy" role="progressbar" aria-label="加载中">
           {/* Drawn in CSS: the kit's spinner runs a script every frame while the page loads. */}
