@@ -7,7 +7,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { seedSignedIn } from '../e2e/support/session';
-import { PRELOAD_DELAY_MS } from '../src/core/shell/preloadScreens';
+import { AFTER_START_MS } from '../src/core/shell/afterStart';
 import { startAppHarness } from './appHarness';
 
 const CYCLES = 50;
@@ -109,7 +109,7 @@ export async function webViewCycles(root: string): Promise<void> {
     await page.locator('#launch-screen').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '主页' }).waitFor();
     // As a user would come to it: after the start, once the app has loaded ahead what it does.
-    await page.waitForTimeout(PRELOAD_DELAY_MS + 1000);
+    await page.waitForTimeout(AFTER_START_MS + 1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const url = `${harness.simulator.portalUrl}/demo/webview/page/1`;

@@ -84,7 +84,11 @@ test.describe('addresses that are not service pages', () => {
       expect(await focusedRoute(page)).toBe('主页');
       expect(await probed(page)).toBe(0);
       // Types 2 and 4 asked the portal for an address, which came back as a script too.
-      const asked = (await simulator.requests()).slice(from).map((r) => r.path.split('?')[0]);
+      // (Pictures of the refreshed home may still be arriving: they are not asked by the tap.)
+      const asked = (await simulator.requests())
+        .slice(from)
+        .map((r) => r.path.split('?')[0])
+        .filter((path) => !path?.startsWith('/api/file/fast/image/get/'));
       expect(asked).toEqual(
         { 1: [], 2: ['/api/cascs/casLogin/getSkipUrl'], 4: ['/api/portal/fanwei/getToken'] }[type],
       );

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { createStackNavigator } from '../navigation/createStackNavigator';
 import { MAIN_ROUTES, TITLE_PARAM_ROUTES, type HeaderTitle } from '../navigation/routes';
 import { createTitleCheckingRouter } from '../navigation/titleCheckingRouter';
+import { warmUpStack } from '../navigation/warmUpStack';
+import { whenIdleAfterStart } from './afterStart';
 import { preloadScreensWhenIdle } from './preloadScreens';
 import { useScreenRegistry } from './ScreenRegistryContext';
 import { TabNavigation } from './TabNavigation';
@@ -27,6 +29,8 @@ export function MainStack() {
   const screens = useScreenRegistry();
   // Services open in the web view: its first opening should cost a tap no more than any other.
   useEffect(() => preloadScreensWhenIdle([screens.WebView]), [screens]);
+  // Nor should the first screen pushed, whichever it is.
+  useEffect(() => whenIdleAfterStart(() => void warmUpStack()), []);
   return (
     <Stack.Navigator router={router as never} initialRouteName="TabNavigation">
       {MAIN_ROUTES.map((route) =>

@@ -1,7 +1,5 @@
+import { whenIdleAfterStart } from './afterStart';
 import type { ScreenComponent } from './screenRegistry';
-
-/** After the start: the first screen's own requests and pictures go first. */
-export const PRELOAD_DELAY_MS = 3000;
 
 type Preloadable = ScreenComponent & { preload?: () => Promise<void> };
 
@@ -12,16 +10,7 @@ type Preloadable = ScreenComponent & { preload?: () => Promise<void> };
  * Returns the cancel.
  */
 export function preloadScreensWhenIdle(screens: ScreenComponent[]): () => void {
-  let idle: number | undefined;
-  const timer = window.setTimeout(() => {
-    const run = () => {
-      for (const screen of screens) void (screen as Preloadable).preload?.().catch(() => undefined);
-    };
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(run);
-    else run();
-  }, PRELOAD_DELAY_MS);
-  return () => {
-    window.clearTimeout(timer);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-  };
+  return whenIdleAfterStart(() => {
+    for (const screen of screens) void (screen as Preloadable).preload?.().catch(() => undefined);
+  });
 }

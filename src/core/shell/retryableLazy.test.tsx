@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadScreensWhenIdle, PRELOAD_DELAY_MS } from './preloadScreens';
+import { AFTER_START_MS } from './afterStart';
+import { preloadScreensWhenIdle } from './preloadScreens';
 import { lazy } from './retryableLazy';
 
 const Page = () => <p>服务页</p>;
@@ -53,7 +54,7 @@ describe('screens loaded ahead', () => {
     preloadScreensWhenIdle([first]);
     const cancel = preloadScreensWhenIdle([second]);
     cancel();
-    vi.advanceTimersByTime(PRELOAD_DELAY_MS - 1);
+    vi.advanceTimersByTime(AFTER_START_MS - 1);
     expect(first.preload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(first.preload).toHaveBeenCalledTimes(1);
