@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../theme/useAppTheme';
 import { IconFrame } from '../ui/Icon';
-import { useHeaderSlotHost } from './HeaderRight';
+import { useHeaderSlotHost, type HeaderRightSlot } from './HeaderRight';
 
 export interface StackHeaderProps {
   title: string;
@@ -10,7 +10,7 @@ export interface StackHeaderProps {
   onBack: () => void;
   titleNode?: ReactNode;
   /** Where the screen draws its own controls (see `HeaderRight`). */
-  rightSlot?: HTMLElement;
+  rightSlot?: HeaderRightSlot;
 }
 
 function BackArrow({ color }: { color: string }) {

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/core';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { backKey } from './backKey';
-import { createHeaderRightSlot, HeaderRightSlot } from './HeaderRight';
+import { HeaderRightSlot, HeaderRightSlotContext } from './HeaderRight';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
 import { StackHeader } from './StackHeader';
 import { useStackMotion, type StackMotion } from './stackMotion';
@@ -40,12 +40,12 @@ type StackProps = DefaultNavigatorOptions<
  */
 class ShownScreens {
   private readonly shown = new Map<string, { name: string; content: ReactNode }>();
-  private readonly slots = new Map<string, HTMLElement>();
+  private readonly slots = new Map<string, HeaderRightSlot>();
 
-  headerRight(key: string): HTMLElement {
+  headerRight(key: string): HeaderRightSlot {
     let slot = this.slots.get(key);
     if (!slot) {
-      slot = createHeaderRightSlot();
+      slot = new HeaderRightSlot();
       this.slots.set(key, slot);
     }
     return slot;
@@ -63,7 +63,11 @@ class ShownScreens {
 
   forgetAllBut(keys: readonly string[]): void {
     for (const key of this.shown.keys()) if (!keys.includes(key)) this.shown.delete(key);
-    for (const key of this.slots.keys()) if (!keys.includes(key)) this.slots.delete(key);
+    for (const [key, slot] of this.slots) {
+      if (keys.includes(key)) continue;
+      slot.release();
+      this.slots.delete(key);
+    }
   }
 }
 
@@ -140,9 +144,9 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
                       />
                     )}
                     <div className="stack-body">
-                      <HeaderRightSlot.Provider value={headerRight}>
+                      <HeaderRightSlotContext.Provider value={headerRight}>
                         {descriptor.render()}
-                      </HeaderRightSlot.Provider>
+                      </HeaderRightSlotContext.Provider>
                     </div>
                   </>,
                 )}

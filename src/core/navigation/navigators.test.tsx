@@ -1,12 +1,12 @@
 import { BaseNavigationContainer, useFocusEffect, useNavigation } from '@react-navigation/core';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { buildTheme } from '../theme/ThemeConfig';
 import { createStackNavigator } from './createStackNavigator';
 import { createTabNavigator } from './createTabNavigator';
-import { HeaderRight } from './HeaderRight';
+import { HeaderRight, HeaderRightSlotContext, type HeaderRightSlot } from './HeaderRight';
 import { navigationRef } from './NavigationService';
 import { useBackHandler } from './useBackHandler';
 
@@ -37,9 +37,15 @@ const Home = () => <Counter name="home" />;
 const Other = () => <Counter name="other" />;
 const Detail = () => <Counter name="detail" />;
 
+const editorSlot: { current: HeaderRightSlot | null } = { current: null };
+
 /** A screen with a control of its own in the header, and a back key that first undoes a count. */
 function Editor() {
   const [count, setCount] = useState(0);
+  const slot = useContext(HeaderRightSlotContext);
+  useEffect(() => {
+    editorSlot.current = slot;
+  });
   useBackHandler(() => {
     if (count === 0) return false;
     setCount(0);
@@ -121,6 +127,9 @@ describe('DOM navigators', () => {
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(screen.queryByRole('button', { name: /计数/, hidden: true })).toBeNull();
+    // Props React still keeps of the closed screen reach none of its document.
+    expect(editorSlot.current).not.toBeNull();
+    expect(editorSlot.current?.element).toBeNull();
   });
 
   it('create a tab screen on first show, keep it, and do nothing for the selected tab', async () => {
