@@ -51,6 +51,16 @@ async function showScanner(outcome: PermissionOutcome) {
   return handles;
 }
 
+/**
+ * Waits for the preview and for the camera to listen: the preview is in the
+ * page a moment before its effect hands over the code callback, and a code
+ * played before that would be lost.
+ */
+async function cameraListening() {
+  await screen.findByLabelText('摄像头画面', {}, SLOW);
+  await waitFor(() => expect(camera.read).not.toBeNull(), SLOW);
+}
+
 // The dialogs' motions may take their time on a loaded machine: each wait may take up to SLOW.
 describe('QRCodeScreen', { timeout: 20_000 }, () => {
   afterEach(() => {
@@ -63,7 +73,7 @@ describe('QRCodeScreen', { timeout: 20_000 }, () => {
 
   it('shows the first code read in an alert and ignores every later one', async () => {
     await showScanner('granted');
-    await screen.findByLabelText('摄像头画面', {}, SLOW);
+    await cameraListening();
     act(() => camera.read?.('第一个码'));
     act(() => camera.read?.('第二个码'));
     act(() => camera.read?.('第一个码'));
@@ -105,7 +115,7 @@ describe('QRCodeScreen', { timeout: 20_000 }, () => {
     async (outcome) => {
       await showScanner(outcome);
       if (outcome === 'granted') {
-        await screen.findByLabelText('摄像头画面', {}, SLOW);
+        await cameraListening();
         act(() => camera.read?.('第一个码'));
       }
       const text = outcome === 'granted' ? '第一个码' : BLOCKED_TEXT;
