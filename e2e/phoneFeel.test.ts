@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { mainScreen, openRoute } from './support/app';
+import { mainScreen, openRoute, type TesselBridge } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 import { openThroughLauncher } from './support/webviewIsolation';
@@ -106,6 +106,40 @@ test('a push slides the new screen in over the old one, a pop slides it out', as
   await expect(page.locator('section.stack-screen[data-motion]')).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('section.stack-screen[data-route="setting"]')).toHaveCount(0);
+});
+
+test('while a screen slides in, a tap on the part of the old one still in view reaches nothing', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  // Where the home tab's own controls are: its first row, the middle, the tab bar.
+  const points = [
+    [30, 120],
+    [195, 420],
+    [40, 815],
+  ] as const;
+  const hits = await page.evaluate(async (at) => {
+    (window as unknown as { __tessel: TesselBridge }).__tessel.navigationRef.navigate('setting');
+    // The move's first frames: the new screen is still mostly off to the right.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const entering = document.querySelector('section.stack-screen[data-motion="enter"]');
+    const covered = document.querySelector('section.stack-screen[data-motion="covered"]');
+    return at.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return {
+        moving: Boolean(entering && covered),
+        onOldScreen: Boolean(hit && covered?.contains(hit)),
+        onNewScreen: hit === entering,
+      };
+    });
+  }, points);
+  for (const hit of hits)
+    expect(hit).toEqual({ moving: true, onOldScreen: false, onNewScreen: true });
+  // Once it has come in, the new screen takes taps as ever.
+  await expect(page.locator('section.stack-screen[data-motion]')).toHaveCount(0);
+  await mainScreen(page, 'setting').getByRole('button', { name: '返回' }).tap();
+  await expect(mainScreen(page, 'setting')).toHaveCount(0);
 });
 
 test('a toast hides what is under it and leaves no character alone on its last line', async ({
