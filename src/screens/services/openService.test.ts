@@ -270,3 +270,19 @@ describe('address requests', () => {
     });
   });
 });
+
+describe('the tap', () => {
+  it('pushes the web view in a task after its own, so that the press is drawn first', async () => {
+    const pending = openService(service({ serviceType: 1 }), instances.homeApps);
+    // Everything the tap's own task still runs: its microtasks.
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(navigationRef.navigate).not.toHaveBeenCalled();
+
+    await pending;
+    expect(navigationRef.navigate).toHaveBeenCalledExactlyOnceWith('WebView', {
+      id: 120,
+      title: '测试服务',
+      url: expect.any(String),
+    });
+  });
+});

@@ -3,6 +3,7 @@ import type { BannerRecord, ServiceRecord } from '@/api/records';
 import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import { afterTap } from '@/core/ui/afterTap';
 import { loadablePageAddress } from '@/platform/pageAddress';
 
 /** Which record kind a list hands over; it decides the name and address fields. */
@@ -68,13 +69,14 @@ const serviceTypeOf = (value: unknown): number =>
 /**
  * Opens the web view at a page it may load; anything else (the app's own
  * origin, a "javascript:" address, also one handed out by the portal) is
- * refused like a missing address.
+ * refused like a missing address. The push comes in the task after the tap's.
  */
-function openWebView(params: WebViewParams): void {
+async function openWebView(params: WebViewParams): Promise<void> {
   if (loadablePageAddress(params.url, window.location.href) === null) {
     refuse();
     return;
   }
+  await afterTap();
   navigationRef.navigate('WebView', params);
 }
 
@@ -123,11 +125,11 @@ export async function openService<K extends LauncherKind>(
       return;
     }
     // The OA answer is used as it comes, whatever `data` holds.
-    openWebView({ id: entry.id, title, url: answer?.data });
+    await openWebView({ id: entry.id, title, url: answer?.data });
     return;
   }
 
-  openWebView({
+  await openWebView({
     id: entry.id,
     title,
     url,
