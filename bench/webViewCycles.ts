@@ -5,18 +5,24 @@
  * web view costs: its longest main-thread task and the time from the tap to
  * the next paint.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { homeScreen } from '../e2e/support/home';
 import { seedSignedIn } from '../e2e/support/session';
 import { AFTER_START_MS } from '../src/core/shell/afterStart';
 import { startAppHarness } from './appHarness';
 
 const CYCLES = 50;
 
-/** What one tap cost: the longest task around it, its own work up to the paint, tap to paint. */
+/**
+ * What one tap cost: the longest main-thread task from the tap until the
+ * service's page has loaded in the frame (0: none over 50 ms), the tap's own
+ * work from its handler's start to the next paint, and the time from the tap
+ * until the web view screen is on a painted frame.
+ */
 interface Tap {
   longest: number;
   work: number;
-  toPaint: number;
+  toScreen: number;
 }
 
 interface Metrics {
@@ -49,87 +55,161 @@ async function openAndClose(page: Page, url: string): Promise<void> {
   await screen(page).waitFor({ state: 'detached' });
 }
 
-/** Taps a button of our own that opens the web view, as a list row would. */
-async function tapToOpen(page: Page, url: string) {
-  await page.evaluate((address) => {
-    const t = (
-      window as unknown as {
-        __tessel: { navigationRef: { navigate(n: string, p: unknown): void } };
-      }
-    ).__tessel;
-    const w = window as unknown as { __tap: Tap };
-    w.__tap = { longest: 0, toPaint: 0, work: 0 };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__tap.longest = Math.max(w.__tap.longest, entry.duration);
-    }).observe({ type: 'longtask' });
-    new PerformanceObserver((list) => {
+const SERVICE_NAME = '演示服务';
+
+const homeService = (page: Page) =>
+  homeScreen(page).getByRole('region', { name: '我的应用' }).getByRole('button', {
+    name: SERVICE_NAME,
+  });
+
+/** Watches the page from now on for what a tap that opens the web view costs. */
+async function watchTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const longTasks: PerformanceEntry[] = [];
+    const tap = { longTasks, work: 0, toScreen: 0, tapAt: NaN, loadedAt: NaN };
+    (window as unknown as { __tap: typeof tap }).__tap = tap;
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+    });
+    const events = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.name !== 'click') continue;
         const timing = entry as PerformanceEventTiming;
-        w.__tap.toPaint = Math.max(w.__tap.toPaint, timing.duration);
-        // From the handler's start to the paint: the tap's own work, without waiting for it.
-        w.__tap.work = Math.max(
-          w.__tap.work,
-          timing.startTime + timing.duration - timing.processingStart,
-        );
+        tap.work = Math.max(tap.work, timing.startTime + timing.duration - timing.processingStart);
       }
-    }).observe({
-      type: 'event',
-      durationThreshold: 16,
-      buffered: false,
-    } as PerformanceObserverInit);
-    const button = document.createElement('button');
-    button.textContent = '打开服务';
-    button.style.cssText = 'position:fixed;left:0;top:200px;z-index:9999;width:200px;height:60px';
-    button.addEventListener('click', () => {
-      button.remove();
-      t.navigationRef.navigate('WebView', { id: 103, title: '演示服务', url: address });
     });
-    document.body.append(button);
-  }, url);
-  await page.getByRole('button', { name: '打开服务' }).tap();
-  await screen(page).frameLocator('iframe').getByRole('heading').waitFor();
+    events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    document.addEventListener('touchstart', (event) => (tap.tapAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    // The first frame that shows the screen: the message posted from its animation frame
+    // arrives once that frame has been drawn.
+    const shown = new MutationObserver(() => {
+      if (!document.querySelector('section.stack-screen[data-route="WebView"]')) return;
+      shown.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (tap.toScreen = performance.now() - tap.tapAt);
+        channel.port2.postMessage(null);
+      });
+    });
+    shown.observe(document.body, { childList: true, subtree: true });
+    // Load events do not bubble, but ancestors see them on the way down.
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLIFrameElement && Number.isNaN(tap.loadedAt))
+          tap.loadedAt = performance.now();
+      },
+      { capture: true },
+    );
+  });
+}
+
+/**
+ * Taps the service on the home page as a finger would (a locator's tap would
+ * also run Playwright's own hit-target checks in the page, inside the very task
+ * measured) and waits for its page in the web view, by the app's page alone
+ * (reaching into the frame would run Playwright's script in it, on the same
+ * thread, inside the time measured).
+ */
+async function tapToOpen(page: Page): Promise<Tap> {
+  const box = await homeService(page).boundingBox();
+  if (!box) throw new Error(`"${SERVICE_NAME}" is not on the home page`);
+  await watchTap(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () => (window as unknown as { __tap: { loadedAt: number } }).__tap.loadedAt > 0,
+    undefined,
+    { polling: 100 },
+  );
   // Long tasks are reported a moment after they end.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  const result = await page.evaluate(() => (window as unknown as { __tap: Tap }).__tap);
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(() => {
+    const tap = (
+      window as unknown as {
+        __tap: { longTasks: PerformanceEntry[]; loadedAt: number; work: number; toScreen: number };
+      }
+    ).__tap;
+    const until = tap.longTasks.filter((task) => task.startTime <= tap.loadedAt);
+    return {
+      longest: Math.max(0, ...until.map((task) => task.duration)),
+      work: tap.work,
+      toScreen: tap.toScreen,
+    };
+  });
   await screen(page).getByRole('button', { name: '关闭' }).tap();
   await screen(page).waitFor({ state: 'detached' });
   return result;
 }
 
+/** A signed-in page with the home's service, as a user comes to it after the start. */
+async function startedPage(context: BrowserContext, portalUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  await seedSignedIn(page, portalUrl);
+  await page.goto('/');
+  // The app's own tabs, not the first frame the page draws before its code has come.
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await homeService(page).waitFor();
+  // Once the app has loaded ahead, at idle after the start, what it does.
+  await page.waitForTimeout(AFTER_START_MS + 1000);
+  return page;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function report(label: string, taps: Tap[]): void {
+  const row = (key: keyof Tap) =>
+    `${ms(median(taps.map((t) => t[key])))} (max ${ms(Math.max(...taps.map((t) => t[key])))})`;
+  console.log(
+    `  ${label.padEnd(22)} longest task ${row('longest')}, tap's own work ${row('work')}, tap to screen ${row('toScreen')}`,
+  );
+}
+
+const FIRST_OPENS = 5;
+const LATER_OPENS = 5;
+
 export async function webViewCycles(root: string): Promise<void> {
   const harness = await startAppHarness(root, 'e2e');
   try {
-    const context = await harness.phone();
-    const page = await context.newPage();
-    await seedSignedIn(page, harness.simulator.portalUrl);
-    await page.goto('/');
-    // The app's own tabs, not the first frame the page draws before its code has come.
-    await page.locator('#launch-screen').waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: '主页' }).waitFor();
-    // As a user would come to it: after the start, once the app has loaded ahead what it does.
-    await page.waitForTimeout(AFTER_START_MS + 1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const url = `${harness.simulator.portalUrl}/demo/webview/page/1`;
+    const portalUrl = harness.simulator.portalUrl;
+    const url = `${portalUrl}/demo/webview/page/1`;
+    const put = await fetch(`${portalUrl}/__control/homeApps`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        username: '20230001',
+        apps: [{ id: 103, serviceName: SERVICE_NAME, serviceType: 1, serviceUrl: url }],
+      }),
+    });
+    if (!put.ok) throw new Error(`could not put the service on the home page: ${put.status}`);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const taps = [];
-    for (let i = 0; i < 5; i += 1) taps.push(await tapToOpen(page, url));
+    // The first open of a session, each on a page of its own, then later ones on the last.
+    const firsts: Tap[] = [];
+    const later: Tap[] = [];
+    let context = await harness.phone();
+    let page = await startedPage(context, portalUrl);
+    let cdp = await context.newCDPSession(page);
+    for (let i = 0; ; i += 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      firsts.push(await tapToOpen(page));
+      if (i === FIRST_OPENS - 1) break;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+      context = await harness.phone();
+      page = await startedPage(context, portalUrl);
+      cdp = await context.newCDPSession(page);
+    }
+    for (let i = 0; i < LATER_OPENS; i += 1) later.push(await tapToOpen(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const median = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-    const [first, ...again] = taps;
-    console.log(
-      'web view, a tap that opens it, CPU 4× slower (longest task: 0 = none over 50 ms):',
-    );
-    console.log(
-      `  first open:             tap's work ${first!.work.toFixed(0)} ms, tap to paint ${first!.toPaint.toFixed(0)} ms, longest task ${first!.longest.toFixed(0)} ms`,
-    );
-    console.log(
-      `  later opens (median):   tap's work ${median(again.map((t) => t.work)).toFixed(0)} ms, tap to paint ${median(again.map((t) => t.toPaint)).toFixed(0)} ms, longest task ${median(again.map((t) => t.longest)).toFixed(0)} ms`,
-    );
+    console.log('web view, a tap on a home service that opens it, CPU 4× slower (median, max):');
+    report(`first open (${FIRST_OPENS} pages)`, firsts);
+    report(`later opens (${LATER_OPENS})`, later);
+
+    await cdp.send('Performance.enable');
     // One cycle first, so that the web view's code is loaded before counting.
     await openAndClose(page, url);
     const start = await metrics(cdp);
