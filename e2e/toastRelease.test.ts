@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 
 interface Counters {
@@ -43,7 +44,10 @@ const openAndClose = (page: Page, tasks: number) =>
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { isOpen: '1' });
   await page.goto('/');
-  await page.getByText('欢迎登录澄屿').waitFor();
+  // The app's own login screen: the first frame drawn before the code comes is taken out
+  // of the page when the app takes over, which would change the count.
+  await loginScreen(page).waitFor();
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
 });
 
 for (const tasks of [0, 1, 3]) {
@@ -74,6 +78,9 @@ for (const tasks of [0, 1, 3]) {
 
     await expect.poll(() => page.locator('.adm-toast-mask').count()).toBe(0);
     await expect.poll(async () => (await counters(page)).containers).toBe(before.containers);
-    expect((await counters(page)).listeners).toBeLessThanOrEqual(before.listeners);
+    // A toast closed before it showed is swept a moment later, its root's listeners with it.
+    await expect
+      .poll(async () => (await counters(page)).listeners, { timeout: 10_000 })
+      .toBeLessThanOrEqual(before.listeners);
   });
 }
