@@ -1,12 +1,14 @@
 /**
  * The web view opened and closed 50 times in Chromium: heap, DOM nodes and
  * event listeners after each cycle (after a garbage collection), which must
- * stay flat; and, with the CPU slowed four times, what a tap that opens the
- * web view costs: its longest main-thread task and the time from the tap to
- * the next paint.
+ * stay flat; and, with the CPU slowed four times, what a finger's tap on a
+ * home service that opens the web view costs: the longest main-thread task
+ * until the page has loaded, the tap's own work and the time until the screen
+ * is drawn.
  */
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { homeScreen } from '../e2e/support/home';
+import { simulatorControl } from '../e2e/support/fixtures';
+import { homeScreen, putOnHome } from '../e2e/support/home';
 import { seedSignedIn } from '../e2e/support/session';
 import { AFTER_START_MS } from '../src/core/shell/afterStart';
 import { startAppHarness } from './appHarness';
@@ -66,11 +68,13 @@ const homeService = (page: Page) =>
 async function watchTap(page: Page): Promise<void> {
   await page.evaluate(() => {
     const longTasks: PerformanceEntry[] = [];
-    const tap = { longTasks, work: 0, toScreen: 0, tapAt: NaN, loadedAt: NaN };
+    // What watches is kept with the figures, so that reading them can end the watch.
+    const listening = new AbortController();
+    const watchers: { disconnect(): void }[] = [];
+    const tap = { longTasks, work: 0, toScreen: 0, tapAt: NaN, loadedAt: NaN, listening, watchers };
     (window as unknown as { __tap: typeof tap }).__tap = tap;
-    new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
-      type: 'longtask',
-    });
+    const tasks = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+    tasks.observe({ type: 'longtask' });
     const events = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.name !== 'click') continue;
@@ -82,6 +86,7 @@ async function watchTap(page: Page): Promise<void> {
     document.addEventListener('touchstart', (event) => (tap.tapAt = event.timeStamp), {
       capture: true,
       once: true,
+      signal: listening.signal,
     });
     // The first frame that shows the screen: the message posted from its animation frame
     // arrives once that frame has been drawn.
@@ -102,8 +107,9 @@ async function watchTap(page: Page): Promise<void> {
         if (event.target instanceof HTMLIFrameElement && Number.isNaN(tap.loadedAt))
           tap.loadedAt = performance.now();
       },
-      { capture: true },
+      { capture: true, signal: listening.signal },
     );
+    watchers.push(tasks, events, shown);
   });
 }
 
@@ -129,9 +135,18 @@ async function tapToOpen(page: Page): Promise<Tap> {
   const result = await page.evaluate(() => {
     const tap = (
       window as unknown as {
-        __tap: { longTasks: PerformanceEntry[]; loadedAt: number; work: number; toScreen: number };
+        __tap: {
+          longTasks: PerformanceEntry[];
+          loadedAt: number;
+          work: number;
+          toScreen: number;
+          listening: AbortController;
+          watchers: { disconnect(): void }[];
+        };
       }
     ).__tap;
+    for (const watcher of tap.watchers) watcher.disconnect();
+    tap.listening.abort();
     const until = tap.longTasks.filter((task) => task.startTime <= tap.loadedAt);
     return {
       longest: Math.max(0, ...until.map((task) => task.duration)),
@@ -177,32 +192,28 @@ export async function webViewCycles(root: string): Promise<void> {
   try {
     const portalUrl = harness.simulator.portalUrl;
     const url = `${portalUrl}/demo/webview/page/1`;
-    const put = await fetch(`${portalUrl}/__control/homeApps`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: '20230001',
-        apps: [{ id: 103, serviceName: SERVICE_NAME, serviceType: 1, serviceUrl: url }],
-      }),
-    });
-    if (!put.ok) throw new Error(`could not put the service on the home page: ${put.status}`);
+    await putOnHome(simulatorControl(portalUrl), '20230001', [
+      { id: 103, serviceName: SERVICE_NAME, serviceType: 1, serviceUrl: url },
+    ]);
 
     // The first open of a session, each on a page of its own, then later ones on the last.
-    const firsts: Tap[] = [];
-    const later: Tap[] = [];
-    let context = await harness.phone();
-    let page = await startedPage(context, portalUrl);
-    let cdp = await context.newCDPSession(page);
-    for (let i = 0; ; i += 1) {
+    const slowPage = async () => {
+      const context = await harness.phone();
+      const page = await startedPage(context, portalUrl);
+      const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      firsts.push(await tapToOpen(page));
-      if (i === FIRST_OPENS - 1) break;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await context.close();
-      context = await harness.phone();
-      page = await startedPage(context, portalUrl);
-      cdp = await context.newCDPSession(page);
+      return { context, page, cdp };
+    };
+    const firsts: Tap[] = [];
+    let session = await slowPage();
+    firsts.push(await tapToOpen(session.page));
+    while (firsts.length < FIRST_OPENS) {
+      await session.context.close();
+      session = await slowPage();
+      firsts.push(await tapToOpen(session.page));
     }
+    const { context, page, cdp } = session;
+    const later: Tap[] = [];
     for (let i = 0; i < LATER_OPENS; i += 1) later.push(await tapToOpen(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log('web view, a tap on a home service that opens it, CPU 4× slower (median, max):');

@@ -14,8 +14,10 @@ export type SeedStore = Partial<
   Record<'isOpen' | 'tokens' | 'tokenInfo' | 'theme' | 'fontSize' | 'config' | 'dark', string>
 >;
 
-function simulatorControl(): SimulatorControl {
-  const portalUrl = process.env.TESSEL_E2E_PORTAL_URL ?? '';
+/** The simulator's test controls, on the portal at `portalUrl` (the journeys' own by default). */
+export function simulatorControl(
+  portalUrl = process.env.TESSEL_E2E_PORTAL_URL ?? '',
+): SimulatorControl {
   const call = async (path: string, body?: unknown, method = 'POST') => {
     const response = await fetch(`${portalUrl}/__control/${path}`, {
       method,
