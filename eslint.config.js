@@ -1,7 +1,15 @@
+import { readdirSync } from 'node:fs';
+import { URL } from 'node:url';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   {
@@ -37,16 +45,48 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    // Dependencies flow one way: screens → flows → api → core → platform. A screen area never
+    // reaches into another; what several areas share lives in flows (or lower).
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
             {
-              group: ['@/screens/*', '**/screens/*'],
-              message: 'core and platform never import screens',
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './core/config/settings.ts', './test'],
+              message: 'platform builds on nothing above it (the settings aside)',
             },
+            {
+              target: './src/core',
+              from: ['./src/api', './src/flows', './src/screens', './src/screenRegistry.ts'],
+              message: 'core never imports api, flows or screens',
+            },
+            {
+              target: './src/api',
+              from: ['./src/flows', './src/screens'],
+              message: 'api never imports flows or screens',
+            },
+            {
+              target: './src/flows',
+              from: './src/screens',
+              message: 'flows never import screens',
+            },
+            ...screenAreas.map((area) => ({
+              target: `./src/screens/${area}`,
+              from: './src/screens',
+              except: [`./${area}`],
+              message: 'a screen area never imports another area: share it through flows',
+            })),
           ],
         },
       ],

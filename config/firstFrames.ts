@@ -2,7 +2,7 @@
  * The first frame in the page: the login screen and home as they stand before
  * any answer, rendered at build time from the screens' own views into
  * templates of index.html, with their styles, and the small script that draws
- * the right one at once (src/platform/web/firstFrameDraw.ts).
+ * the right one at once (src/core/shell/firstFrameDraw.ts).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +16,7 @@ type Frame = 'login' | 'home';
 const ROUTE_OF: Record<Frame, StartupRoute> = { login: 'Login', home: 'AllRouter' };
 
 const RENDERER = '/src/firstFrames.tsx';
-const DRAWER = 'src/platform/web/firstFrameDraw.ts';
+const DRAWER = 'src/core/shell/firstFrameDraw.ts';
 
 /** The frames' markup, from the views, in a throwaway server that runs them as on a server. */
 export async function renderFirstFrames(root: string): Promise<Record<Frame, string>> {

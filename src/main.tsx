@@ -25,7 +25,7 @@ async function main() {
       import('@/core/http/PortalClient'),
       import('@/core/store/tokenRecord'),
       import('@/screens/login/wechatSignIn'),
-      import('@/screens/login/wechatBinding'),
+      import('@/flows/wechat/wechatBinding'),
     ]);
     installTestBridge({
       portalClient,

@@ -8,7 +8,7 @@
  * single character, some people have no avatar, and a few profiles are private
  * (nobody else may open their card).
  */
-import type { SeedAccount, SeedDepartment } from './seed';
+import type { SeedAccount, SeedDepartment } from './seedRecords';
 
 export const EXTRA_DEPARTMENTS: SeedDepartment[] = [
   { id: 106, name: '人事处', parentId: 1, sort: 6 },

@@ -9,7 +9,7 @@
  * the sub-categories 1 and 12, so that the app's ordering and its exact-entry
  * matching both show.
  */
-import type { SeedApplication } from './seed';
+import type { SeedApplication } from './seedRecords';
 
 export interface HallCategory {
   id: number;

@@ -6,20 +6,15 @@
  */
 import type {
   PictureSpec,
+  SeedSearchEntry,
   SeedBanner,
   SeedMessage,
   SeedNews,
   SeedNotice,
   SeedNoticeColumn,
-} from './seed';
+} from './seedRecords';
 import { imagePath } from './imagePath';
 import { para } from './para';
-
-/** One remembered search of an account. */
-export interface SeedSearchEntry {
-  id: number;
-  title: string;
-}
 
 export const FEATURED_COLUMN = '南岭要闻';
 

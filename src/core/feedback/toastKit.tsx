@@ -11,7 +11,7 @@ import {
   type ToastHandle,
   type ToastKind,
   type ToastOptions,
-} from './toast';
+} from './toastOptions';
 
 /** A cloud struck through: the network or the server could not be reached. */
 const OFFLINE_ICON = (

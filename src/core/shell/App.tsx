@@ -16,7 +16,7 @@ import {
 } from '../theme/ThemeConfig';
 import { DEFAULT_FONT_SIZE } from '../theme/fontSizes';
 import { applyUiKitTheme } from '../theme/uiKitCssVars';
-import { Busy } from './Busy';
+import { Busy } from '@/core/ui/Busy';
 import type { ScreenRegistry } from './screenRegistry';
 import { ScreenRegistryContext } from './ScreenRegistryContext';
 import { registerWeChat, startPushListeners } from './startPlatformServices';

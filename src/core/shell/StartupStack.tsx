@@ -1,6 +1,6 @@
 import { createStackNavigator } from '../navigation/createStackNavigator';
 import { STARTUP_HEADERS, STARTUP_ROUTES, type StartupRouteName } from '../navigation/routes';
-import { Busy } from './Busy';
+import { Busy } from '@/core/ui/Busy';
 import { MainStack } from './MainStack';
 import { useScreenRegistry } from './ScreenRegistryContext';
 import { withSuspense } from './withSuspense';

@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 import type { ScreenComponent } from './screenRegistry';
-import { Busy } from './Busy';
+import { Busy } from '@/core/ui/Busy';
 import { LaunchScreenRelease } from './launchScreen';
 import { isRetryable } from './retryableLazy';
 import { ScreenBoundary } from './ScreenBoundary';

@@ -13,7 +13,7 @@ vi.mock('@/api/apps', () => ({
   changeAppData: vi.fn(),
 }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
-vi.mock('@/screens/services/openService', () => ({ openService: vi.fn() }));
+vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
 const app = (id: number, serviceName: string): ServiceRecord => ({
   id,

@@ -5,7 +5,7 @@ import scanFrame from '@/assect/apps/scanFrame.svg';
 import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
-import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
+import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
 import { runCameraFlow } from './cameraPermission';
 import { startScanLine } from './scanLine';
 import './QRCodeScreen.css';

@@ -6,7 +6,7 @@ import { renderInStack } from '@/test/renderInStack';
 import ServiceHallScreen from './ServiceHallScreen';
 
 vi.mock('@/api/content', () => ({ getServiceCategory: vi.fn(), getWordLists: vi.fn() }));
-vi.mock('@/screens/services/openService', () => ({ openService: vi.fn() }));
+vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
 const envelope = <T,>(data: T) => ({ status: 200, message: 'success', data });
 const list = (...names: string[]) =>

@@ -8,12 +8,12 @@ import {
 } from 'react';
 import { getServiceCategory, getWordLists, type ServiceCategory } from '@/api/content';
 import type { ServiceRecord } from '@/api/records';
-import { Busy } from '@/core/shell/Busy';
+import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
-import { openService } from '@/screens/services/openService';
-import { serviceHall } from '@/screens/services/launcherInstances';
+import { openService } from '@/flows/launcher/openService';
+import { serviceHall } from '@/flows/launcher/launcherInstances';
 import { BinIcon, DownArrowIcon, UpArrowIcon } from './appIcons';
 import {
   CLEARED_TAB_LIST,

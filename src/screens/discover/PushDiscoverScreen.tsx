@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
 import type { MapPosition } from '@/platform/mapSdk';
-import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
+import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
 import {
   LOCATION_BLOCKED_TEXT,
   LOCATION_FAILED_TEXT,

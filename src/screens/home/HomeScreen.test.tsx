@@ -18,7 +18,7 @@ vi.mock('@/core/feedback/toast', () => ({
   DEFAULT_TOAST_MS: 2000,
   showToast: vi.fn(() => ({ remove: vi.fn() })),
 }));
-vi.mock('@/screens/services/openService', () => ({ openService: vi.fn() }));
+vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
 /** An answer of any shape: the screen must cope with what the server sends. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -23,8 +23,8 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tappable } from '@/core/ui/Tappable';
 import { useReducedMotion } from '@/core/ui/useReducedMotion';
-import { homeApps, homeBanners } from '@/screens/services/launcherInstances';
-import { openService } from '@/screens/services/openService';
+import { homeApps, homeBanners } from '@/flows/launcher/launcherInstances';
+import { openService } from '@/flows/launcher/openService';
 import {
   ACTIVITIES_TITLE,
   AppsPlaceholder,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderFirstFrames } from '@/firstFrames';
-import { drawFirstFrame } from '@/platform/web/firstFrameDraw';
+import { drawFirstFrame } from '@/core/shell/firstFrameDraw';
 import { renderInStack } from '@/test/renderInStack';
 import LoginScreen from './LoginScreen';
 import { passwordSignIn } from './passwordSignIn';

@@ -6,6 +6,3 @@ export const TOKEN_INVALID_TEXT = '登录失败，服务器未返回有效的登
 
 /** CAS found no account bound to this WeChat user and did not say so itself. */
 export const WECHAT_UNBOUND_TEXT = '该微信未绑定账号，请先登录后在设置中绑定';
-
-/** CAS refused a binding without saying why. */
-export const BIND_FAILED_TEXT = '微信绑定失败，请稍后再试';

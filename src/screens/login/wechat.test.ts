@@ -17,7 +17,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import { platform } from '@/platform/current';
 import { completeSignIn } from './completeSignIn';
-import { wechatBinding } from './wechatBinding';
+import { wechatBinding } from '@/flows/wechat/wechatBinding';
 import { wechatSignIn } from './wechatSignIn';
 
 vi.mock('@/api/signIn', async (importOriginal) => ({

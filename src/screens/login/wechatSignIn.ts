@@ -6,7 +6,12 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { isTokenRecord, type TokenRecord } from '@/core/store/tokenRecord';
 import { completeSignIn } from './completeSignIn';
 import { TOKEN_INVALID_TEXT, WECHAT_UNBOUND_TEXT } from './signInTexts';
-import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
+import {
+  authoriseWithWeChat,
+  failureText,
+  fetchWeChatId,
+  field,
+} from '@/flows/wechat/wechatAuthorisation';
 
 /**
  * WeChat sign-in, started by the WeChat entry of the login screen: CAS names

@@ -4,11 +4,11 @@ import type { ServiceRecord } from '@/api/records';
 import noFavourites from '@/assect/empty/noFavourites.svg';
 import noNetwork from '@/assect/empty/noNetwork.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
-import { Busy } from '@/core/shell/Busy';
+import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
-import { favourites } from '@/screens/services/launcherInstances';
-import { openService } from '@/screens/services/openService';
+import { favourites } from '@/flows/launcher/launcherInstances';
+import { openService } from '@/flows/launcher/openService';
 import './CollectScreen.css';
 
 const GREY = '#999';

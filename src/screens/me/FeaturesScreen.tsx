@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getSoftwareUpdate } from '@/api/user';
-import { Busy } from '@/core/shell/Busy';
+import { Busy } from '@/core/ui/Busy';
 import { platform } from '@/platform/current';
 import { featuresDocument, joinedIntroductions } from './featuresDocument';
 

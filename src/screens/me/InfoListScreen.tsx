@@ -11,7 +11,7 @@ import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { PickedPicture } from '@/platform/picturePicker';
-import { useBackClosesDialogs } from '@/screens/common/useBackClosesDialogs';
+import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
 import { AvatarCropper } from './AvatarCropper';
 import { changeAvatar, pickAvatarPicture } from './avatarChange';
 import { MenuGroup, MenuRow } from './MenuRow';

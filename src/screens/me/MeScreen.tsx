@@ -10,7 +10,7 @@ import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
-import { Busy } from '@/core/shell/Busy';
+import { Busy } from '@/core/ui/Busy';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';

@@ -12,7 +12,7 @@ import { signOut } from './signOut';
 
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./signOut', () => ({ signOut: vi.fn(async () => true) }));
-vi.mock('@/screens/login/wechatBinding', () => ({ wechatBinding: vi.fn() }));
+vi.mock('@/flows/wechat/wechatBinding', () => ({ wechatBinding: vi.fn() }));
 
 let answerSize: (size: number | string) => void = () => undefined;
 

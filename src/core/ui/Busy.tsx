@@ -1,4 +1,4 @@
-import { Spinner } from '../ui/Spinner';
+import { Spinner } from './Spinner';
 
 /**
  * A busy spinner filling its parent. Drawn in CSS: it shows on the very first

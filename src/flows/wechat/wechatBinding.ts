@@ -2,8 +2,10 @@ import { bindMobileWx } from '@/api/signIn';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
 import { readTokenInfo } from '@/core/store/tokenRecord';
-import { BIND_FAILED_TEXT } from './signInTexts';
 import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
+
+/** CAS refused a binding without saying why. */
+export const BIND_FAILED_TEXT = '微信绑定失败，请稍后再试';
 
 export const BIND_SUCCESS = 'uapBindSuccess';
 

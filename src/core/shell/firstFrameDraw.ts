@@ -12,7 +12,7 @@
 import { startupRouteFor } from '@/core/shell/startupRule';
 import { scaledFontSize } from '@/core/theme/designScale';
 import { DEFAULT_THEME_COLOR, fontSizes, storedFontSize } from '@/core/theme/fontSizes';
-import { PREFIX } from './kvStore.web';
+import { PREFIX } from '@/platform/web/kvStore.web';
 
 /** As the app's own screens say it when their code fails to load. */
 export const FIRST_FRAME_FAILED_TEXT = '加载失败，点击重试';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { storedFontSize } from '@/core/theme/fontSizes';
 import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
-import { takeLaunchScreen } from './launchScreen.web';
+import { takeLaunchScreen } from '@/platform/web/launchScreen.web';
 
 describe('which first frame the page draws', () => {
   it.each([
