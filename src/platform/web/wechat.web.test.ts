@@ -4,13 +4,11 @@ import type { SheetRequest } from './wechatSheet';
 
 const API = 'http://wechat.test';
 
-function answering(page: unknown) {
+function answering(page: unknown, grant: Response = Response.json({ code: 'c1', state: 'st' })) {
   return vi.fn<typeof fetch>(async (input) => {
     const url = String(input);
     if (url.includes('/dev/authorize?')) return new Response(JSON.stringify(page));
-    if (url.endsWith('/dev/authorize')) {
-      return new Response(JSON.stringify({ code: 'c1', state: 'st' }));
-    }
+    if (url.endsWith('/dev/authorize')) return grant;
     return new Response(JSON.stringify({ installed: true }));
   });
 }
@@ -55,5 +53,40 @@ describe('simulated WeChat: the authorisation page', () => {
       appName: '澄屿',
       users: [{ openid: 'o1', nickname: '', headimgurl: '' }],
     });
+  });
+});
+
+describe('simulated WeChat: the grant', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const PAGE = { appName: '澄屿', users: [{ openid: 'o1', nickname: '溪溪' }] };
+  const allow = async () => ({ kind: 'allow' as const, openid: 'o1' });
+
+  // Each grant carries a code: only its own check keeps it from signing in.
+  it.each([
+    {
+      name: 'a grant for another request (its state differs)',
+      grant: () => Response.json({ code: 'c1', state: 'other' }),
+      message: '微信返回的授权与请求不符',
+    },
+    {
+      name: 'an answer with an error code',
+      grant: () =>
+        Response.json({ code: 'c1', state: 'st', errcode: 40029, errmsg: 'invalid code' }),
+      message: 'invalid code',
+    },
+    {
+      name: 'an error status',
+      grant: () => Response.json({ code: 'c1', state: 'st', message: '服务繁忙' }, { status: 503 }),
+      message: '无法连接微信（服务繁忙）',
+    },
+  ])('refuses $name', async ({ grant, message }) => {
+    vi.stubGlobal('fetch', answering(PAGE, grant()));
+    const sdk = createWebWeChatSdk({ apiBaseURL: API, openSheet: allow });
+    await sdk.register('wx1234567890abcdef', 'https://app.example/ul/');
+
+    await expect(sdk.sendAuthRequest({ scope: 'snsapi_userinfo', state: 'st' })).rejects.toThrow(
+      message,
+    );
   });
 });
