@@ -88,6 +88,12 @@ describe('contentDocument', () => {
     expect(doc.querySelector('h3 b')).toBeNull();
   });
 
+  it('writes only the five markup characters of its texts as references', () => {
+    const html = contentDocument({ title: '通知 <b> & "x"', updTime: "1'2", departName: '教务处' });
+    expect(html).toContain('>通知 &#60;b&#62; &#38; &#34;x&#34;</h3>');
+    expect(html).toContain('<span>1&#39;2</span><span>教务处</span>');
+  });
+
   it('leaves the places of absent fields empty', () => {
     const doc = body(contentDocument(null));
     expect(doc.querySelector('h3')?.textContent).toBe('');

@@ -17,6 +17,12 @@ describe('introductionDocument', () => {
     );
   });
 
+  it('writes only the five markup characters of the service name as references', () => {
+    expect(introductionDocument(`请假 <申请> & "销假" '1'`)).toContain(
+      '<title>请假 &#60;申请&#62; &#38; &#34;销假&#34; &#39;1&#39;</title>',
+    );
+  });
+
   it.each([undefined, null, ''])('has an empty body without details (%s)', (details) => {
     expect(parse(introductionDocument('x', details)).body.innerHTML).toBe('');
   });
