@@ -388,6 +388,23 @@ describe('HTTP 401', () => {
     ]);
   });
 
+  it('a 401 whose body is JSON null still ends the sign-in and says so', async () => {
+    vi.spyOn(platform.cookies, 'clearAll').mockResolvedValue();
+    const { adapter } = stubTransport((request) => request.answer(401, null));
+
+    const failure = await failureOf(createPortalClient({ adapter }).get('/api/user/info'));
+
+    expect([failure.kind, failure.message]).toEqual(['http', '请求失败（401）']);
+    expect(await store.get('tokens')).toBeNull();
+    expect(NavigationService.reset).toHaveBeenCalledExactlyOnceWith('Login');
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({
+      kind: 'offline',
+      text: '请求失败（401）',
+      duration: 3,
+      modal: false,
+    });
+  });
+
   it('two 401 answers that arrived together each end the sign-in', async () => {
     vi.spyOn(platform.cookies, 'clearAll').mockResolvedValue();
     const { adapter, requests } = stubTransport();

@@ -65,6 +65,7 @@ describe('token record', () => {
     ['a record with an access token', record, true],
     ['no access_token', { sub: '20230001', userId: 1 }, false],
     ['an empty access_token', { ...record, access_token: '' }, false],
+    ['an access_token of blanks', { ...record, access_token: ' \t ' }, false],
     ['a numeric access_token', { ...record, access_token: 42 }, false],
     ['a text instead of a record', '<html>502</html>', false],
     ['null', null, false],
