@@ -2,10 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import {
   addBlockData,
+  addShieldData,
   checkUserDetails,
   contactsSearch,
+  delBlockData,
   delShieldData,
   getContactsChildrenData,
+  getContactsData,
+  getUserInfoData,
   isDepartment,
 } from './contacts';
 import { getUserBlackListData } from './user';
@@ -72,6 +76,28 @@ describe('the other operations', () => {
       'post',
       '/api/portal/blackList/deleteUserShieldList',
       { userName: 'T0002' },
+    ],
+    [
+      'hiding from someone posts the login name',
+      () => addShieldData('T0003'),
+      'post',
+      '/api/portal/blackList/addUserShieldList',
+      { userName: 'T0003' },
+    ],
+    [
+      'so does taking someone off the black list',
+      () => delBlockData('T0004'),
+      'post',
+      '/api/portal/blackList/deleteUserBlackList',
+      { userName: 'T0004' },
+    ],
+    ['the tree', () => getContactsData(), 'get', '/api/admin/depart/trees', undefined],
+    [
+      "a person's record by id",
+      () => getUserInfoData('u 1'),
+      'get',
+      '/api/portal/user/getLoginUserInfo/u%201',
+      undefined,
     ],
     [
       'a list load posts the filter text',

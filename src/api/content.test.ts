@@ -99,6 +99,23 @@ it.each([
     },
   ],
   [
+    "getWordLists sends the caller's own form as it is",
+    () => {
+      const form = new FormData();
+      form.append('tabList', ',31,');
+      form.append('search', '');
+      return getWordLists(form);
+    },
+    'post',
+    '/api/portal/serviceManage/getWordLists',
+    {
+      form: [
+        ['tabList', ',31,'],
+        ['search', ''],
+      ],
+    },
+  ],
+  [
     'getProcedureInfo',
     () => getProcedureInfo(501),
     'get',
