@@ -88,6 +88,20 @@ describe('tabList', () => {
       reloads: 1,
     },
     {
+      name: 'one id of digits then a letter keeps the order of the list for all',
+      categories: [cat(20, 21), cat(3, 12), cat('1a', 'x')],
+      steps: [{ choose: [3, 12] }],
+      tabList: ',12,',
+      reloads: 1,
+    },
+    {
+      name: 'so does one id of a letter then digits',
+      categories: [cat(20, 21), cat(3, 12), cat('a1', 'x')],
+      steps: [{ choose: [3, 12] }],
+      tabList: ',12,',
+      reloads: 1,
+    },
+    {
       name: 'ids as texts of digits are ordered as numbers',
       categories: [cat('20', 21), cat('3', 12)],
       steps: [{ choose: ['20', 21] }],
