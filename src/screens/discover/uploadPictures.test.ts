@@ -88,6 +88,8 @@ describe('uploading one picture', () => {
   it.each([
     { name: 'a number id', answer: { status: 200, body: '{"data":{"id":42}}' }, id: '42' },
     { name: 'no id', answer: { status: 200, body: '{"status":500,"data":null}' }, id: null },
+    { name: 'an empty id', answer: { status: 200, body: '{"data":{"id":""}}' }, id: null },
+    { name: 'a status of 300', answer: { status: 300, body: '{"data":{"id":"x"}}' }, id: null },
     { name: 'an unreadable body', answer: { status: 200, body: '<html>' }, id: null },
     { name: 'an HTTP error', answer: { status: 401, body: '{"data":{"id":"x"}}' }, id: null },
     { name: 'a failed request', answer: new Error('Failed to fetch'), id: null },
