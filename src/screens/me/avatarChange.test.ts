@@ -68,6 +68,8 @@ describe('changeAvatar', () => {
     ['not JSON', { status: 200, body: '<html>' }],
     ['no id', body({ status: 500, data: null })],
     ['empty id', body({ data: { id: '' } })],
+    ['an HTTP status of 300', { ...body({ data: { id: 'f-4' } }), status: 300 }],
+    ['an HTTP error', { ...body({ data: { id: 'f-4' } }), status: 500 }],
   ])('an upload answer with %s ends the change', async (_name, answer) => {
     upload.mockResolvedValue(answer);
     await expect(changeAvatar(picked('a.png'), AREA)).resolves.toBeNull();
@@ -103,6 +105,7 @@ describe('pickAvatarPicture', () => {
 it.each([
   ['{"data":{"id":"abc"}}', 'abc'],
   ['{"data":{"id":12}}', '12'],
+  ['{"data":{"id":""}}', null],
   ['{"data":null}', null],
   ['null', null],
   ['', null],

@@ -59,6 +59,11 @@ export async function changeAvatar(picked: PickedPicture, area: Area): Promise<s
       type: croppedType(picked.mime),
       uri,
     });
+    // An error status is a failed upload, whatever its body says.
+    if (answer.status < 200 || answer.status >= 300) {
+      log.warn('avatar: upload refused', answer.status);
+      return null;
+    }
     fileId = uploadedFileId(answer.body);
   } catch (error) {
     log.warn('avatar: upload failed', error instanceof Error ? error.message : error);
