@@ -15,7 +15,7 @@ export function trimToRoom(
 }
 
 export function isTooLarge(size: number): boolean {
-  return size / 1000 / 1000 >= 10;
+  return size >= MAX_PICTURE_BYTES;
 }
 
 /**
