@@ -133,14 +133,14 @@ export function getWordLists(form: FormData | Record<string, string | number>) {
   );
 }
 
-/** `id` is the service definition id (a record's `serviceId`). */
-export const getProcedureInfo = (id: number | string) =>
+/** `id` is the service definition id (a record's `serviceId`; asked without one when it has none). */
+export const getProcedureInfo = (id: ServiceRecord['serviceId']) =>
   portalClient.get<Envelope<ServiceDetail | null>>('/api/portal/serviceManage/getServiceDetail', {
     id,
   });
 
 /** `data.rows` is the first page of ratings, as the server sends it. */
-export const getProcedureCommentInfo = (id: number | string) =>
+export const getProcedureCommentInfo = (id: ServiceRecord['serviceId']) =>
   portalClient.get<Envelope<{ rows?: ServiceComment[] } | null>>(
     '/api/portal/serviceManageScore/getMobilePage',
     { id },

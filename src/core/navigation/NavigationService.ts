@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
+import type { StartupRouteName } from './routes';
 
 /** The outermost navigation; bound once the navigation container exists. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -8,7 +9,7 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
  * navigator is focused (a dispatched reset would go to the focused one first).
  * Before the container exists it does nothing.
  */
-function reset(routeName: string): void {
+function reset(routeName: StartupRouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name: routeName }] });
 }

@@ -150,10 +150,10 @@ describe('DOM navigators', () => {
   it('reset through NavigationService does nothing before the container exists, then replaces the whole history', async () => {
     const { NavigationService } = await import('./NavigationService');
     expect(navigationRef.isReady()).toBe(false);
-    expect(() => NavigationService.reset('Tabs')).not.toThrow();
+    expect(() => NavigationService.reset('Tabs' as never)).not.toThrow();
     renderApp();
     act(() => navigationRef.navigate('Detail' as never));
-    act(() => NavigationService.reset('Tabs'));
+    act(() => NavigationService.reset('Tabs' as never));
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
@@ -178,7 +178,7 @@ describe('DOM navigators', () => {
     );
     act(() => navigationRef.navigate('App' as never));
     act(() => navigationRef.navigate('Detail' as never));
-    act(() => NavigationService.reset('Tabs'));
+    act(() => NavigationService.reset('Tabs' as never));
     const root = navigationRef.getRootState();
     expect(root?.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(root?.routes[0]?.state).toBeUndefined();

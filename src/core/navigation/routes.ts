@@ -46,7 +46,7 @@ export const TAB_ROUTES = ['主页', '通讯录', '服务大厅', '我的'] as c
 export type TabRouteName = (typeof TAB_ROUTES)[number];
 
 const fixed = (text: string): HeaderTitle => ({ kind: 'fixed', text });
-const param: HeaderTitle = { kind: 'param' };
+const param = { kind: 'param' } as const satisfies HeaderTitle;
 const byScreen = (text = ' '): HeaderTitle => ({ kind: 'screen', text });
 
 export const MAIN_ROUTES = [
@@ -84,6 +84,12 @@ export const MAIN_ROUTES = [
 ] as const satisfies readonly { name: string; header: HeaderTitle | null; path: string }[];
 
 export type MainRouteName = (typeof MAIN_ROUTES)[number]['name'];
+
+/** Routes whose header is their `title` parameter: opened only with it, never from an address. */
+export type TitleParamRouteName = Extract<
+  (typeof MAIN_ROUTES)[number],
+  { header: { kind: 'param' } }
+>['name'];
 
 /** Routes that take their header title from the `title` parameter. */
 export const TITLE_PARAM_ROUTES: ReadonlySet<string> = new Set(

@@ -2,9 +2,9 @@ import { getCasUrl, getFwUrl } from '@/api/apps';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
-import { navigationRef } from '@/core/navigation/NavigationService';
 import { afterTap } from '@/core/ui/afterTap';
 import { loadablePageAddress } from '@/platform/pageAddress';
+import { appNavigation, type FlowServiceParams, type WebViewParams } from '@/routeParams';
 
 /** Which record kind a list hands over; it decides the name and address fields. */
 export type LauncherKind = 'service' | 'banner';
@@ -25,20 +25,6 @@ export interface LauncherSettings<K extends LauncherKind = LauncherKind> {
   earlyAddressCheck: boolean;
   /** Handed to the web view only when the entry opens at its own address. */
   refresh?: () => void;
-}
-
-/** Parameters of the `WebView` route. */
-export interface WebViewParams {
-  id: ServiceRecord['id'];
-  title: string;
-  url: string;
-  refresh?: () => void;
-}
-
-/** Parameters of the `FlowService` route. */
-export interface FlowServiceParams {
-  id: ServiceRecord['serviceId'];
-  title: string;
 }
 
 const FIELDS = {
@@ -77,7 +63,7 @@ async function openWebView(params: WebViewParams): Promise<void> {
     return;
   }
   await afterTap();
-  navigationRef.navigate('WebView', params);
+  appNavigation.navigate('WebView', params);
 }
 
 /**
@@ -97,7 +83,7 @@ export async function openService<K extends LauncherKind>(
   const address = record[fields.address];
 
   if (settings.categorySwitch && readsAsOne(entry.category)) {
-    navigationRef.navigate('MoreApp');
+    appNavigation.navigate('MoreApp');
     return;
   }
   if (settings.earlyAddressCheck && (isAbsent(address) || readsAsOne(address))) {
@@ -108,7 +94,7 @@ export async function openService<K extends LauncherKind>(
   const serviceType = serviceTypeOf(entry.serviceType);
   if (serviceType === FLOW_SERVICE) {
     const params: FlowServiceParams = { id: entry.serviceId, title };
-    navigationRef.navigate('FlowService', params);
+    appNavigation.navigate('FlowService', params);
     return;
   }
   if (isAbsent(address)) {

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useFocusEffect, useNavigation } from '@react-navigation/core';
 import { useCallback, useRef, useState } from 'react';
 import type { ServiceRecord } from '@/api/records';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -23,7 +18,7 @@ const BRIEF_COUNT = 6;
 
 /** Every application: mine in brief, the others in a grid. */
 export default function MoreAppScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const theme = useAppTheme();
   const [mine, setMine] = useState<ServiceRecord[]>([]);
   const [more, setMore] = useState<ServiceRecord[]>([]);

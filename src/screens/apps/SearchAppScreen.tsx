@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/core';
 import { useRef, useState } from 'react';
 import type { ServiceRecord } from '@/api/records';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { openService } from '@/flows/launcher/openService';
 import { appSearch } from '@/flows/launcher/launcherInstances';
+import { useRouteParams } from '@/routeParams';
 import { AppIcon } from './AppGrid';
 import { MagnifierIcon } from './appIcons';
 import { filterApps, SEARCH_APP_MAX_LENGTH } from './filterApps';
@@ -12,16 +12,11 @@ import { useDarkStatusBar } from './useDarkStatusBar';
 import { WhiteHeader } from './WhiteHeader';
 import './apps.css';
 
-export interface SearchAppParams {
-  appList: ServiceRecord[];
-}
-
 /** Searches, on the device, the applications its caller handed over. */
 export default function SearchAppScreen() {
-  const route = useRoute();
   const theme = useAppTheme();
   // A browser reload restores the route without its list: then there is nothing to search.
-  const given = (route.params as Partial<SearchAppParams> | undefined)?.appList;
+  const given = useRouteParams('SearchApp').appList;
   const [all, setAll] = useState<readonly ServiceRecord[]>(() =>
     Array.isArray(given) ? given : [],
   );

@@ -1,23 +1,13 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
+import { useRouteParams } from '@/routeParams';
 import { Avatar } from './Avatar';
 import { displayName } from './displayName';
 import { MoreIcon } from './MoreIcon';
 import { useUserRecord, type LoadedRecord } from './useUserRecord';
 import './ContactsDetailScreen.css';
-
-export interface ContactsDetailParams {
-  title: string;
-  id: number | string;
-  username?: string;
-}
 
 const ROWS: readonly (readonly [string, keyof LoadedRecord])[] = [
   ['性别', 'sex'],
@@ -30,8 +20,8 @@ const shown = displayName;
 
 /** One person's card: picture, name, departments and four details. */
 export default function ContactsDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { id } = useRoute().params as ContactsDetailParams;
+  const navigation = useNavigation();
+  const { id } = useRouteParams('contactsDetail');
   const { fontSize } = useAppTheme();
   const record = useUserRecord(id);
 

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/core';
 import { Switch } from 'antd-mobile';
 import { useRef, useState, type CSSProperties } from 'react';
 import {
@@ -10,15 +9,11 @@ import {
 } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useRouteParams } from '@/routeParams';
 import { failureText } from './failureText';
 import { confirmsChange, type PrivacySwitch } from './switchConfirm';
 import { useUserRecord } from './useUserRecord';
 import './ContactsMoreScreen.css';
-
-export interface ContactsMoreParams {
-  id: number | string;
-  username?: string;
-}
 
 const CALLS: Record<PrivacySwitch, { on: typeof addShieldData; off: typeof delShieldData }> = {
   shield: { on: addShieldData, off: delShieldData },
@@ -27,7 +22,7 @@ const CALLS: Record<PrivacySwitch, { on: typeof addShieldData; off: typeof delSh
 
 /** One person's two privacy switches; each moves only once the portal confirms the change. */
 export default function ContactsMoreScreen() {
-  const { id, username: paramUsername } = useRoute().params as ContactsMoreParams;
+  const { id, username: paramUsername } = useRouteParams('contactsMore');
   const { colors, fontSize } = useAppTheme();
   const record = useUserRecord(id);
   /** Positions the portal has confirmed since the record came; before that, the record's. */

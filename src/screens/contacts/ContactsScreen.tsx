@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useFocusEffect, useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
@@ -13,6 +7,7 @@ import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
+import { pushRoute } from '@/routeParams';
 import { ContactRow } from './ContactRow';
 import { displayName } from './displayName';
 import { EmptyState } from './EmptyState';
@@ -24,7 +19,7 @@ const branchesOf = (data: unknown): DepartmentBranch[] => (Array.isArray(data) ?
 
 /** The "通讯录" tab: the department tree and the way into the people search. */
 export default function ContactsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors, fontSize } = useAppTheme();
   const [keywords, setKeywords] = useState('');
   const [loading, setLoading] = useState(false);
@@ -52,9 +47,7 @@ export default function ContactsScreen() {
   );
 
   const openDepartment = (leaf: DepartmentLeaf) =>
-    navigation.dispatch(
-      StackActions.push('listChildren', { title: displayName(leaf.label), id: leaf.id }),
-    );
+    navigation.dispatch(pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }));
 
   const headerStyle = {
     background: colors.primary,

@@ -1,26 +1,17 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { useEffect, useState } from 'react';
 import { getContactsChildrenData, type DirectoryEntry } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
+import { useRouteParams } from '@/routeParams';
 import { ContactRow } from './ContactRow';
 import { EmptyState } from './EmptyState';
 import { openEntry } from './openEntry';
 import './contacts.css';
 
-export interface ListChildrenParams {
-  title: string;
-  id: number | string;
-}
-
 /** The people directly under one department, then its sub-departments. */
 export default function ListChildrenScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { id } = useRoute().params as ListChildrenParams;
+  const navigation = useNavigation();
+  const { id } = useRouteParams('listChildren');
   const [entries, setEntries] = useState<DirectoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
 

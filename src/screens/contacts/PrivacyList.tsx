@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useFocusEffect, useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import type { Envelope } from '@/api/types';
@@ -23,7 +18,7 @@ export type ListLoader = (keyword: string) => Promise<Envelope<PrivacyListEntry[
  * filter text that stands in the field, and on the field's submit key.
  */
 export function PrivacyList({ load }: { load: ListLoader }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { fontSize } = useAppTheme();
   const [filter, setFilter] = useState('');
   const [entries, setEntries] = useState<PrivacyListEntry[]>([]);

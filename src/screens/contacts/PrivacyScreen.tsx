@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
@@ -26,7 +26,7 @@ function ArrowRight() {
 
 /** The way to the two privacy lists. */
 export default function PrivacyScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { fontSize } = useAppTheme();
   return (
     <div className="privacy">

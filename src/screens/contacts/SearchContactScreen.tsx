@@ -1,12 +1,8 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { contactsSearch, SEARCH_PAGE_SIZE, type DirectoryEntry } from '@/api/contacts';
+import { useRouteParams } from '@/routeParams';
 import { blurFocusedField } from './blurFocusedField';
 import { ContactRow } from './ContactRow';
 import { EmptyState } from './EmptyState';
@@ -15,17 +11,13 @@ import { searchFooter } from './searchFooter';
 import './contacts.css';
 import './SearchContactScreen.css';
 
-export interface SearchContactParams {
-  keywords?: string;
-}
-
 /** A page is asked for once the list is scrolled this close to its end (a share of its height). */
 const END_THRESHOLD = 0.1;
 
 /** People search by name, ten at a time, the next page at the end of the list. */
 export default function SearchContactScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as SearchContactParams | undefined;
+  const navigation = useNavigation();
+  const params = useRouteParams('searchContact');
   const [text, setText] = useState(() => String(params?.keywords ?? ''));
   const [rows, setRows] = useState<DirectoryEntry[]>([]);
   const [ended, setEnded] = useState(false);

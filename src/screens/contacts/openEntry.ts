@@ -1,5 +1,5 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/core';
 import { isDepartment, type DirectoryEntry } from '@/api/contacts';
+import { pushRoute, type AppNavigation } from '@/routeParams';
 import { displayName } from './displayName';
 import { openAfterPermissionCheck } from './viewPermission';
 
@@ -9,13 +9,13 @@ import { openAfterPermissionCheck } from './viewPermission';
  * check. `withUsername` says whether the card is handed the login name too.
  */
 export function openEntry(
-  navigation: NavigationProp<ParamListBase>,
+  navigation: AppNavigation,
   entry: DirectoryEntry,
   withUsername: boolean,
 ): void {
   if (isDepartment(entry)) {
     navigation.dispatch(
-      StackActions.push('listChildren', { title: displayName(entry.name), id: entry.id }),
+      pushRoute('listChildren', { title: displayName(entry.name), id: entry.id }),
     );
     return;
   }

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { Button, ImageViewer, Switch, TextArea } from 'antd-mobile';
 import debounce from 'lodash.debounce';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
@@ -13,6 +13,7 @@ import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
 import type { MapPosition } from '@/platform/mapSdk';
 import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
+import { useRouteParams } from '@/routeParams';
 import {
   LOCATION_BLOCKED_TEXT,
   LOCATION_FAILED_TEXT,
@@ -25,11 +26,6 @@ import { buildPostForm, placeText, type ComposerState, type PostPicture } from '
 import { PLAIN_TOAST_S, uploadPicked } from './uploadPictures';
 import './PushDiscoverScreen.css';
 
-export interface PushDiscoverParams {
-  /** Run after a post was stored, by whoever opened the composer. */
-  onScrollTop?: () => void;
-}
-
 export const PUBLISH_DEBOUNCE_MS = 500;
 export const TRIMMED_TEXT = '大于9张的图片将自动移除';
 export const EMPTY_POST_TEXT = '请填写发表内容或图片！';
@@ -37,8 +33,7 @@ export const EMPTY_POST_TEXT = '请填写发表内容或图片！';
 /** Text, up to nine pictures and, if wanted, the place: one post to the discovery area. */
 export default function PushDiscoverScreen() {
   const navigation = useNavigation();
-  const route = useRoute();
-  const { onScrollTop } = (route.params ?? {}) as PushDiscoverParams;
+  const { onScrollTop } = useRouteParams('pushDiscover');
   const { colors, fontSize } = useAppTheme();
 
   const [text, setText] = useState('');

@@ -1,14 +1,9 @@
-import { useRoute } from '@react-navigation/core';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-
-export interface FullTextParams {
-  text?: string;
-}
+import { useRouteParams } from '@/routeParams';
 
 /** A given text in full. */
 export default function FullTextScreen() {
-  const route = useRoute();
-  const { text } = (route.params ?? {}) as FullTextParams;
+  const { text } = useRouteParams('fullText');
   const theme = useAppTheme();
   return (
     <div

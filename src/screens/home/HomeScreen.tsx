@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { CommonActions, useNavigation } from '@react-navigation/core';
 import { PullToRefresh, Swiper, Tabs } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
 import type { NoticeRow } from '@/api/content';
@@ -25,6 +20,7 @@ import { Tappable } from '@/core/ui/Tappable';
 import { useReducedMotion } from '@/core/ui/useReducedMotion';
 import { homeApps, homeBanners } from '@/flows/launcher/launcherInstances';
 import { openService } from '@/flows/launcher/openService';
+import type { AppNavigation } from '@/routeParams';
 import {
   ACTIVITIES_TITLE,
   AppsPlaceholder,
@@ -43,7 +39,7 @@ export const APP_ERROR_TEXT = '获取数据错误，请下拉重试！';
 export const ADD_APPS_TEXT = '还没有应用,点击添加！';
 export const NO_NOTICES_TEXT = '当前暂无数据';
 
-type Nav = NavigationProp<ParamListBase>;
+type Nav = AppNavigation;
 
 const PICTURES = { headerBackground, headerLogo, logo };
 

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { Tabs } from 'antd-mobile';
 import {
   useCallback,
@@ -25,6 +25,7 @@ import { portalPictureUrl } from '@/core/config/gparams';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
+import type { AppNavigation } from '@/routeParams';
 import './SearchScreen.css';
 
 export const KEYWORD_MAX = 12;
@@ -38,7 +39,7 @@ export const RESULT_TABS: readonly { title: string; type: SearchType }[] = [
   { title: '公告', type: 'notice' },
 ];
 
-type Nav = NavigationProp<ParamListBase>;
+type Nav = AppNavigation;
 
 function SearchIcon({ color = '#fff', size = 16 }: { color?: string; size?: number }) {
   return (

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   getMsgDetail,
@@ -9,14 +9,9 @@ import {
 } from '@/api/content';
 import type { Envelope } from '@/api/types';
 import { platform } from '@/platform/current';
+import { useRouteParams } from '@/routeParams';
 import { contentDocument } from './contentDocument';
 import { detailTitle } from './textCuts';
-
-export interface WebHtmlParams {
-  type: SearchType | string;
-  id: number | string;
-  title?: string;
-}
 
 const DETAIL: Record<SearchType, (id: number | string) => Promise<Envelope<ContentDetail | null>>> =
   { message: getMsgDetail, notice: getNoticeDetail, news: getNewDetail };
@@ -27,8 +22,7 @@ const isKnownType = (type: unknown): type is SearchType =>
 /** A news item, notice or message in full; an unknown type shows a blank page. */
 export default function WebHtmlScreen() {
   const navigation = useNavigation();
-  const route = useRoute();
-  const { type, id, title } = (route.params ?? {}) as Partial<WebHtmlParams>;
+  const { type, id, title } = useRouteParams('WebHtml');
   const WebView = platform.webView;
   const [html, setHtml] = useState('');
 

@@ -1,23 +1,16 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { getCode, getForgetUserInfo, type BoundContacts } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
+import type { RecoveryChannel, ResetPasswordParams } from '@/routeParams';
 import './recovery.css';
-
-type Channel = 1 | 2;
 
 /** The account has neither an e-mail address nor a phone number to send a code to. */
 export const NO_CONTACT_TEXT = '该用户未绑定邮箱或手机号码，无法找回密码';
 /** The portal refused to send the code without saying why. */
 export const CODE_REFUSED_TEXT = '验证码发送失败，请稍后再试';
-
-/** The parameters of the second step. */
-export interface ResetPasswordParams {
-  type: Channel;
-  account: string;
-}
 
 /** A contact as shown; a missing or non-text value counts as empty. */
 function contact(value: unknown): string {
@@ -89,11 +82,11 @@ function ChoiceRow({
 
 /** Password recovery, step 1: look the account up and choose where the code goes. */
 export default function ForgetScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [account, setAccount] = useState('');
   const [found, setFound] = useState<BoundContacts | null>(null);
   const [locked, setLocked] = useState(false);
-  const [choice, setChoice] = useState<Channel | null>(null);
+  const [choice, setChoice] = useState<RecoveryChannel | null>(null);
   const [sending, setSending] = useState(false);
 
   async function lookUp(): Promise<void> {

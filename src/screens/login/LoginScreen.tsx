@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { useEffect, useRef, useState } from 'react';
 import background from '@/assect/login/background.svg';
 import logo from '@/assect/login/logo.svg';
@@ -39,7 +39,7 @@ function useKeyboardInset(): number {
 
 /** Password sign-in, the way to password recovery and the WeChat entry. */
 export default function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/core';
 import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { queryText } from '@/api/queryText';
@@ -6,8 +5,8 @@ import { getPw } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
 import { NavigationService } from '@/core/navigation/NavigationService';
+import { useRouteParams } from '@/routeParams';
 import { holdsData } from './answerData';
-import type { ResetPasswordParams } from './ForgetScreen';
 import { checkRecoveryPassword } from './recoveryCheck';
 import './recovery.css';
 
@@ -24,8 +23,7 @@ function Label({ text }: { text: string }) {
 
 /** Password recovery, step 2: the new password, twice, and the code that was sent. */
 export default function ResetPasswordScreen() {
-  const { params } = useRoute<RouteProp<{ ResetPassword: ResetPasswordParams }, 'ResetPassword'>>();
-  const { type, account } = params;
+  const { type, account } = useRouteParams('ResetPassword');
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
   const [code, setCode] = useState('');

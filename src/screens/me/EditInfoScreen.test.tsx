@@ -6,7 +6,8 @@ import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
-import EditInfoScreen, { type EditInfoParams } from './EditInfoScreen';
+import type { EditInfoParams } from '@/routeParams';
+import EditInfoScreen from './EditInfoScreen';
 
 vi.mock('@/api/user', () => ({ setExtendInfo: vi.fn(), setUserInfo: vi.fn() }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));

@@ -1,19 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
-import { setExtendInfo, setUserInfo, type UserInfo } from '@/api/user';
+import { setExtendInfo, setUserInfo } from '@/api/user';
 import { showToast } from '@/core/feedback/toast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { DETAIL_LIMIT, savePlan, type EditableField } from './profileRules';
+import { useRouteParams } from '@/routeParams';
+import { DETAIL_LIMIT, savePlan } from './profileRules';
 import './EditInfoScreen.css';
-
-export interface EditInfoParams {
-  title: string;
-  key: EditableField;
-  value?: string;
-  /** The whole record the details screen shows. */
-  data: UserInfo;
-}
 
 const brief = (kind: 'success' | 'failure', text: string) =>
   showToast({ kind, text, duration: 1, modal: false });
@@ -21,7 +14,7 @@ const brief = (kind: 'success' | 'failure', text: string) =>
 /** One detail in one field; a save that the portal accepts returns to the details. */
 export default function EditInfoScreen() {
   const navigation = useNavigation();
-  const { params } = useRoute() as unknown as { params: EditInfoParams };
+  const params = useRouteParams('editInfo');
   const { fontSize } = useAppTheme();
   // A longer stored value is shown whole; only typing is held to the limit.
   const [text, setText] = useState(params.value ?? '');

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { MenuGroup, MenuRow } from './MenuRow';
 
 /** General settings: for now the way to the font size. */
 export default function GenericScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   return (
     <div className="me-page">
       <MenuGroup>

@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useIsFocused, useNavigation } from '@react-navigation/core';
 import { useEffect, useState } from 'react';
 import type { Area } from 'react-easy-crop';
 import { getUserInfo, type UserInfo } from '@/api/user';
@@ -12,6 +7,7 @@ import { fileIdPictureUrl } from '@/core/config/gparams';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { PickedPicture } from '@/platform/picturePicker';
 import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
+import type { EditInfoParams } from '@/routeParams';
 import { AvatarCropper } from './AvatarCropper';
 import { changeAvatar, pickAvatarPicture } from './avatarChange';
 import { MenuGroup, MenuRow } from './MenuRow';
@@ -23,13 +19,12 @@ import {
   profileRows,
   type EditableField,
 } from './profileRules';
-import type { EditInfoParams } from './EditInfoScreen';
 import { useCachedPicture } from './useCachedPicture';
 import './InfoListScreen.css';
 
 /** The signed-in user's details; the avatar and five of them can be changed from here. */
 export default function InfoListScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [record, setRecord] = useState<UserInfo>(emptyProfile);
   const [role, setRole] = useState<string | null>(null);
   const [cropping, setCropping] = useState<PickedPicture | null>(null);

@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/core';
+import { useIsFocused, useNavigation } from '@react-navigation/core';
 import { ImageViewer, PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { getUserInfo, type UserInfo } from '@/api/user';
@@ -34,7 +29,7 @@ async function loadInto(set: (record: UserInfo) => void): Promise<void> {
 
 /** The "我的" tab: who is signed in, and the way to the profile, favourites and settings. */
 export default function MeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors, fontSize } = useAppTheme();
   const [record, setRecord] = useState<UserInfo>({});
   const [viewer, setViewer] = useState<string | null>(null);

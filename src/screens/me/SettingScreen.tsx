@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { Button, Dialog } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { showToast } from '@/core/feedback/toast';
@@ -23,7 +23,7 @@ function ask(content: string, confirmColor: string): Promise<boolean> {
 
 /** Entries to the other settings, the cache, the WeChat binding and the sign-out. */
 export default function SettingScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors } = useAppTheme();
   const [cacheSize, setCacheSize] = useState<number | string>(0);
   useBackClosesDialogs();
@@ -48,23 +48,21 @@ export default function SettingScreen() {
     if (await ask('是否退出登录？', colors.primary)) await signOut();
   };
 
-  const open = (route: string) => () => navigation.navigate(route);
-
   return (
     <div className="setting">
       <MenuGroup>
-        <MenuRow label="修改密码" onTap={open('editPassword')} />
+        <MenuRow label="修改密码" onTap={() => navigation.navigate('editPassword')} />
       </MenuGroup>
       <MenuGroup>
-        <MenuRow label="通用设置" onTap={open('generic')} />
-        <MenuRow label="消息提醒" onTap={open('messageRemindt')} />
-        <MenuRow label="主题" onTap={open('changeTheme')} />
+        <MenuRow label="通用设置" onTap={() => navigation.navigate('generic')} />
+        <MenuRow label="消息提醒" onTap={() => navigation.navigate('messageRemindt')} />
+        <MenuRow label="主题" onTap={() => navigation.navigate('changeTheme')} />
         <MenuRow label="微信绑定" onTap={() => void wechatBinding()} />
       </MenuGroup>
       <MenuGroup>
         <MenuRow label="清除缓存" value={`${cacheSize}M`} onTap={() => void clearCache()} />
-        <MenuRow label="意见反馈" onTap={open('feedback')} />
-        <MenuRow label="软件更新" onTap={open('version')} />
+        <MenuRow label="意见反馈" onTap={() => navigation.navigate('feedback')} />
+        <MenuRow label="软件更新" onTap={() => navigation.navigate('version')} />
       </MenuGroup>
       <Button
         className="setting-sign-out"

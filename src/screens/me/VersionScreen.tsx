@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { useEffect, useState } from 'react';
 import { checkSoftwareUpdateData } from '@/api/user';
 import { settings } from '@/core/config/settings';
@@ -20,7 +20,7 @@ interface Update {
 
 /** The app's version, the feature introduction and the update check. */
 export default function VersionScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors, fontSize } = useAppTheme();
   const [update, setUpdate] = useState<Update>({ available: false, download: '' });
   const ios = platform.device.os === 'ios';

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/core';
 import { ImageViewer, Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import defaultAvatar from '@/assect/empty/avatar.svg';
@@ -8,14 +7,9 @@ import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
+import { useRouteParams } from '@/routeParams';
 import { introductionDocument } from './serviceDocuments';
 import './FlowServiceScreen.css';
-
-export interface FlowServiceParams {
-  /** The service definition id (a record's `serviceId`). */
-  id: number | string;
-  title: string;
-}
 
 const TABS = ['服务简介', '服务流程', '服务评价'] as const;
 
@@ -42,8 +36,7 @@ function Rating({ rating }: { rating: ServiceComment }) {
 
 /** A flow service: its introduction, the chart of its process and its ratings. */
 export default function FlowServiceScreen() {
-  const route = useRoute();
-  const { id } = route.params as FlowServiceParams;
+  const { id } = useRouteParams('FlowService');
   const { colors } = useAppTheme();
   const WebView = platform.webView;
 

@@ -1,14 +1,9 @@
-import { useRoute } from '@react-navigation/core';
 import { useEffect, useState } from 'react';
 import { getNoticeService } from '@/api/apps';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
 import { platform } from '@/platform/current';
+import { useRouteParams } from '@/routeParams';
 import { NOTICE_ZOOM_SCRIPT, noticeDocument } from './serviceDocuments';
-
-export interface NoticeServiceParams {
-  id: number | string;
-  title: string;
-}
 
 /**
  * The loading toast, gone when the request settles or when the kit's default
@@ -32,8 +27,7 @@ const NOTICE_ZOOM = { max: 5 };
 
 /** The full text of a notice, zoomable up to five times. */
 export default function NoticeServiceScreen() {
-  const route = useRoute();
-  const { id, title } = route.params as NoticeServiceParams;
+  const { id, title } = useRouteParams('NoticeService');
   const WebView = platform.webView;
   const [notice, setNotice] = useState('');
 

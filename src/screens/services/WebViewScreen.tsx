@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { changeCollectData, getCollectData } from '@/api/apps';
@@ -13,18 +13,10 @@ import { IconFrame } from '@/core/ui/Icon';
 import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
+import { useRouteParams, type ReceivedParams } from '@/routeParams';
 import './WebViewScreen.css';
 
 type Action = ActionSheetProps['actions'][number];
-
-export interface WebViewParams {
-  url: string;
-  /** The opened entry's id; the favourite operations take it as the service id. */
-  id: number | string;
-  title: string;
-  /** Run after each favourite change that the server accepted. */
-  refresh?: () => void;
-}
 
 /** The one text a trusted page receives after each load. */
 export function signInMessage(token: string, userId: unknown): string {
@@ -114,19 +106,18 @@ let lastParamsKey = 0;
  * the old page (favourite flag, history count, menu) is kept.
  */
 export default function WebViewScreen() {
-  const params = useRoute().params as object;
+  const params = useRouteParams('WebView');
   let key = paramsKeys.get(params);
   if (key === undefined) {
     key = ++lastParamsKey;
     paramsKeys.set(params, key);
   }
-  return <WebViewPage key={key} />;
+  return <WebViewPage key={key} params={params} />;
 }
 
-function WebViewPage() {
+function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
   const navigation = useNavigation();
-  const route = useRoute();
-  const { url, id, refresh } = route.params as WebViewParams;
+  const { url, id, refresh } = params;
   const WebView = platform.webView;
 
   const view = useRef<WebViewHandle>(null);
@@ -255,7 +246,7 @@ function WebViewPage() {
           source={{ uri: url }}
           javaScriptEnabled
           mixedContentAllowed
-          title={(route.params as WebViewParams).title}
+          title={params.title}
           // The whole body below the header: in a browser there are no system bars to leave out.
           style={{ width: '100%', height: '100%' }}
           onNavigationStateChange={onNavigationStateChange}
