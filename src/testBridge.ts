@@ -2,7 +2,7 @@ import { eventChannel } from '@/core/events/eventChannel';
 import { showToast } from '@/core/feedback/toast';
 import { backKey } from '@/core/navigation/backKey';
 import { NavigationService, navigationRef } from '@/core/navigation/NavigationService';
-import { store } from '@/core/store/store';
+import { platform } from '@/platform/current';
 
 /**
  * Handles for the end-to-end tests; only builds made for them contain this
@@ -15,7 +15,11 @@ export function installTestBridge(extra: Record<string, unknown> = {}): void {
       backKey,
       NavigationService,
       navigationRef,
-      store,
+      // The device store's texts, as the journeys check them (the app reads them as values).
+      store: {
+        get: (key: string) => platform.kvStore.getItem(key),
+        set: (key: string, text: string) => platform.kvStore.setItem(key, text),
+      },
       showToast,
       ...extra,
     },

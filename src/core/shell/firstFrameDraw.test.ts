@@ -7,17 +7,17 @@ import { takeLaunchScreen } from '@/platform/web/launchScreen.web';
 
 describe('which first frame the page draws', () => {
   it.each([
-    [null, null, '/', null],
-    [null, 'Bearer a', '/app/home', null],
-    ['1', null, '/', 'login'],
-    ['1', null, '/app/setting', 'login'],
-    ['1', 'Bearer a', '/', 'home'],
-    ['1', 'Bearer a', '/app', 'home'],
-    ['1', 'Bearer a', '/app/home', 'home'],
-    ['1', 'Bearer a', '/app/home/', 'home'],
-    ['1', 'Bearer a', '/app/services', null],
-    ['1', 'Bearer a', '/app/setting', null],
-    ['1', 'Bearer a', '/app/homework', null],
+    [false, null, '/', null],
+    [false, 'Bearer a', '/app/home', null],
+    [true, null, '/', 'login'],
+    [true, null, '/app/setting', 'login'],
+    [true, 'Bearer a', '/', 'home'],
+    [true, 'Bearer a', '/app', 'home'],
+    [true, 'Bearer a', '/app/home', 'home'],
+    [true, 'Bearer a', '/app/home/', 'home'],
+    [true, 'Bearer a', '/app/services', null],
+    [true, 'Bearer a', '/app/setting', null],
+    [true, 'Bearer a', '/app/homework', null],
   ])('isOpen %s, tokens %s at %s → %s', (isOpen, tokens, path, frame) => {
     expect(firstFrameFor(isOpen, tokens, path)).toBe(frame);
   });

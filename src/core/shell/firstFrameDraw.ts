@@ -10,8 +10,9 @@
  * nothing of the app in turn.
  */
 import { startupRouteFor } from '@/core/shell/startupRule';
+import { decodeStored, type StoreKey } from '@/core/store/storeTable';
 import { scaledFontSize } from '@/core/theme/designScale';
-import { DEFAULT_THEME_COLOR, fontSizes, storedFontSize } from '@/core/theme/fontSizes';
+import { DEFAULT_THEME_COLOR, fontSizes } from '@/core/theme/fontSizes';
 import { PREFIX } from '@/platform/web/kvStore.web';
 
 /** As the app's own screens say it when their code fails to load. */
@@ -24,7 +25,7 @@ export type FirstFrame = 'login' | 'home';
  * for the tabs only where the address opens home, since others open other screens.
  */
 export function firstFrameFor(
-  isOpen: string | null,
+  isOpen: boolean,
   tokens: string | null,
   path: string,
 ): FirstFrame | null {
@@ -38,15 +39,16 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     const doc = win.document;
     const launch = doc.getElementById('launch-screen');
     if (!launch || win.top !== win.self) return;
-    const store = win.localStorage;
-    const read = (key: string) => store.getItem(PREFIX + key);
+    const storage = win.localStorage;
+    // Each value as the app's store reads it, by the same key table.
+    const read = <K extends StoreKey>(key: K) => decodeStored(key, storage.getItem(PREFIX + key));
     const frame = firstFrameFor(read('isOpen'), read('tokens'), win.location.pathname);
     const template = frame ? doc.getElementById(`first-frame-${frame}`) : null;
     if (!template || !('content' in template)) return;
 
     const stored = read('theme');
     const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
-    const sizes = fontSizes(storedFontSize(read('fontSize')));
+    const sizes = fontSizes(read('fontSize'));
     const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
     // The accent as the app's screens read it (theirs, the UI kit's and the kit button's).
     for (const name of [

@@ -5,8 +5,8 @@ import type { StartupRouteName } from '../navigation/routes';
  * imports of the app: the page's first-frame script decides by it too.
  */
 export function startupRouteFor(
-  isOpen: string | null | undefined,
-  tokens: string | null | undefined,
+  isOpen: boolean,
+  tokens: string | null,
 ): Extract<StartupRouteName, 'Guide' | 'Login' | 'AllRouter'> {
   if (!isOpen) return 'Guide';
   return tokens ? 'AllRouter' : 'Login';

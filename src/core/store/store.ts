@@ -1,40 +1,28 @@
 import { platform } from '@/platform/current';
+import {
+  decodeStored,
+  encodeStored,
+  type StoreInput,
+  type StoreKey,
+  type StoreValue,
+} from './storeTable';
 
-/** The four switches of the reminder and security settings. */
-export interface SwitchConfig {
-  shock: boolean;
-  sound: boolean;
-  face: boolean;
-  fingerprint: boolean;
-}
+export type { StoreKey, SwitchConfig } from './storeTable';
 
-/** Every key of the device store and the form of the text it holds. */
-export interface StoreTable {
-  isOpen: string;
-  tokens: string;
-  tokenInfo: string;
-  theme: string;
-  fontSize: string;
-  config: string;
-  dark: string;
-}
-
-export type StoreKey = keyof StoreTable;
-
-/** The typed device store: the only code that spells the store's keys. */
+/**
+ * The typed device store: the only code that spells the store's keys, and the
+ * only one that turns their texts into values and back (by the key table's
+ * codecs). A key that holds no value, or a text its codec does not decode,
+ * reads as the key's fallback; reading never fails for the text's sake.
+ */
 export const store = {
-  get<K extends StoreKey>(key: K): Promise<StoreTable[K] | null> {
-    return platform.kvStore.getItem(key);
+  async get<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
+    return decodeStored(key, await platform.kvStore.getItem(key));
   },
-  set<K extends StoreKey>(key: K, value: StoreTable[K]): Promise<void> {
-    return platform.kvStore.setItem(key, value);
+  async set<K extends StoreKey>(key: K, value: StoreInput<K>): Promise<void> {
+    return platform.kvStore.setItem(key, encodeStored(key, value));
   },
   remove(key: StoreKey): Promise<void> {
     return platform.kvStore.removeItem(key);
-  },
-  /** Reads a key that holds JSON; no value parses to null. */
-  async getRecord<T>(key: 'tokenInfo' | 'config'): Promise<T | null> {
-    const text = await platform.kvStore.getItem(key);
-    return text ? (JSON.parse(text) as T) : null;
   },
 };

@@ -51,7 +51,7 @@ describe('token record', () => {
       .map((k) => localStorage.getItem(k))
       .join('\n');
     expect(plain).not.toContain(cipher);
-    expect(JSON.parse((await store.get('tokenInfo'))!)).not.toHaveProperty('asePassword');
+    expect(await store.get('tokenInfo')).not.toHaveProperty('asePassword');
     expect((await readTokenRecord()).asePassword).toBe(cipher);
   });
 

@@ -1,14 +1,8 @@
 import { platform } from '@/platform/current';
 import { store } from './store';
+import type { TokenRecord } from './storeTable';
 
-/** The token endpoint's answer, kept whole; these are the fields the app reads. */
-export interface TokenRecord {
-  access_token: string;
-  sub: string;
-  userId: number | string;
-  isRole: string;
-  [field: string]: unknown;
-}
+export type { TokenRecord } from './storeTable';
 
 /** The token record as readers see it: the stored fields plus the secure entry. */
 export type TokenRecordWithSecret = TokenRecord & { asePassword: string | null };
@@ -35,11 +29,11 @@ export class NoTokenRecordError extends Error {
 }
 
 /**
- * Reads the token record. Fails when `tokenInfo` holds nothing; `asePassword`
- * comes from the secure credential store.
+ * Reads the token record. Fails when `tokenInfo` holds no record (nothing, or
+ * a text that is none); `asePassword` comes from the secure credential store.
  */
 export async function readTokenRecord(): Promise<TokenRecordWithSecret> {
-  const record = await store.getRecord<TokenRecord>('tokenInfo');
+  const record = await store.get('tokenInfo');
   if (!record) throw new NoTokenRecordError();
   const asePassword = await platform.secureStore.get(SECURE_ENTRY);
   return { ...record, asePassword };
@@ -47,7 +41,7 @@ export async function readTokenRecord(): Promise<TokenRecordWithSecret> {
 
 /** Reads the token record without touching the secure store. */
 export async function readTokenInfo(): Promise<TokenRecord> {
-  const record = await store.getRecord<TokenRecord>('tokenInfo');
+  const record = await store.get('tokenInfo');
   if (!record) throw new NoTokenRecordError();
   return record;
 }
@@ -65,7 +59,7 @@ export async function writeTokenRecord(record: TokenRecord, asePassword: string)
   const previous = await store.get('tokenInfo');
   try {
     await store.set('tokens', `Bearer ${record.access_token}`);
-    await store.set('tokenInfo', JSON.stringify(plain));
+    await store.set('tokenInfo', plain as TokenRecord);
   } catch (error) {
     await Promise.allSettled([
       store.remove('tokens'),

@@ -1,12 +1,6 @@
 import { log } from '../log/log';
 import { store } from '../store/store';
-import {
-  DEFAULT_FONT_SIZE,
-  DEFAULT_THEME_COLOR,
-  fontSizes,
-  storedFontSize,
-  type FontSizes,
-} from './fontSizes';
+import { DEFAULT_FONT_SIZE, DEFAULT_THEME_COLOR, fontSizes, type FontSizes } from './fontSizes';
 import { DEFAULT_FONTS, DEFAULT_LIGHT_COLORS } from './navigationPalette';
 
 export { DEFAULT_THEME_COLOR };
@@ -62,14 +56,14 @@ export async function ThemeConfig(
   try {
     let useColor = color;
     if (useColor) await store.set('theme', useColor);
-    else useColor = (await store.get('theme')) ?? '';
+    else useColor = await store.get('theme');
 
     let useSize: number;
     if (size !== undefined && size !== null && Number(size) !== 0) {
       useSize = Number(size);
-      await store.set('fontSize', String(size));
+      await store.set('fontSize', useSize);
     } else {
-      useSize = storedFontSize(await store.get('fontSize'));
+      useSize = await store.get('fontSize');
     }
 
     if (!useColor) useColor = DEFAULT_THEME_COLOR;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { store } from '../store/store';
+import { platform } from '@/platform/current';
 import { fontSizes } from './fontSizes';
 import { computeMetrics, stFor } from './metrics';
 import { ThemeConfig } from './ThemeConfig';
@@ -67,14 +67,14 @@ describe('ThemeConfig', () => {
     await ThemeConfig('#276E51', 18);
     const sizeOnly = await ThemeConfig('', 20);
     expect(sizeOnly?.theme.colors.primary).toBe('#276E51');
-    expect(await store.get('fontSize')).toBe('20');
+    expect(await platform.kvStore.getItem('fontSize')).toBe('20');
     const colourOnly = await ThemeConfig('#1677ff');
     expect(colourOnly?.theme.fontSize.size).toBe(20);
-    expect(await store.get('theme')).toBe('#1677ff');
+    expect(await platform.kvStore.getItem('theme')).toBe('#1677ff');
   });
 
   it('falls back to 16 when the stored size is not a number', async () => {
-    await store.set('fontSize', 'large');
+    await platform.kvStore.setItem('fontSize', 'large');
     expect((await ThemeConfig(''))?.theme.fontSize.size).toBe(16);
   });
 

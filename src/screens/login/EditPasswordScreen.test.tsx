@@ -6,6 +6,7 @@ import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
+import type { TokenRecord } from '@/core/store/tokenRecord';
 import { buildTheme } from '@/core/theme/ThemeConfig';
 import EditPasswordScreen from './EditPasswordScreen';
 import { renderInStack } from '@/test/renderInStack';
@@ -51,7 +52,7 @@ async function fill(fields: Awaited<ReturnType<typeof renderEdit>>, texts: strin
 
 beforeEach(async () => {
   localStorage.clear();
-  await store.set('tokenInfo', JSON.stringify({ sub: 'T0001', userId: 2001 }));
+  await store.set('tokenInfo', { sub: 'T0001', userId: 2001 } as TokenRecord);
   await store.set('tokens', 'Bearer signed-in');
 });
 afterEach(() => vi.clearAllMocks());

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
+import { platform } from '@/platform/current';
 import GuideScreen from './GuideScreen';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
@@ -46,7 +47,7 @@ describe('GuideScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: '点击进入' }));
 
     expect(await screen.findByText('登录页')).toBeInTheDocument();
-    expect(await store.get('isOpen')).toBe('1');
+    expect(await platform.kvStore.getItem('isOpen')).toBe('1');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
@@ -56,8 +57,8 @@ describe('GuideScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: '点击进入' }));
 
     expect(await screen.findByText('登录页')).toBeInTheDocument();
-    expect(store.set).toHaveBeenCalledWith('isOpen', '1');
-    expect(await store.get('isOpen')).toBeNull();
+    expect(store.set).toHaveBeenCalledWith('isOpen', true);
+    expect(await platform.kvStore.getItem('isOpen')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 });

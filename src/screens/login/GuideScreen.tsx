@@ -18,7 +18,7 @@ const PAGES = [
 
 async function enter(): Promise<void> {
   try {
-    await store.set('isOpen', '1');
+    await store.set('isOpen', true);
   } catch {
     // Nothing to tell the user: the guide simply shows once more at the next start.
   }

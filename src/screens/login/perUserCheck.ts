@@ -1,7 +1,6 @@
 import { eventChannel } from '@/core/events/eventChannel';
 import { log } from '@/core/log/log';
 import { store, type SwitchConfig } from '@/core/store/store';
-import type { TokenRecord } from '@/core/store/tokenRecord';
 
 export const DEFAULT_SWITCHES: SwitchConfig = {
   shock: false,
@@ -17,15 +16,16 @@ export const DEFAULT_SWITCHES: SwitchConfig = {
  */
 export async function perUserCheck(account: string): Promise<void> {
   try {
+    // A switch record or token record that does not read as one counts as none.
     const config = await store.get('config');
-    const previous = await store.getRecord<TokenRecord>('tokenInfo');
+    const previous = await store.get('tokenInfo');
     if (config && previous && previous.sub === account) {
       log.info('上个用户');
       return;
     }
     await store.set('theme', '');
     eventChannel.emit('theme', { color: '#de4f4f', dark: false, fontSize: 16 });
-    await store.set('config', JSON.stringify(DEFAULT_SWITCHES));
+    await store.set('config', DEFAULT_SWITCHES);
   } catch (error) {
     log.error('per-user check: store failed', error instanceof Error ? error.message : error);
   }

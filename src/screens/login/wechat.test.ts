@@ -66,7 +66,7 @@ beforeEach(async () => {
   });
   vi.mocked(oauthLoginApi).mockResolvedValue(TOKEN);
   vi.mocked(bindMobileWx).mockResolvedValue({ msg: 'uapBindSuccess' });
-  await store.set('tokenInfo', JSON.stringify(TOKEN));
+  await store.set('tokenInfo', TOKEN);
 });
 
 /** The toasts shown, without their callbacks. */

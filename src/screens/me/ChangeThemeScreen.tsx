@@ -30,7 +30,7 @@ export default function ChangeThemeScreen() {
     eventChannel.emit('theme', swatchEvent(swatch));
     showToast({ kind: 'success', text: '切换主题成功！', duration: 3, modal: false });
     store
-      .set('dark', swatch.dark ? '1' : '0')
+      .set('dark', swatch.dark)
       .catch((error: unknown) => log.warn('theme: writing dark failed', error));
     navigation.goBack();
   };

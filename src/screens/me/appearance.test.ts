@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '@/core/store/store';
+import { platform } from '@/platform/current';
 import {
   FONT_STEPS,
   fontSizeEvent,
@@ -59,9 +60,11 @@ describe('the reminder switches in config', () => {
 
   it('toggling one switch keeps the other three flags', async () => {
     const stored = { shock: false, sound: true, face: true, fingerprint: true };
-    await store.set('config', JSON.stringify(stored));
+    await store.set('config', stored);
     expect(await writeSwitch('shock', true)).toBe(true);
-    expect(JSON.parse((await store.get('config'))!)).toEqual({ ...stored, shock: true });
+    expect(await platform.kvStore.getItem('config')).toBe(
+      JSON.stringify({ ...stored, shock: true }),
+    );
   });
 
   it.each([
@@ -69,9 +72,9 @@ describe('the reminder switches in config', () => {
     { name: 'bad JSON', text: '{shock:' },
     { name: 'not a record', text: '[1]' },
   ])('$name: switches read as none and nothing is written', async ({ text }) => {
-    if (text !== null) await store.set('config', text);
+    if (text !== null) await platform.kvStore.setItem('config', text);
     expect(await readSwitches()).toBeNull();
     expect(await writeSwitch('sound', true)).toBe(false);
-    expect(await store.get('config')).toBe(text);
+    expect(await platform.kvStore.getItem('config')).toBe(text);
   });
 });

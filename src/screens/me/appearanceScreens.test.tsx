@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { eventChannel } from '@/core/events/eventChannel';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { store } from '@/core/store/store';
+import { platform } from '@/platform/current';
 import { buildTheme } from '@/core/theme/ThemeConfig';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
@@ -72,7 +72,7 @@ it('a tap only selects; applying the current colour again sends, says so, stores
     expect.objectContaining({ kind: 'success', text: '切换主题成功！', duration: 3 }),
   );
   expect(await screen.findByText('设置页')).toBeVisible();
-  expect(await store.get('dark')).toBe('0');
+  expect(await platform.kvStore.getItem('dark')).toBe('0');
 });
 
 it('a double tap on "修改主题" closes only the theme screen', async () => {

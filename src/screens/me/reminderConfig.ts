@@ -1,20 +1,10 @@
-import type { SwitchConfig } from '@/core/store/store';
-import { store } from '@/core/store/store';
+import { store, type SwitchConfig } from '@/core/store/store';
 
 export type ReminderSwitch = 'shock' | 'sound';
 
-/** The stored switches, or null when none are stored or the text does not parse. */
-export async function readSwitches(): Promise<SwitchConfig | null> {
-  const text = await store.get('config');
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as SwitchConfig)
-      : null;
-  } catch {
-    return null;
-  }
+/** The stored switches, or null when none are stored or the text is no switch record. */
+export function readSwitches(): Promise<SwitchConfig | null> {
+  return store.get('config');
 }
 
 /**
@@ -25,6 +15,6 @@ export async function readSwitches(): Promise<SwitchConfig | null> {
 export async function writeSwitch(name: ReminderSwitch, on: boolean): Promise<boolean> {
   const current = await readSwitches();
   if (!current) return false;
-  await store.set('config', JSON.stringify({ ...current, [name]: on }));
+  await store.set('config', { ...current, [name]: on });
   return true;
 }

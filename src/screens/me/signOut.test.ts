@@ -16,7 +16,7 @@ const KEPT = {
 beforeEach(async () => {
   localStorage.clear();
   await store.set('tokens', 'Bearer a-1');
-  for (const [key, value] of Object.entries(KEPT)) await store.set(key as keyof typeof KEPT, value);
+  for (const [key, value] of Object.entries(KEPT)) await platform.kvStore.setItem(key, value);
   vi.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
   vi.spyOn(platform.cookies, 'clearAll').mockRejectedValue(new Error('cookies locked'));
 });
@@ -26,7 +26,7 @@ it('removes only tokens, starts the cookie clearing without waiting and resets t
   await expect(signOut()).resolves.toBe(true);
   expect(await store.get('tokens')).toBeNull();
   for (const [key, value] of Object.entries(KEPT)) {
-    expect(await store.get(key as keyof typeof KEPT)).toBe(value);
+    expect(await platform.kvStore.getItem(key)).toBe(value);
   }
   expect(platform.cookies.clearAll).toHaveBeenCalledTimes(1);
   expect(NavigationService.reset).toHaveBeenCalledWith('Login');
