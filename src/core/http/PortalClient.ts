@@ -1,9 +1,7 @@
 import type { AxiosAdapter, AxiosRequestConfig, Method } from 'axios';
 import { showToast, type ToastOptions } from '@/core/feedback/toast';
-import { log } from '@/core/log/log';
-import { NavigationService } from '@/core/navigation/NavigationService';
+import { endSession } from '@/core/session/endSession';
 import { store } from '@/core/store/store';
-import { platform } from '@/platform/current';
 import { resolveAddress } from './address';
 import { authorizationFor } from './authorization';
 import { withQuery, type QueryParams } from './query';
@@ -61,21 +59,15 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
   /** The requests that have been sent and have not ended yet. */
   const inFlight = new Set<AbortController>();
 
-  /** The server no longer accepts our bearer value: end the sign-in. */
+  /**
+   * The server no longer accepts our bearer value: what is in flight is
+   * cancelled, then the session ends. Should `tokens` stay for want of a
+   * working store, the user stays where they are and the next 401 tries again.
+   */
   async function endSignIn(): Promise<void> {
     for (const controller of inFlight) controller.abort(CANCEL_ALL_REASON);
     inFlight.clear();
-    try {
-      await store.remove('tokens');
-    } catch (error) {
-      // The user must still reach the login screen; the stale value gets a 401 again.
-      log.error('Removing tokens after HTTP 401 failed', error);
-    }
-    platform.cookies.clearAll().then(
-      () => log.info('Web cookies cleared after HTTP 401'),
-      (error: unknown) => log.warn('Clearing web cookies after HTTP 401 failed', error),
-    );
-    NavigationService.reset('Login');
+    await endSession('HTTP 401');
   }
 
   /**

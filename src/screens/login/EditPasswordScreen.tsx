@@ -4,8 +4,7 @@ import { changeCasPd, textForm } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
 import { log } from '@/core/log/log';
-import { store } from '@/core/store/store';
-import { NavigationService } from '@/core/navigation/NavigationService';
+import { endSession } from '@/core/session/endSession';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { holdsData } from './answerData';
@@ -106,15 +105,7 @@ export default function EditPasswordScreen() {
     }
     showToast({ kind: 'success', text: '密码修改成功！请重新登录', duration: 3, modal: false });
     // Signed out like a logout: a reload must not open the tabs with the old session.
-    try {
-      await store.remove('tokens');
-    } catch (error) {
-      log.error(
-        'editPassword: removing tokens failed',
-        error instanceof Error ? error.name : error,
-      );
-    }
-    NavigationService.reset('Login');
+    await endSession('password change');
   }
 
   const text = { fontSize: fontSize.size };

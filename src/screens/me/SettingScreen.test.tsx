@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/feedback/toast';
+import { endSession } from '@/core/session/endSession';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import SettingScreen from './SettingScreen';
-import { signOut } from './signOut';
 
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
-vi.mock('./signOut', () => ({ signOut: vi.fn(async () => true) }));
+vi.mock('@/core/session/endSession', () => ({ endSession: vi.fn(async () => true) }));
 vi.mock('@/flows/wechat/wechatBinding', () => ({ wechatBinding: vi.fn() }));
 
 let answerSize: (size: number | string) => void = () => undefined;
@@ -50,7 +50,7 @@ it('"取消" in either dialog changes nothing', async () => {
   await user.click(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
   await waitFor(() => expect(screen.queryByText('是否退出登录？')).toBeNull());
   expect(platform.clearCache.runClearCache).not.toHaveBeenCalled();
-  expect(signOut).not.toHaveBeenCalled();
+  expect(endSession).not.toHaveBeenCalled();
 });
 
 it('clearing asks for the size again once done and says "清除成功"', async () => {
@@ -84,5 +84,5 @@ it.each([
   await waitFor(() => expect(screen.queryByText(question)).toBeNull());
   expect(navigationRef.getCurrentRoute()?.name).toBe('setting');
   expect(platform.clearCache.runClearCache).not.toHaveBeenCalled();
-  expect(signOut).not.toHaveBeenCalled();
+  expect(endSession).not.toHaveBeenCalled();
 });

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/core';
 import { Button, Dialog } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { showToast } from '@/core/feedback/toast';
+import { endSession } from '@/core/session/endSession';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
 import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
 import { wechatBinding } from '@/flows/wechat/wechatBinding';
 import { MenuGroup, MenuRow } from './MenuRow';
-import { signOut } from './signOut';
 import './SettingScreen.css';
 
 const DANGER = '#ff3141';
@@ -45,7 +45,7 @@ export default function SettingScreen() {
   };
 
   const confirmSignOut = async () => {
-    if (await ask('是否退出登录？', colors.primary)) await signOut();
+    if (await ask('是否退出登录？', colors.primary)) await endSession('sign-out');
   };
 
   return (
