@@ -4,7 +4,7 @@ import { initGParams } from '@/core/config/gparams';
 import { settings } from '@/core/config/settings';
 import { App } from '@/core/shell/App';
 import { startMapSdk } from '@/core/shell/startPlatformServices';
-import { screens } from './screenRegistry';
+import { restoreChecks, screens } from './screenRegistry';
 
 initGParams();
 startMapSdk();
@@ -40,7 +40,7 @@ async function main() {
   root.dataset.app = settings.name;
   createRoot(root).render(
     <StrictMode>
-      <App screens={screens} />
+      <App screens={screens} restoreChecks={restoreChecks} />
     </StrictMode>,
   );
 }

@@ -1,5 +1,6 @@
 // A failed import can be tried again (React's own lazy keeps the failure for good).
 import { lazy } from '@/core/shell/retryableLazy';
+import type { RestoreChecks } from '@/core/navigation/restoreChecks';
 import type { ScreenRegistry } from '@/core/shell/screenRegistry';
 
 /** Every route's screen, each loaded on first show from its own chunk. */
@@ -43,3 +44,9 @@ export const screens: ScreenRegistry = {
   version: lazy(() => import('@/screens/me/VersionScreen')),
   features: lazy(() => import('@/screens/me/FeaturesScreen')),
 };
+
+/**
+ * What screens opened again by an address or the browser's history must pass
+ * first: the checks their tap paths make. Each is loaded when first needed.
+ */
+export const restoreChecks: RestoreChecks = {};

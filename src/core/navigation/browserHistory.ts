@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/core';
 import { backKey } from './backKey';
 import { pathFromState } from './linking';
 import { navigationRef } from './NavigationService';
+import { checkRestore, landingOnTab, type RestoreChecks } from './restoreChecks';
 
 interface EntryMark {
   session: string;
@@ -37,8 +38,12 @@ function isPrefix(short: string[], long: string[]): boolean {
  * pushes an entry, going back pops one, a reset closes the way back (older
  * entries are refused), and the back and forward buttons move the stack.
  * The back button goes through the back-key service, so screens can take it.
+ * A screen that the forward button (or a jump through the history) opens
+ * again first passes the checks its tap path made (`checks`); when it fails
+ * them the browser returns to where the app is, and the app goes where the
+ * check says.
  */
-export function createBrowserHistorySync(win: Window = window) {
+export function createBrowserHistorySync(win: Window = window, checks: RestoreChecks = {}) {
   const session = Math.random().toString(36).slice(2);
   let generation = 0;
   let entries: State[] = [];
@@ -47,6 +52,10 @@ export function createBrowserHistorySync(win: Window = window) {
   let ownMoves = 0;
   /** Set while the navigation follows a browser move. */
   let following: { target: number } | { restorePush: true } | null = null;
+  /** Counts browser moves and changes of the app: a check whose answer comes after one is void. */
+  let moves = 0;
+  /** What to do once the browser is back where the app is, after a refused restore. */
+  let onReturn: (() => void) | null = null;
 
   const mark = (i: number): { tessel: EntryMark } => ({
     tessel: { session, generation, index: i },
@@ -69,6 +78,7 @@ export function createBrowserHistorySync(win: Window = window) {
     if (!state) return;
     if (entries.length === 0) return start(state);
 
+    if (!following) moves += 1;
     if (following) {
       const f = following;
       following = null;
@@ -133,8 +143,12 @@ export function createBrowserHistorySync(win: Window = window) {
       ownMoves -= 1;
       const current = entries[index];
       if (current) win.history.replaceState(mark(index), '', url(current));
+      const then = ownMoves === 0 ? onReturn : null;
+      onReturn = null;
+      then?.();
       return;
     }
+    moves += 1;
     const valid = m && m.session === session && m.generation === generation && entries[m.index];
     if (!m || !valid) {
       // An entry from before the way back was closed, or not ours at all.
@@ -161,10 +175,31 @@ export function createBrowserHistorySync(win: Window = window) {
       }
     }
     const target = entries[m.index];
-    if (target && navigationRef.isReady()) {
-      following = { target: m.index };
-      navigationRef.resetRoot(target);
-    }
+    if (target && navigationRef.isReady()) restore(m.index, target);
+  }
+
+  function follow(to: number, state: State) {
+    following = { target: to };
+    navigationRef.resetRoot(state);
+  }
+
+  /** Opens the entry the browser has moved to, once the screens it opens anew have passed. */
+  function restore(to: number, target: State) {
+    const checked = checkRestore(navigationRef.getRootState(), target, checks);
+    if (!checked) return follow(to, target);
+    const asked = moves;
+    void checked.then((outcome) => {
+      if (asked !== moves || !navigationRef.isReady()) return;
+      if (outcome.open) return follow(to, outcome.state);
+      const { landOn } = outcome;
+      onReturn = landOn
+        ? () => {
+            const root = navigationRef.getRootState();
+            if (root) navigationRef.resetRoot(landingOnTab(root, landOn));
+          }
+        : null;
+      go(index - to);
+    });
   }
 
   return {

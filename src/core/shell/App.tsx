@@ -1,4 +1,8 @@
-import { BaseNavigationContainer } from '@react-navigation/core';
+import {
+  BaseNavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/core';
 import { useEffect, useMemo, useState } from 'react';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
 import { log } from '../log/log';
@@ -6,7 +10,8 @@ import { createBrowserHistorySync } from '../navigation/browserHistory';
 import { createDocumentTitleSync } from '../navigation/documentTitle';
 import { navigationRef } from '../navigation/NavigationService';
 import type { StartupRouteName } from '../navigation/routes';
-import { restorableStateFromPath } from '../navigation/linking';
+import { restoredStateFromPath } from '../navigation/linking';
+import type { RestoreChecks } from '../navigation/restoreChecks';
 import {
   buildTheme,
   DEFAULT_THEME_COLOR,
@@ -36,14 +41,37 @@ async function themesForEvent(payload: ThemeEventPayload): Promise<Themes | null
   return { theme: { ...result.theme, dark: Boolean(payload.dark) }, uiKitTheme: result.uiKitTheme };
 }
 
+interface Start {
+  route: StartupRouteName;
+  /** What the address names, when the app starts signed in and it may be opened. */
+  state?: PartialState<NavigationState>;
+}
+
+/** The first route, and the screens of the start address when they may be opened. */
+async function decideStart(checks: RestoreChecks): Promise<Start> {
+  const route = await decideStartupRoute();
+  if (route !== 'AllRouter') return { route };
+  const state = await restoredStateFromPath(window.location.pathname, checks).catch(
+    () => undefined,
+  );
+  return { route, state };
+}
+
+interface AppProps {
+  screens: ScreenRegistry;
+  /** The checks that screens opened again by an address or the browser's history must pass. */
+  restoreChecks?: RestoreChecks;
+}
+
 /** The root view: theme owner, navigation container and start-up router. */
-export function App({ screens }: { screens: ScreenRegistry }) {
+export function App({ screens, restoreChecks = {} }: AppProps) {
   const [themes, setThemes] = useState<Themes>(() =>
     buildTheme(DEFAULT_THEME_COLOR, DEFAULT_FONT_SIZE),
   );
   const [themeLoaded, setThemeLoaded] = useState(false);
-  const [firstRoute, setFirstRoute] = useState<StartupRouteName | null>(null);
-  const history = useMemo(() => createBrowserHistorySync(), []);
+  const [start, setStart] = useState<Start | null>(null);
+  const [checks] = useState(() => restoreChecks);
+  const history = useMemo(() => createBrowserHistorySync(window, checks), [checks]);
   const syncTitle = useMemo(() => createDocumentTitleSync(), []);
 
   useEffect(() => {
@@ -58,31 +86,26 @@ export function App({ screens }: { screens: ScreenRegistry }) {
     startPushListeners();
     void registerWeChat();
     // Asked after the theme load, so the store answers that one first.
-    decideStartupRoute()
-      .then((route) => alive && setFirstRoute(route))
+    decideStart(checks)
+      .then((decided) => alive && setStart(decided))
       .catch((error: unknown) => log.error('start-up: store unreadable', error));
     return () => {
       alive = false;
       unsubscribe();
     };
-  }, []);
+  }, [checks]);
 
   useEffect(() => applyUiKitTheme(themes.uiKitTheme), [themes.uiKitTheme]);
   useEffect(() => history.attach(), [history]);
 
-  const initialState = useMemo(() => {
-    if (firstRoute !== 'AllRouter') return undefined;
-    return restorableStateFromPath(window.location.pathname);
-  }, [firstRoute]);
-
-  const ready = themeLoaded && firstRoute !== null;
+  const ready = themeLoaded && start !== null;
   return (
     <ScreenRegistryContext.Provider value={screens}>
       {ready ? (
         <BaseNavigationContainer
           ref={navigationRef}
           theme={themes.theme}
-          initialState={initialState}
+          initialState={start.state}
           onReady={() => {
             const state = navigationRef.getRootState();
             history.onStateChange(state);
@@ -93,7 +116,7 @@ export function App({ screens }: { screens: ScreenRegistry }) {
             syncTitle(state);
           }}
         >
-          <StartupStack initialRouteName={firstRoute} />
+          <StartupStack initialRouteName={start.route} />
         </BaseNavigationContainer>
       ) : (
         <Busy />
