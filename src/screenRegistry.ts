@@ -45,8 +45,14 @@ export const screens: ScreenRegistry = {
   features: lazy(() => import('@/screens/me/FeaturesScreen')),
 };
 
+const personCheck: RestoreChecks['contactsDetail'] = async (params, context) =>
+  (await import('@/screens/contacts/viewPermission')).checkRestoredPerson(params, context);
+
 /**
  * What screens opened again by an address or the browser's history must pass
  * first: the checks their tap paths make. Each is loaded when first needed.
  */
-export const restoreChecks: RestoreChecks = {};
+export const restoreChecks: RestoreChecks = {
+  contactsDetail: personCheck,
+  contactsMore: personCheck,
+};

@@ -49,7 +49,7 @@ export default function ListChildrenScreen() {
           <ContactRow
             key={`${String(entry.id)}-${index}`}
             name={entry.name}
-            onTap={() => openEntry(navigation, entry, true)}
+            onTap={() => openEntry(navigation, entry)}
           />
         ))}
         {!loading && entries.length === 0 ? <EmptyState text="当前暂无数据" /> : null}

@@ -118,7 +118,7 @@ export default function SearchContactScreen() {
           <ContactRow
             key={`${String(entry.id)}-${index}`}
             name={entry.name}
-            onTap={() => openEntry(navigation, entry, false)}
+            onTap={() => openEntry(navigation, entry)}
           />
         ))}
         {rows.length === 0 ? <EmptyState text="当前暂无数据" picture={false} /> : null}

@@ -1,5 +1,6 @@
 import { checkUserDetails } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
+import type { RestoreCheck, RestoredRoute } from '@/core/navigation/restoreChecks';
 import { failureText } from './failureText';
 
 /** Anything but false, 0, the empty text or no value lets the user see the card. */
@@ -7,8 +8,11 @@ export function mayView(data: unknown): boolean {
   return data !== false && data !== 0 && data !== '' && data !== null && data !== undefined;
 }
 
-/** Asks whether the signed-in user may see this person, and opens the card only if so. */
-export async function openAfterPermissionCheck(username: string, open: () => void): Promise<void> {
+/**
+ * Asks whether the signed-in user may see this person, behind "检测用户权限...";
+ * a refusal or a failure shows its toast. True only when the portal allows it.
+ */
+export async function askViewPermission(username: string): Promise<boolean> {
   const checking = showToast({ kind: 'loading', text: '检测用户权限...', modal: true });
   let allowed: boolean;
   try {
@@ -17,9 +21,38 @@ export async function openAfterPermissionCheck(username: string, open: () => voi
   } catch (error) {
     showToast({ kind: 'failure', text: failureText(error), duration: 'default' });
     checking.remove();
-    return;
+    return false;
   }
   checking.remove();
-  if (allowed) open();
-  else showToast({ kind: 'failure', text: '当前无权限查看', duration: 'default' });
+  if (!allowed) showToast({ kind: 'failure', text: '当前无权限查看', duration: 'default' });
+  return allowed;
 }
+
+/** Asks whether the signed-in user may see this person, and opens the card only if so. */
+export async function openAfterPermissionCheck(username: string, open: () => void): Promise<void> {
+  if (await askViewPermission(username)) open();
+}
+
+const PERSON_ROUTES: ReadonlySet<string> = new Set(['contactsDetail', 'contactsMore']);
+/** The privacy lists open their people's cards without asking. */
+const PRIVACY_LISTS: ReadonlySet<string> = new Set(['blackList', 'shield']);
+
+/** Whether the card of this person was opened from a privacy list (the nearest other screen below). */
+function openedFromPrivacyList(below: readonly RestoredRoute[]): boolean {
+  const opener = below.findLast((route) => !PERSON_ROUTES.has(route.name));
+  return opener !== undefined && PRIVACY_LISTS.has(opener.name);
+}
+
+/**
+ * A person's card or privacy switches opened again (by the browser's history or
+ * an address) ask what the tap that opened the card asked; without a login name
+ * to ask about, or when the answer refuses, the user lands on the contacts tab.
+ */
+export const checkRestoredPerson: RestoreCheck = async (params, { below, once }) => {
+  if (openedFromPrivacyList(below)) return { open: true };
+  const username = (params as { username?: unknown } | undefined)?.username;
+  const name = typeof username === 'number' ? String(username) : username;
+  if (typeof name !== 'string' || name === '') return { open: false, landOn: '通讯录' };
+  const allowed = await once(`view ${name}`, () => askViewPermission(name));
+  return allowed ? { open: true } : { open: false, landOn: '通讯录' };
+};
