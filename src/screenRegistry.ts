@@ -55,4 +55,6 @@ const personCheck: RestoreChecks['contactsDetail'] = async (params, context) =>
 export const restoreChecks: RestoreChecks = {
   contactsDetail: personCheck,
   contactsMore: personCheck,
+  WebView: async (params, context) =>
+    (await import('@/flows/launcher/openService')).checkRestoredWebView(params, context),
 };

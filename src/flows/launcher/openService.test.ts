@@ -4,7 +4,7 @@ import type { BannerRecord, ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import * as instances from './launcherInstances';
-import { openService, type LauncherSettings } from './openService';
+import { checkRestoredWebView, openService, type LauncherSettings } from './openService';
 
 vi.mock('@/api/apps', () => ({ getCasUrl: vi.fn(), getFwUrl: vi.fn() }));
 vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
@@ -284,5 +284,66 @@ describe('the tap', () => {
       title: '测试服务',
       url: expect.any(String),
     });
+  });
+});
+
+describe('a web view opened again by the browser history', () => {
+  const context = { below: [], once: () => Promise.resolve(true) };
+  const ADDRESS = 'https://svc.cyu.test/index';
+
+  /** The parameters the launcher opened the web view with. */
+  async function opened(serviceType: number): Promise<object> {
+    await openService(service({ serviceType, serviceUrl: ADDRESS }), instances.homeApps);
+    const [, params] = vi.mocked(navigationRef.navigate).mock.lastCall as unknown as [
+      string,
+      object,
+    ];
+    return params;
+  }
+
+  it.each([
+    ['a CAS service', 2, getCasUrl],
+    ['an OA service', 4, getFwUrl],
+  ] as const)('%s signs in again, as its tap did, each time', async (_, serviceType, request) => {
+    const first = await opened(serviceType);
+    vi.mocked(request).mockResolvedValueOnce({
+      status: 200,
+      message: '',
+      data: `${ADDRESS}?fresh`,
+    });
+    const again = await checkRestoredWebView(first, context);
+    expect(again).toEqual({
+      open: true,
+      params: { id: 120, title: '测试服务', url: `${ADDRESS}?fresh` },
+    });
+    expect(vi.mocked(request).mock.calls).toEqual([[ADDRESS], [ADDRESS]]);
+
+    const third = await checkRestoredWebView(again.open ? again.params : undefined, context);
+    expect(third.open).toBe(true);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('a page at its own address loads as it did, with nothing asked', async () => {
+    const params = await opened(1);
+    expect(await checkRestoredWebView(params, context)).toEqual({ open: true });
+    expect(getCasUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the request fails',
+      () => vi.mocked(getCasUrl).mockRejectedValueOnce(new Error('HTTP 500')),
+      [],
+    ],
+    [
+      'the answer may not be loaded',
+      () => vi.mocked(getCasUrl).mockResolvedValueOnce({ status: 200, message: '', data: '' }),
+      [[REFUSAL]],
+    ],
+  ])('keeps the user where they are when %s', async (_, arrange, toasts) => {
+    const params = await opened(2);
+    arrange();
+    expect(await checkRestoredWebView(params, context)).toEqual({ open: false });
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
   });
 });

@@ -2,6 +2,7 @@ import { getCasUrl, getFwUrl } from '@/api/apps';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
+import type { RestoreCheck } from '@/core/navigation/restoreChecks';
 import { afterTap } from '@/core/ui/afterTap';
 import { loadablePageAddress } from '@/platform/pageAddress';
 import { appNavigation, type FlowServiceParams, type WebViewParams } from '@/routeParams';
@@ -53,18 +54,66 @@ const serviceTypeOf = (value: unknown): number =>
   value === undefined || value === null ? NaN : parseInt(String(value), 10);
 
 /**
- * Opens the web view at a page it may load; anything else (the app's own
- * origin, a "javascript:" address, also one handed out by the portal) is
- * refused like a missing address. The push comes in the task after the tap's.
+ * Whether the web view may load the page; anything else (the app's own origin,
+ * a "javascript:" address, also one handed out by the portal) is refused like
+ * a missing address.
  */
+function mayLoad(params: WebViewParams): boolean {
+  if (loadablePageAddress(params.url, window.location.href) !== null) return true;
+  refuse();
+  return false;
+}
+
+/** Opens the web view at a page it may load; the push comes in the task after the tap's. */
 async function openWebView(params: WebViewParams): Promise<void> {
-  if (loadablePageAddress(params.url, window.location.href) === null) {
-    refuse();
-    return;
-  }
+  if (!mayLoad(params)) return;
   await afterTap();
   appNavigation.navigate('WebView', params);
 }
+
+/**
+ * How a web view opened at a signed-in address (CAS and OA services) gets a
+ * fresh one: the address carries a one-use ticket or token, which the first
+ * load spends, so opening the page again means signing in to it again.
+ */
+const signIns = new WeakMap<WebViewParams, () => Promise<WebViewParams | null>>();
+
+/**
+ * The web view's parameters at the address that signs the user in to a CAS or
+ * OA service. Null when the request failed (the HTTP client has said why) or
+ * the answer may not be loaded (the refusal toast has shown).
+ */
+async function signedInParams(
+  serviceType: number,
+  address: string,
+  id: WebViewParams['id'],
+  title: string,
+): Promise<WebViewParams | null> {
+  let answer: Envelope<string>;
+  try {
+    answer =
+      serviceType === CAS_SINGLE_SIGN_ON ? await getCasUrl(address) : await getFwUrl(address);
+  } catch {
+    return null;
+  }
+  // The OA answer is used as it comes, whatever `data` holds.
+  const params: WebViewParams = { id, title, url: answer?.data };
+  if (!mayLoad(params)) return null;
+  signIns.set(params, () => signedInParams(serviceType, address, id, title));
+  return params;
+}
+
+/**
+ * A web view opened again by the browser's history: a signed-in service signs
+ * in again as its tap did, and shows at the fresh address; when that fails the
+ * user stays where they are, as after a tap. Other pages load as before.
+ */
+export const checkRestoredWebView: RestoreCheck = async (params) => {
+  const signIn = params && signIns.get(params as WebViewParams);
+  if (!signIn) return { open: true };
+  const fresh = await signIn();
+  return fresh ? { open: true, params: fresh } : { open: false };
+};
 
 /**
  * Opens an entry of any list that shows applications, services or banner
@@ -104,14 +153,10 @@ export async function openService<K extends LauncherKind>(
   const url = address as string;
 
   if (serviceType === CAS_SINGLE_SIGN_ON || serviceType === OA_SYSTEM) {
-    let answer: Envelope<string>;
-    try {
-      answer = serviceType === CAS_SINGLE_SIGN_ON ? await getCasUrl(url) : await getFwUrl(url);
-    } catch {
-      return;
-    }
-    // The OA answer is used as it comes, whatever `data` holds.
-    await openWebView({ id: entry.id, title, url: answer?.data });
+    const params = await signedInParams(serviceType, url, entry.id, title);
+    if (!params) return;
+    await afterTap();
+    appNavigation.navigate('WebView', params);
     return;
   }
 
