@@ -19,6 +19,7 @@ export function installTestBridge(extra: Record<string, unknown> = {}): void {
       store: {
         get: (key: string) => platform.kvStore.getItem(key),
         set: (key: string, text: string) => platform.kvStore.setItem(key, text),
+        remove: (key: string) => platform.kvStore.removeItem(key),
       },
       showToast,
       ...extra,
