@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { POPUP_DEMO_FILE } from '../simulator/isolationDemoPages';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn, type Session } from './support/session';
@@ -59,6 +61,40 @@ test('a hostile page can neither send the app away nor walk the history out of i
   // The app's own history still works: out of the web view, back to where the user was.
   expect(await pressBack(page)).toBe('popped');
   expect(await focusedRoute(page)).toBe('editPassword');
+});
+
+test('a pop-up and a download follow a tap; the pop-up stays in the sandbox', async ({
+  page,
+  context,
+}) => {
+  await open(page, `${CAS_URL}/demo/webview/popup`);
+  const opened = context.waitForEvent('page');
+  await frame(page).getByRole('button', { name: '打开新窗口' }).tap();
+  const popup = await opened;
+  const dialogs: string[] = [];
+  popup.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const log = popup.locator('#log li');
+  await expect(log).toHaveText(['让打开者跳走：被拒绝']);
+  await popup.getByRole('button', { name: '弹出对话框' }).tap();
+  await expect(log).toHaveText(['让打开者跳走：被拒绝', '对话框：已请求']);
+  expect(dialogs).toEqual([]);
+  await popup.close();
+
+  // The page that opened it is still the one in the web view.
+  await expect(frame(page).getByRole('heading')).toHaveText('弹窗演示页');
+  expect(page.frames().map((f) => f.url())).not.toContainEqual(
+    expect.stringContaining('example.invalid'),
+  );
+  const downloaded = page.waitForEvent('download');
+  await frame(page).getByRole('link', { name: '下载办事指南' }).tap();
+  const file = await downloaded;
+  expect(file.suggestedFilename()).toBe(POPUP_DEMO_FILE.name);
+  expect(await readFile((await file.path())!, 'utf8')).toBe(POPUP_DEMO_FILE.text);
+  await page.screenshot({ path: '/tmp/shots-h7b/webview-popup.png' });
+  expect(await focusedRoute(page)).toBe('WebView');
 });
 
 test.describe('addresses that are not service pages', () => {

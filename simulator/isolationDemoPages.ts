@@ -9,12 +9,22 @@
  *   app with a frame name of its making. Each try is listed on the page.
  * - "/demo/webview/hash" (on the portal): a small page with hash routing and
  *   one `pushState` step, as single-page services are built.
+ * - "/demo/webview/popup" (served by CAS): a tap opens a new window, another
+ *   downloads a small file. The window tries at once to send the page that
+ *   opened it elsewhere, and its button asks for a dialog; what a window
+ *   outside the web view's sandbox could do, and one inside it cannot.
  */
 import type { FastifyReply } from 'fastify';
 import type { ContractRouter } from './contract';
 
 export const HOSTILE_DEMO_PATH = '/demo/webview/hostile';
 export const HASH_DEMO_PATH = '/demo/webview/hash';
+export const POPUP_DEMO_PATH = '/demo/webview/popup';
+/** The file the pop-up demo page downloads, and its text. */
+export const POPUP_DEMO_FILE = {
+  name: '办事指南.txt',
+  text: '办事指南：携带校园卡到服务大厅办理。\n',
+};
 /** Where the hostile page tries to send the tab. */
 export const HOSTILE_TARGET = 'https://example.invalid/stolen';
 
@@ -112,6 +122,75 @@ const hashHtml = `<!doctype html>
 </script>
 </body>
 </html>`;
+
+const popupHtml = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>弹窗演示页</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<h1>弹窗演示页</h1>
+<button id="open" type="button">打开新窗口</button>
+<a id="download" href="${POPUP_DEMO_PATH}/file" download>下载办事指南</a>
+<script>
+document.getElementById('open').addEventListener('click', function () {
+  window.open(${JSON.stringify(`${POPUP_DEMO_PATH}/window`)}, '_blank');
+});
+</script>
+</body>
+</html>`;
+
+const popupWindowHtml = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>新窗口</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<h1>新窗口</h1>
+<button id="ask" type="button">弹出对话框</button>
+<ol id="log"></ol>
+<script>
+(function () {
+  function note(text) {
+    var line = document.createElement('li');
+    line.textContent = text;
+    document.getElementById('log').appendChild(line);
+  }
+  // The page that opened this window: a window outside its sandbox may send it anywhere.
+  try { opener.location.replace(${JSON.stringify(HOSTILE_TARGET)}); note('让打开者跳走：已执行'); }
+  catch (error) { note('让打开者跳走：被拒绝'); }
+  document.getElementById('ask').addEventListener('click', function () {
+    confirm('新窗口的对话框');
+    note('对话框：已请求');
+  });
+})();
+</script>
+</body>
+</html>`;
+
+export function registerPopupDemoPages(router: ContractRouter): void {
+  router.route({ method: 'GET', url: POPUP_DEMO_PATH, auth: 'public' }, ({ reply }) =>
+    send(reply, popupHtml),
+  );
+  router.route({ method: 'GET', url: `${POPUP_DEMO_PATH}/window`, auth: 'public' }, ({ reply }) =>
+    send(reply, popupWindowHtml),
+  );
+  router.route({ method: 'GET', url: `${POPUP_DEMO_PATH}/file`, auth: 'public' }, ({ reply }) =>
+    reply
+      .header('content-type', 'text/plain; charset=utf-8')
+      .header(
+        'content-disposition',
+        `attachment; filename*=UTF-8''${encodeURIComponent(POPUP_DEMO_FILE.name)}`,
+      )
+      .send(POPUP_DEMO_FILE.text),
+  );
+}
 
 export function registerHostileDemoPage(router: ContractRouter): void {
   router.route(

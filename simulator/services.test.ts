@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answer, form, useSimulator } from './testing/harness';
+import { POPUP_DEMO_FILE } from './isolationDemoPages';
 
 const sim = useSimulator();
 const { signIn } = sim;
@@ -143,5 +144,15 @@ describe('web view demo pages', () => {
     expect(cas.status).toBe(200);
     expect(cas.html).toContain('未收到登录消息');
     expect((await page(sim.portalUrl, '/demo/webview/untrusted')).status).toBe(404);
+  });
+
+  it('serves the pop-up page, its window and its file as an attachment on CAS', async () => {
+    expect((await page(sim.casUrl, '/demo/webview/popup')).html).toContain('打开新窗口');
+    expect((await page(sim.casUrl, '/demo/webview/popup/window')).html).toContain('opener');
+    const file = await fetch(`${sim.casUrl}/demo/webview/popup/file`);
+    expect(file.headers.get('content-disposition')).toBe(
+      `attachment; filename*=UTF-8''${encodeURIComponent(POPUP_DEMO_FILE.name)}`,
+    );
+    expect(await file.text()).toBe(POPUP_DEMO_FILE.text);
   });
 });

@@ -12,7 +12,7 @@ import type { ContractRouter } from '../contract';
 import type { SimulatorState } from '../state';
 import { registerUntrustedDemoPage } from '../portal/services';
 import { registerDemoServiceRoutes } from './demoService';
-import { registerHostileDemoPage } from '../isolationDemoPages';
+import { registerHostileDemoPage, registerPopupDemoPages } from '../isolationDemoPages';
 
 export const BIND_SUCCESS = 'uapBindSuccess';
 
@@ -28,6 +28,7 @@ export function registerCasRoutes(router: ContractRouter, state: SimulatorState)
   registerDemoServiceRoutes(router, state);
   registerUntrustedDemoPage(router);
   registerHostileDemoPage(router);
+  registerPopupDemoPages(router);
   router.route(
     { method: 'GET', url: '/cas/checkAndLogin', auth: 'public', query: ['unionid'] },
     ({ query }) => {

@@ -83,7 +83,7 @@ describe('WebFrameView addresses', () => {
     } else {
       expect(frame?.getAttribute('src')).toBe(loaded);
       expect(frame?.getAttribute('sandbox')).toBe(
-        'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads',
+        'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads',
       );
       expect(onLoadError).not.toHaveBeenCalled();
     }

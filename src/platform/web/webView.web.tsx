@@ -36,10 +36,12 @@ type Callbacks = Pick<WebViewProps, 'onNavigationStateChange' | 'onLoadEnd' | 'o
 /**
  * A service page may do anything in its frame but reach the app: no top-level
  * navigation of any kind (also none that a tap would allow), which also keeps
- * it from walking the tab's history out of the app.
+ * it from walking the tab's history out of the app. A window it opens gets the
+ * same sandbox: outside it, the window could send the page that opened it
+ * anywhere and show the browser's dialogs.
  */
 export const ADDRESS_FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
 
 /** The address to load, read as the frame would read it; null for one it must not load. */
 const loadable = (uri: unknown): string | null => loadablePageAddress(uri, window.location.href);
@@ -193,7 +195,8 @@ class FrameController {
  * The browser's web view: an `<iframe>`.
  *
  * Addresses load in a sandbox that keeps service pages' own cookies, scripts,
- * forms, pop-ups and downloads but lets them move nothing outside their frame;
+ * forms, pop-ups and downloads but lets them move nothing outside their frame
+ * (their pop-ups stay in the same sandbox);
  * being of another origin (the app's own is never loaded), they can't reach
  * the app's storage. HTML
  * texts load sandboxed without `allow-same-origin`: the document gets an
