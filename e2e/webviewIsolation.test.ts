@@ -289,4 +289,7 @@ test('served without its headers, the app still does not start inside a frame', 
   // Everything the frame asked for has come: a starting app would have drawn by then.
   await framed.waitForLoadState('networkidle');
   expect(await framed.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+  // Nor does the page itself show anything there, drawn screen or launch picture, to be tapped.
+  expect(await framed.evaluate(() => document.documentElement.checkVisibility())).toBe(false);
+  expect(await framed.evaluate(() => document.elementFromPoint(150, 100))).toBeNull();
 });

@@ -37,8 +37,14 @@ export function firstFrameFor(
 export function drawFirstFrame(win: Window & typeof globalThis): void {
   try {
     const doc = win.document;
+    // Inside a frame (framed by a host that drops the headers forbidding it) the page shows
+    // nothing at all, so nothing in it can be seen or tapped; the app does not start there.
+    if (win.top !== win.self) {
+      doc.documentElement.style.setProperty('display', 'none', 'important');
+      return;
+    }
     const launch = doc.getElementById('launch-screen');
-    if (!launch || win.top !== win.self) return;
+    if (!launch) return;
     const storage = win.localStorage;
     // Each value as the app's store reads it, by the same key table.
     const read = <K extends StoreKey>(key: K) => decodeStored(key, storage.getItem(PREFIX + key));
