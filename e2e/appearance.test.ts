@@ -106,8 +106,21 @@ test('the reminder switches write config back whole', async ({ page, simulator }
     'aria-checked',
     'true',
   );
+  // On: knob and track in the theme colour; off: a white knob on the grey track.
+  const parts = (name: string) =>
+    reminders
+      .getByRole('switch', { name })
+      .evaluate((element) =>
+        ['.adm-switch-handle', '.adm-switch-checkbox'].map(
+          (part) => getComputedStyle(element.querySelector(part)!).backgroundColor,
+        ),
+      );
+  await expect.poll(() => parts('震动')).toEqual([RED, RED]);
+  expect(await parts('声音')).toEqual([RED, RED]);
+  await reminders.getByRole('switch', { name: '声音' }).tap();
+  await expect.poll(() => parts('声音')).toEqual(['rgb(255, 255, 255)', 'rgb(238, 238, 238)']);
   await shot(page, 'reminders');
   await expect
     .poll(async () => JSON.parse((await bridge(page, (t) => t.store.get('config'))) ?? 'null'))
-    .toEqual({ shock: true, sound: true, face: true, fingerprint: false });
+    .toEqual({ shock: true, sound: false, face: true, fingerprint: false });
 });

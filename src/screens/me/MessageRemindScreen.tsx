@@ -4,6 +4,7 @@ import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { MenuGroup, MenuRow } from './MenuRow';
 import { readSwitches, writeSwitch, type ReminderSwitch } from './reminderConfig';
+import './MessageRemindScreen.css';
 
 const ROWS: { label: string; name: ReminderSwitch }[] = [
   { label: '震动', name: 'shock' },
@@ -45,6 +46,7 @@ export default function MessageRemindScreen() {
             value={
               <Switch
                 aria-label={label}
+                className="reminder-switch"
                 checked={on[name]}
                 onChange={(value) => toggle(name, value)}
                 style={{ '--checked-color': colors.primary } as React.CSSProperties}
