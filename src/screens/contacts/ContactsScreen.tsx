@@ -3,6 +3,7 @@ import { SearchBar } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
+import { useStatusBar } from '@/core/shell/useStatusBar';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Spinner } from '@/core/ui/Spinner';
@@ -17,6 +18,9 @@ import './ContactsScreen.css';
 
 const branchesOf = (data: unknown): DepartmentBranch[] => (Array.isArray(data) ? data : []);
 
+/** The themed header also lies behind the status bar. */
+const OVER_HEADER = { translucent: true, content: 'light' } as const;
+
 /** The "通讯录" tab: the department tree and the way into the people search. */
 export default function ContactsScreen() {
   const navigation = useNavigation();
@@ -27,6 +31,7 @@ export default function ContactsScreen() {
   const loadSeq = useRef(0);
 
   useDoubleBackExit();
+  useStatusBar(OVER_HEADER);
 
   useFocusEffect(
     useCallback(() => {

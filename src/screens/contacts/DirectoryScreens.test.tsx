@@ -70,6 +70,19 @@ describe('the contacts tab', () => {
     navigationRef.goBack();
     await waitFor(() => expect(getContactsData).toHaveBeenCalledTimes(2));
   });
+
+  it('stands under a transparent status bar with light content while it is focused', async () => {
+    vi.mocked(getContactsData).mockResolvedValue(envelope(null));
+    const setStatusBar = vi.spyOn(platform.device, 'setStatusBar');
+    renderInStack([
+      { name: 'tab', component: ContactsScreen },
+      { name: 'listChildren', component: StandIn },
+    ]);
+    await screen.findByText('当前暂无数据');
+    expect(setStatusBar).toHaveBeenLastCalledWith({ translucent: true, content: 'light' });
+    await act(async () => navigationRef.navigate('listChildren', { id: 1, title: '学院' }));
+    expect(setStatusBar).toHaveBeenLastCalledWith({ translucent: false, content: 'light' });
+  });
 });
 
 describe('the back key on the contacts tab', () => {
