@@ -5,6 +5,8 @@ import { startSignedIn } from './support/session';
 
 const GREEN = 'rgb(39, 110, 81)';
 const RED = 'rgb(222, 79, 79)';
+/** #C0C0C0 as the selected tab and under white texts: too light for either. */
+const SILVER_SHADE = 'rgb(113, 113, 113)';
 
 test('theme swatch 2 and font size "大" change header, tab bar and texts at once, and stay after a restart', async ({
   page,
@@ -84,6 +86,44 @@ test('the dark swatch stores dark "1"; a font change after it keeps the colour',
   await expect(fonts.getByText('预览字体大小')).toHaveCSS('background-color', 'rgb(16, 16, 16)');
   expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#101010');
   expect(await bridge(page, (t) => t.store.get('fontSize'))).toBe('14');
+});
+
+test('the silver swatch draws the selected tab and the grounds of white texts a shade darker', async ({
+  page,
+  simulator,
+}) => {
+  await startSignedIn(page, simulator.portalUrl);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '主题' }).tap();
+  const themes = mainScreen(page, 'changeTheme');
+  await themes.getByRole('radio', { name: '主题颜色 7' }).tap();
+  await themes.getByRole('button', { name: '修改主题' }).tap();
+  await expect(settings.locator('.stack-header')).toHaveCSS('background-color', SILVER_SHADE);
+  expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#C0C0C0');
+  // The primary button's white text, and the chooser still knows the swatch by its colour.
+  await expect(settings.getByRole('button', { name: '退出登录' })).toHaveCSS(
+    'background-color',
+    SILVER_SHADE,
+  );
+  await settings.getByRole('button', { name: '主题' }).tap();
+  await expect(themes.getByRole('radio', { name: '主题颜色 7' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.locator('section.stack-screen[data-motion]')).toHaveCount(0);
+  await shot(page, 'change-theme-silver');
+  await themes.getByRole('button', { name: '返回' }).tap();
+
+  expect(await themeSeen(page)).toEqual({ tab: SILVER_SHADE, header: SILVER_SHADE, name: '18px' });
+  await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', 'rgb(204, 204, 204)');
+  await shot(page, 'me-tab-silver');
+  await page.getByRole('tab', { name: '通讯录' }).tap();
+  await expect(page.locator('.contacts-tab-header')).toHaveCSS('background-color', SILVER_SHADE);
+  await expect(page.locator('.contact-row-badge').first()).toHaveCSS(
+    'background-color',
+    SILVER_SHADE,
+  );
+  await shot(page, 'contacts-silver');
 });
 
 test('the reminder switches write config back whole', async ({ page, simulator }) => {

@@ -40,24 +40,31 @@ test.describe('the first frame the page draws before the code', () => {
     expect(await simulator.requests()).toEqual([]);
   });
 
-  test('is home with the tab bar as the app draws it before any answer, in the stored colour', async ({
-    page,
-    simulator,
-  }) => {
-    await seedSignedIn(page, simulator.portalUrl, { extra: { theme: '#3478f6', fontSize: '18' } });
-    // No answer yet: the app's home shows its placeholders, as the drawn one does.
-    await page.route(`${simulator.portalUrl}/**`, () => undefined);
-    const release = await openWithCodeHeld(page);
-    const tab = launchScreen(page).getByRole('tab', { name: '主页' });
-    await expect(tab).toHaveCSS('color', 'rgb(52, 120, 246)');
-    const drawn = await page.screenshot();
-    await page.screenshot({ path: 'test-results/screens/first-frame-home.png' });
+  for (const { theme, tab: selected } of [
+    { theme: '#3478f6', tab: 'rgb(52, 120, 246)' },
+    // Too light against the other tabs' grey: the tab is drawn a shade darker.
+    { theme: '#C0C0C0', tab: 'rgb(113, 113, 113)' },
+  ])
+    test(`is home with the tab bar as the app draws it before any answer, in the stored colour ${theme}`, async ({
+      page,
+      simulator,
+    }) => {
+      await seedSignedIn(page, simulator.portalUrl, { extra: { theme, fontSize: '18' } });
+      // No answer yet: the app's home shows its placeholders, as the drawn one does.
+      await page.route(`${simulator.portalUrl}/**`, () => undefined);
+      const release = await openWithCodeHeld(page);
+      const tab = launchScreen(page).getByRole('tab', { name: '主页' });
+      await expect(tab).toHaveCSS('color', selected);
+      const drawn = await page.screenshot();
+      await page.screenshot({
+        path: `test-results/screens/first-frame-home-${theme.slice(1)}.png`,
+      });
 
-    release();
-    await expect(homeScreen(page)).toBeVisible();
-    await expect(launchScreen(page)).toHaveCount(0);
-    expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0);
-  });
+      release();
+      await expect(homeScreen(page)).toBeVisible();
+      await expect(launchScreen(page)).toHaveCount(0);
+      expect(await differingPixels(page, drawn, await page.screenshot())).toBe(0);
+    });
 });
 
 test.describe('what the user does on the first frame', () => {

@@ -57,6 +57,7 @@ function login(): ReactNode {
 function home(): ReactNode {
   const style = {
     '--home-primary': 'var(--first-frame-primary)',
+    '--home-primary-shade': 'var(--first-frame-primary-shade)',
     '--home-size': 'var(--first-frame-size)',
     '--home-small': 'var(--first-frame-small)',
   } as CSSProperties;
@@ -80,7 +81,7 @@ function home(): ReactNode {
             icon: TAB_ICONS[name],
           }))}
           focusedIndex={0}
-          accent="var(--first-frame-primary)"
+          accent="var(--first-frame-primary-shade)"
         />
       </div>,
     ),

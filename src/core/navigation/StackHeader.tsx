@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
 import { IconFrame } from '../ui/Icon';
 import { useHeaderSlotHost, type HeaderRightSlot } from './HeaderRight';
@@ -64,7 +65,7 @@ export function StackHeader({
       className={`stack-header stack-header-${variant}`}
       style={
         themed
-          ? { background: theme.colors.primary, color: fg }
+          ? { background: legibleShade(theme.colors.primary), color: fg }
           : { background: theme.colors.card, color: fg }
       }
     >

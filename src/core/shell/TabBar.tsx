@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { TabBarProps } from '../navigation/createTabNavigator';
+import { INACTIVE_TAB_COLOR, legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
 
 const ICON_SIZE = 25;
-const INACTIVE = '#ccc';
 
 export interface TabBarItem {
   key: string;
@@ -40,7 +40,7 @@ export function TabBarView({
             aria-selected={selected}
             className="tab-bar-item"
             data-first-frame={`tab-${item.name}`}
-            style={{ color: selected ? accent : INACTIVE }}
+            style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
             onClick={() => onPress?.(item.key, item.name)}
           >
             {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
@@ -64,7 +64,7 @@ export function TabBar({ routes, focusedIndex, onPress }: TabBarProps) {
         icon: route.options.tabBarIcon,
       }))}
       focusedIndex={focusedIndex}
-      accent={theme.colors.primary}
+      accent={legibleShade(theme.colors.primary)}
       onPress={onPress}
     />
   );

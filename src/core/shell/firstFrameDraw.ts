@@ -11,6 +11,7 @@
  */
 import { startupRouteFor } from '@/core/shell/startupRule';
 import { decodeStored, type StoreKey } from '@/core/store/storeTable';
+import { legibleShade } from '@/core/theme/contrast';
 import { scaledFontSize } from '@/core/theme/designScale';
 import { DEFAULT_THEME_COLOR, fontSizes } from '@/core/theme/fontSizes';
 import { PREFIX } from '@/platform/web/kvStore.web';
@@ -56,13 +57,12 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
     const sizes = fontSizes(read('fontSize'));
     const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
-    // The accent as the app's screens read it (theirs, the UI kit's and the kit button's).
-    for (const name of [
-      '--first-frame-primary',
-      '--adm-color-primary',
-      '--tessel-button-primary-fill',
-    ])
+    // The accent as the app's screens read it (theirs and the UI kit's), and its shade where
+    // white text stands on it or it marks the selected tab (the kit button's among them).
+    for (const name of ['--first-frame-primary', '--adm-color-primary'])
       launch.style.setProperty(name, color);
+    for (const name of ['--first-frame-primary-shade', '--tessel-button-primary-fill'])
+      launch.style.setProperty(name, legibleShade(color));
     launch.style.setProperty('--first-frame-size', `${sizes.size}px`);
     launch.style.setProperty('--first-frame-small', `${sizes.smallSize}px`);
     const markup = (template as HTMLTemplateElement).innerHTML;

@@ -1,4 +1,5 @@
 import { log } from '../log/log';
+import { legibleShade } from './contrast';
 import { store } from '../store/store';
 import { DEFAULT_FONT_SIZE, DEFAULT_THEME_COLOR, fontSizes, type FontSizes } from './fontSizes';
 import { DEFAULT_FONTS, DEFAULT_LIGHT_COLORS } from './navigationPalette';
@@ -36,11 +37,12 @@ export function buildTheme(
     },
     uiKitTheme: {
       brand: color,
-      buttonPrimaryFill: color,
+      // White text stands on these two.
+      buttonPrimaryFill: legibleShade(color),
       buttonGhostText: color,
       buttonGhostBorder: color,
       buttonGhostPressedFill: `${color}99`,
-      segmented: color,
+      segmented: legibleShade(color),
     },
   };
 }

@@ -88,6 +88,28 @@ describe('ThemeConfig', () => {
     });
   });
 
+  it.each([
+    { color: '#de4f4f', fill: '#de4f4f' },
+    { color: '#276E51', fill: '#276E51' },
+    { color: '#E98AA2', fill: '#9f5e6f' },
+    { color: '#E3654C', fill: '#E3654C' },
+    { color: '#6A5ACD', fill: '#6A5ACD' },
+    { color: '#778899', fill: '#778899' },
+    { color: '#C0C0C0', fill: '#717171' },
+    { color: '#101010', fill: '#101010' },
+  ])('under white text the kit draws $color as $fill', async ({ color, fill }) => {
+    const result = await ThemeConfig(color);
+    expect(result?.theme.colors.primary).toBe(color);
+    expect(result?.uiKitTheme).toEqual({
+      brand: color,
+      buttonPrimaryFill: fill,
+      buttonGhostText: color,
+      buttonGhostBorder: color,
+      buttonGhostPressedFill: `${color}99`,
+      segmented: fill,
+    });
+  });
+
   it('yields nothing when the store fails', async () => {
     const original = Storage.prototype.getItem;
     Storage.prototype.getItem = () => {

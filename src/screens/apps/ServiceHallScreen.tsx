@@ -10,6 +10,7 @@ import { getServiceCategory, getWordLists, type ServiceCategory } from '@/api/co
 import type { ServiceRecord } from '@/api/records';
 import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { legibleShade } from '@/core/theme/contrast';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
 import { openService } from '@/flows/launcher/openService';
@@ -138,7 +139,10 @@ export default function ServiceHallScreen() {
     if (keyboardWasUp.current) input.current?.blur();
   };
 
-  const chosenStyle = { background: theme.colors.primary, color: '#fff' } as CSSProperties;
+  const chosenStyle = {
+    background: legibleShade(theme.colors.primary),
+    color: '#fff',
+  } as CSSProperties;
   const { size, smallSize } = theme.fontSize;
 
   return (

@@ -1,5 +1,6 @@
 import { Tappable } from '@/core/ui/Tappable';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { legibleShade } from '@/core/theme/contrast';
 import { displayName } from './displayName';
 
 /** The look every directory row shares: the name's first two characters in a circle, then the name. */
@@ -8,7 +9,11 @@ export function ContactRow({ name, onTap }: { name: string; onTap: () => void })
   const text = displayName(name);
   return (
     <Tappable label={text} feedback="fill" className="contact-row" onTap={onTap}>
-      <span className="contact-row-badge" style={{ background: colors.primary }} aria-hidden="true">
+      <span
+        className="contact-row-badge"
+        style={{ background: legibleShade(colors.primary) }}
+        aria-hidden="true"
+      >
         {text.slice(0, 2)}
       </span>
       <span className="contact-row-name" style={{ fontSize: fontSize.size, color: colors.text }}>

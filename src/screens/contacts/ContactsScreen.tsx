@@ -5,6 +5,7 @@ import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/a
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { useStatusBar } from '@/core/shell/useStatusBar';
 import { metrics } from '@/core/theme/metrics';
+import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
@@ -55,7 +56,7 @@ export default function ContactsScreen() {
     navigation.dispatch(pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }));
 
   const headerStyle = {
-    background: colors.primary,
+    background: legibleShade(colors.primary),
     paddingTop: metrics.statusBarHeight,
     fontSize: fontSize.BigSize,
   };

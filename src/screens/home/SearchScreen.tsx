@@ -23,6 +23,7 @@ import {
 import emptyPicture from '@/assect/empty/empty.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { legibleShade } from '@/core/theme/contrast';
 import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 import type { AppNavigation } from '@/routeParams';
@@ -180,7 +181,7 @@ export default function SearchScreen() {
     >
       <header
         className="stack-header stack-header-themed search-header"
-        style={{ background: theme.colors.primary }}
+        style={{ background: legibleShade(theme.colors.primary) }}
       >
         <form className="search-field" role="search" onSubmit={submit} action="">
           <SearchIcon />

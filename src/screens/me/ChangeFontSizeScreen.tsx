@@ -3,6 +3,7 @@ import assistantHead from '@/assect/setting/assistantHead.svg';
 import userHead from '@/assect/setting/userHead.svg';
 import { eventChannel } from '@/core/events/eventChannel';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { legibleShade } from '@/core/theme/contrast';
 import { Tappable } from '@/core/ui/Tappable';
 import { FONT_STEPS, fontSizeEvent, fontStepIndex, nextFontStep } from './appearance';
 import { MinusIcon, PlusIcon } from './meIcons';
@@ -37,7 +38,7 @@ export default function ChangeFontSizeScreen() {
         <div className="font-size-line font-size-mine">
           <p
             className="font-size-bubble"
-            style={{ ...text, background: colors.primary, color: '#fff' }}
+            style={{ ...text, background: legibleShade(colors.primary), color: '#fff' }}
           >
             预览字体大小
           </p>

@@ -8,6 +8,7 @@ import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { Busy } from '@/core/ui/Busy';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { legibleShade } from '@/core/theme/contrast';
 import { Tappable } from '@/core/ui/Tappable';
 import { GearIcon, RightArrowIcon, WandIcon } from './meIcons';
 import { MenuGroup, MenuRow } from './MenuRow';
@@ -61,7 +62,7 @@ export default function MeScreen() {
       >
         <div className="me-content">
           {Object.keys(record).length > 0 ? (
-            <header className="me-header" style={{ background: colors.primary }}>
+            <header className="me-header" style={{ background: legibleShade(colors.primary) }}>
               {avatarUrl ? (
                 <Tappable className="me-avatar" label="查看头像" onTap={() => setViewer(avatarUrl)}>
                   <img

@@ -4,6 +4,7 @@ import { checkSoftwareUpdateData } from '@/api/user';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { legibleShade } from '@/core/theme/contrast';
 import { platform } from '@/platform/current';
 import { MenuGroup, MenuRow } from './MenuRow';
 import './VersionScreen.css';
@@ -55,7 +56,7 @@ export default function VersionScreen() {
 
   return (
     <div className="version">
-      <div className="version-tile" style={{ background: colors.primary }}>
+      <div className="version-tile" style={{ background: legibleShade(colors.primary) }}>
         北溟学院
       </div>
       <p className="version-number" style={{ fontSize: fontSize.smallSize }}>
