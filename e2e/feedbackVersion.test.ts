@@ -77,6 +77,12 @@ test('version: shows 1.0, checks 3.0, opens the download address; the features p
   const features = mainScreen(page, 'features').frameLocator('iframe');
   await expect(features.getByRole('heading')).toHaveText(['3.0 版本', '3.1 版本']);
   await expect(features.locator('body')).toHaveCSS('color', 'rgb(102, 102, 102)');
+  // The system's sans-serif for the headings too, and links in the theme colour.
+  await expect(features.getByRole('heading').first()).toHaveCSS('font-family', /sans-serif$/);
+  await expect(features.getByRole('link', { name: '帮助页面' })).toHaveCSS(
+    'color',
+    'rgb(222, 79, 79)',
+  );
   await shot(page, 'features');
   // A link stays in the same view (tapped once the pictures have settled the layout).
   await expect

@@ -69,7 +69,9 @@ describe('contentDocument', () => {
   const body = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
   it('shows "无" for a missing department and the content unchanged', () => {
-    const doc = body(contentDocument({ ...DETAIL, content: '<img src="/a.png" width="1600">' }));
+    const doc = body(
+      contentDocument({ ...DETAIL, content: '<img src="/a.png" width="1600">' }, '#276E51'),
+    );
     expect(doc.querySelector('h3')?.textContent).toBe('标题');
     expect([...doc.querySelectorAll('h3 + div span')].map((s) => s.textContent)).toEqual([
       '2024-11-18 08:12:00',
@@ -80,22 +82,30 @@ describe('contentDocument', () => {
       'user-scalable=no',
     );
     expect(doc.querySelector('style')?.textContent).toContain('img{width:100%!important');
+    // Headings and text in the system's sans-serif, links in the theme colour.
+    expect(doc.querySelector('style')?.textContent).toMatch(
+      /body\{[^}]*font-family:system-ui,[^}]*sans-serif[;}]/,
+    );
+    expect(doc.querySelector('style')?.textContent).toContain('a{color:#276E51}');
   });
 
   it('shows the title as text, never as markup', () => {
-    const doc = body(contentDocument({ title: '<b>粗</b>', departName: '教务处' }));
+    const doc = body(contentDocument({ title: '<b>粗</b>', departName: '教务处' }, '#276E51'));
     expect(doc.querySelector('h3')?.textContent).toBe('<b>粗</b>');
     expect(doc.querySelector('h3 b')).toBeNull();
   });
 
   it('writes only the five markup characters of its texts as references', () => {
-    const html = contentDocument({ title: '通知 <b> & "x"', updTime: "1'2", departName: '教务处' });
+    const html = contentDocument(
+      { title: '通知 <b> & "x"', updTime: "1'2", departName: '教务处' },
+      '#276E51',
+    );
     expect(html).toContain('>通知 &#60;b&#62; &#38; &#34;x&#34;</h3>');
     expect(html).toContain('<span>1&#39;2</span><span>教务处</span>');
   });
 
   it('leaves the places of absent fields empty', () => {
-    const doc = body(contentDocument(null));
+    const doc = body(contentDocument(null, '#276E51'));
     expect(doc.querySelector('h3')?.textContent).toBe('');
     expect(doc.body.lastElementChild?.innerHTML).toBe('');
   });

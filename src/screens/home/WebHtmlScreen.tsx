@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/core';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   getMsgDetail,
   getNewDetail,
@@ -8,6 +8,8 @@ import {
   type SearchType,
 } from '@/api/content';
 import type { Envelope } from '@/api/types';
+import { legibleShade } from '@/core/theme/contrast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
 import { useRouteParams } from '@/routeParams';
 import { contentDocument } from './contentDocument';
@@ -24,7 +26,14 @@ export default function WebHtmlScreen() {
   const navigation = useNavigation();
   const { type, id, title } = useRouteParams('WebHtml');
   const WebView = platform.webView;
-  const [html, setHtml] = useState('');
+  const { colors } = useAppTheme();
+  // The answer's detail (undefined until it came).
+  const [detail, setDetail] = useState<{ data: ContentDetail | null | undefined }>();
+  const linkColor = legibleShade(colors.primary);
+  const html = useMemo(
+    () => (detail ? contentDocument(detail.data, linkColor) : ''),
+    [detail, linkColor],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: detailTitle(title) });
@@ -35,7 +44,7 @@ export default function WebHtmlScreen() {
     let alive = true;
     DETAIL[type](id).then(
       (answer) => {
-        if (alive) setHtml(contentDocument(answer?.data));
+        if (alive) setDetail({ data: answer?.data });
       },
       () => undefined,
     );

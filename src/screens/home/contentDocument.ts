@@ -1,4 +1,5 @@
 import type { ContentDetail } from '@/api/content';
+import { linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
 
 const escapeText = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -8,10 +9,14 @@ export const NO_DEPARTMENT = '无';
 
 /**
  * A news item, notice or message as one page: fixed at the device width,
- * pictures across the page. The server's `content` goes in unchanged; the
- * title, time and department are texts and are shown as such.
+ * pictures across the page, in the system's font with links in the given
+ * colour. The server's `content` goes in unchanged; the title, time and
+ * department are texts and are shown as such.
  */
-export function contentDocument(detail: ContentDetail | null | undefined): string {
+export function contentDocument(
+  detail: ContentDetail | null | undefined,
+  linkColor: string,
+): string {
   const title = escapeText(detail?.title ?? '');
   const time = escapeText(detail?.updTime ?? '');
   const depart = escapeText(detail?.departName ? detail.departName : NO_DEPARTMENT);
@@ -21,7 +26,8 @@ export function contentDocument(detail: ContentDetail | null | undefined): strin
     '<style>' +
     // The content's own width and height attributes and styles lose to these.
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
-    'body{max-width:100%;color:#666;background:#fff;font-family:system-ui,sans-serif;line-height:1.6}' +
+    `body{max-width:100%;color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF};line-height:1.6}` +
+    linkColorRule(linkColor) +
     'h3,p{word-break:break-all}' +
     'h3{white-space:pre-wrap}' +
     '</style></head><body>' +

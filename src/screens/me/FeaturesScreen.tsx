@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getSoftwareUpdate } from '@/api/user';
+import { legibleShade } from '@/core/theme/contrast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Busy } from '@/core/ui/Busy';
 import { platform } from '@/platform/current';
 import { featuresDocument, joinedIntroductions } from './featuresDocument';
@@ -7,7 +9,14 @@ import { featuresDocument, joinedIntroductions } from './featuresDocument';
 /** What each version brought, from the portal's version records. */
 export default function FeaturesScreen() {
   const WebView = platform.webView;
-  const [page, setPage] = useState('');
+  const { colors } = useAppTheme();
+  // The joined introductions (null until they came).
+  const [fragments, setFragments] = useState<string | null>(null);
+  const linkColor = legibleShade(colors.primary);
+  const page = useMemo(
+    () => (fragments === null ? '' : featuresDocument(fragments, linkColor)),
+    [fragments, linkColor],
+  );
   const [waiting, setWaiting] = useState(true);
 
   useEffect(() => {
@@ -15,7 +24,7 @@ export default function FeaturesScreen() {
     getSoftwareUpdate().then(
       (answer) => {
         if (!alive) return;
-        setPage(featuresDocument(joinedIntroductions(answer?.data?.rows)));
+        setFragments(joinedIntroductions(answer?.data?.rows));
         setWaiting(false);
       },
       () => {

@@ -1,4 +1,5 @@
 import type { VersionRecord } from '@/api/user';
+import { linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
 
 /** The introductions of all versions, in list order, with nothing between them. */
 export const joinedIntroductions = (rows: readonly VersionRecord[] | null | undefined): string =>
@@ -7,16 +8,18 @@ export const joinedIntroductions = (rows: readonly VersionRecord[] | null | unde
     .join('');
 
 /**
- * Our page around the introductions. The server's HTML goes in unchanged; the
- * small script keeps every link in this view, whatever its target.
+ * Our page around the introductions, in the system's font with links in the
+ * given colour. The server's HTML goes in unchanged; the small script keeps
+ * every link in this view, whatever its target.
  */
-export function featuresDocument(fragments: string): string {
+export function featuresDocument(fragments: string, linkColor: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     '<style>' +
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
-    'body{color:#666;background:#fff}' +
+    `body{color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF}}` +
+    linkColorRule(linkColor) +
     '</style>' +
     '<script>document.addEventListener("click",function(e){' +
     'var a=e.target&&e.target.closest&&e.target.closest("a[target]");' +

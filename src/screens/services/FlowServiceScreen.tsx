@@ -1,9 +1,10 @@
 import { ImageViewer, Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { getProcedureCommentInfo, getProcedureInfo, type ServiceComment } from '@/api/content';
 import { portalPictureUrl } from '@/core/config/gparams';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { legibleShade } from '@/core/theme/contrast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -40,7 +41,9 @@ export default function FlowServiceScreen() {
   const { colors } = useAppTheme();
   const WebView = platform.webView;
 
-  const [introduction, setIntroduction] = useState('');
+  const [described, setDescribed] = useState<{ name: string; details?: string | null } | null>(
+    null,
+  );
   const [flowUrl, setFlowUrl] = useState('');
   const [ratings, setRatings] = useState<ServiceComment[]>([]);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -53,7 +56,7 @@ export default function FlowServiceScreen() {
       (answer) => {
         if (!alive) return;
         const detail = answer?.data;
-        setIntroduction(introductionDocument(detail?.serviceName ?? '', detail?.serviceDetails));
+        setDescribed({ name: detail?.serviceName ?? '', details: detail?.serviceDetails });
         setFlowUrl(detail?.flowUrl ?? '');
       },
       () => {
@@ -95,6 +98,12 @@ export default function FlowServiceScreen() {
     const el = pager.current;
     el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
+
+  const linkColor = legibleShade(colors.primary);
+  const introduction = useMemo(
+    () => (described ? introductionDocument(described.name, described.details, linkColor) : ''),
+    [described, linkColor],
+  );
 
   const tabStyle = {
     '--active-title-color': colors.primary,

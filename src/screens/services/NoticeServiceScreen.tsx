@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getNoticeService } from '@/api/apps';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
+import { legibleShade } from '@/core/theme/contrast';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
 import { useRouteParams } from '@/routeParams';
 import { NOTICE_ZOOM_SCRIPT, noticeDocument } from './serviceDocuments';
@@ -29,7 +31,14 @@ const NOTICE_ZOOM = { max: 5 };
 export default function NoticeServiceScreen() {
   const { id, title } = useRouteParams('NoticeService');
   const WebView = platform.webView;
-  const [notice, setNotice] = useState('');
+  const { colors } = useAppTheme();
+  // The answer's content (undefined until it came).
+  const [content, setContent] = useState<{ text: string | null | undefined }>();
+  const linkColor = legibleShade(colors.primary);
+  const notice = useMemo(
+    () => (content ? noticeDocument(content.text, linkColor) : ''),
+    [content, linkColor],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -37,7 +46,7 @@ export default function NoticeServiceScreen() {
     getNoticeService(id).then(
       (answer) => {
         removeToast();
-        if (alive) setNotice(noticeDocument(answer?.data?.content));
+        if (alive) setContent({ text: answer?.data?.content });
       },
       () => removeToast(),
     );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { introductionDocument, noticeDocument } from './serviceDocuments';
 
+const LINK = '#276E51';
+
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
 const SERVER_HTML =
@@ -9,7 +11,7 @@ const SERVER_HTML =
 
 describe('introductionDocument', () => {
   it('holds the server HTML unchanged as its body, titled with the service name', () => {
-    const doc = parse(introductionDocument('请假 <申请> & "销假"', SERVER_HTML));
+    const doc = parse(introductionDocument('请假 <申请> & "销假"', SERVER_HTML, LINK));
     expect(doc.title).toBe('请假 <申请> & "销假"');
     expect(doc.body.innerHTML).toBe(SERVER_HTML);
     expect(doc.querySelector('meta[name=viewport]')?.getAttribute('content')).toBe(
@@ -18,31 +20,31 @@ describe('introductionDocument', () => {
   });
 
   it('writes only the five markup characters of the service name as references', () => {
-    expect(introductionDocument(`请假 <申请> & "销假" '1'`)).toContain(
+    expect(introductionDocument(`请假 <申请> & "销假" '1'`, null, LINK)).toContain(
       '<title>请假 &#60;申请&#62; &#38; &#34;销假&#34; &#39;1&#39;</title>',
     );
   });
 
   it.each([undefined, null, ''])('has an empty body without details (%s)', (details) => {
-    expect(parse(introductionDocument('x', details)).body.innerHTML).toBe('');
+    expect(parse(introductionDocument('x', details, LINK)).body.innerHTML).toBe('');
   });
 });
 
 describe('noticeDocument', () => {
   it('holds the content unchanged in one block', () => {
-    const body = parse(noticeDocument(SERVER_HTML)).body;
+    const body = parse(noticeDocument(SERVER_HTML, LINK)).body;
     expect(body.children).toHaveLength(1);
     expect(body.firstElementChild?.innerHTML).toBe(SERVER_HTML);
   });
 
   it.each([undefined, null, ''])('says there is no introduction for content %s', (content) => {
-    expect(parse(noticeDocument(content)).body.innerHTML).toBe('<div>暂无服务介绍</div>');
+    expect(parse(noticeDocument(content, LINK)).body.innerHTML).toBe('<div>暂无服务介绍</div>');
   });
 });
 
 describe.each([
-  ['introductionDocument', () => introductionDocument('请假', SERVER_HTML)],
-  ['noticeDocument', () => noticeDocument(SERVER_HTML)],
+  ['introductionDocument', () => introductionDocument('请假', SERVER_HTML, LINK)],
+  ['noticeDocument', () => noticeDocument(SERVER_HTML, LINK)],
 ])('%s', (_name, build) => {
   it('may run its own inline content and show pictures, but connect, post and frame nothing', () => {
     const head = parse(build()).head;
@@ -71,5 +73,6 @@ describe.each([
     expect(head.querySelector('style')?.textContent).toMatch(
       /body\{[^}]*font-family:system-ui,[^}]*sans-serif/,
     );
+    expect(head.querySelector('style')?.textContent).toContain(`a{color:${LINK}}`);
   });
 });

@@ -1,8 +1,9 @@
-import { DOCUMENT_POLICY, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
+import { DOCUMENT_POLICY, linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
 
 /**
- * The small HTML documents in which the detail pages show server HTML. The
- * server's text goes in unchanged; only the frame around it is ours.
+ * The small HTML documents in which the detail pages show server HTML, in the
+ * system's font with links in the given colour. The server's text goes in
+ * unchanged; only the frame around it is ours.
  */
 
 /** What every document starts with: its encoding and what it may load. */
@@ -14,7 +15,11 @@ const escapeText = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A flow service's introduction: fixed at the device width, pictures across the page. */
-export function introductionDocument(serviceName: string, serviceDetails?: string | null): string {
+export function introductionDocument(
+  serviceName: string,
+  serviceDetails: string | null | undefined,
+  linkColor: string,
+): string {
   return (
     HEAD_START +
     `<title>${escapeText(serviceName)}</title>` +
@@ -23,6 +28,7 @@ export function introductionDocument(serviceName: string, serviceDetails?: strin
     // The content's own width and height attributes and styles lose to these.
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
     `body{color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF}}` +
+    linkColorRule(linkColor) +
     '</style></head>' +
     `<body>${serviceDetails ?? ''}</body></html>`
   );
@@ -31,12 +37,13 @@ export function introductionDocument(serviceName: string, serviceDetails?: strin
 export const NO_NOTICE_TEXT = '暂无服务介绍';
 
 /** A notice's text; an empty one says so. */
-export function noticeDocument(content?: string | null): string {
+export function noticeDocument(content: string | null | undefined, linkColor: string): string {
   return (
     HEAD_START +
     '<style>' +
     'img{max-width:90%;max-height:600px}' +
     `body{max-width:100%;color:#666;background:#fff;overflow:auto;font-family:${SYSTEM_SANS_SERIF}}` +
+    linkColorRule(linkColor) +
     'h3,p{word-break:break-all}' +
     'h3{white-space:pre-wrap}' +
     '</style></head>' +
