@@ -3,14 +3,9 @@ import { platform } from '@/platform/current';
 import { log } from '../log/log';
 import { showToast } from './toast';
 
-/** A confirmation: "提示", "取消" (does nothing) and "确定". Yields true when confirmed. */
-export function confirm(content: string): Promise<boolean> {
-  return Dialog.confirm({ title: '提示', content, cancelText: '取消', confirmText: '确定' });
-}
-
 /** The alert shown when a needed permission is blocked; it can open the app's system settings. */
 export function showPermissionBlocked(content: string): void {
-  const handler = Dialog.show({
+  Dialog.show({
     title: '提示',
     content,
     closeOnAction: true,
@@ -31,5 +26,4 @@ export function showPermissionBlocked(content: string): void {
       ],
     ],
   });
-  void handler;
 }

@@ -87,7 +87,7 @@ function motionOf(motion: StackMotion | null, key: string): string | undefined {
  * it was last drawn and hidden from everyone but the eye, until it has slid out.
  */
 function StackNavigator({ router = ReturningStackRouter, className, ...options }: StackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -106,70 +106,68 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
     if (event.target === event.currentTarget) finish();
   };
 
-  return (
-    <NavigationContent>
-      <div className={`stack ${className ?? ''}`}>
-        {[
-          ...state.routes.map((route, index) => {
-            const descriptor = descriptors[route.key];
-            if (!descriptor) return null;
-            const { options: o, navigation } = descriptor;
-            const focused = index === state.index;
-            const headerRight = shown.headerRight(route.key);
-            return (
-              <section
-                key={route.key}
-                className="stack-screen"
-                data-route={route.name}
-                data-motion={motionOf(motion, route.key)}
-                hidden={!focused}
-                aria-hidden={!focused}
-                onAnimationEnd={onAnimationEnd}
-              >
-                {shown.keep(
-                  route.key,
-                  route.name,
-                  <>
-                    {o.headerShown === false ? null : (
-                      <StackHeader
-                        title={o.title ?? ' '}
-                        variant={o.headerVariant ?? 'themed'}
-                        canGoBack={index > 0}
-                        // The arrow is the back key: a screen that handles the key handles it.
-                        onBack={() => {
-                          if (!backKey.offer()) navigation.goBack();
-                        }}
-                        titleNode={o.headerTitle?.()}
-                        rightSlot={headerRight}
-                      />
-                    )}
-                    <div className="stack-body">
-                      <HeaderRightSlotContext.Provider value={headerRight}>
-                        {descriptor.render()}
-                      </HeaderRightSlotContext.Provider>
-                    </div>
-                  </>,
-                )}
-              </section>
-            );
-          }),
-          // In the same list as the others, so that it stays the element it was.
-          leaving && motion?.kind === 'pop' ? (
+  return render(
+    <div className={`stack ${className ?? ''}`}>
+      {[
+        ...state.routes.map((route, index) => {
+          const descriptor = descriptors[route.key];
+          if (!descriptor) return null;
+          const { options: o, navigation } = descriptor;
+          const focused = index === state.index;
+          const headerRight = shown.headerRight(route.key);
+          return (
             <section
-              key={motion.leaving}
+              key={route.key}
               className="stack-screen"
-              data-route={leaving.name}
-              data-motion="leave"
-              hidden
-              aria-hidden
+              data-route={route.name}
+              data-motion={motionOf(motion, route.key)}
+              hidden={!focused}
+              aria-hidden={!focused}
               onAnimationEnd={onAnimationEnd}
             >
-              {leaving.content}
+              {shown.keep(
+                route.key,
+                route.name,
+                <>
+                  {o.headerShown === false ? null : (
+                    <StackHeader
+                      title={o.title ?? ' '}
+                      variant={o.headerVariant ?? 'themed'}
+                      canGoBack={index > 0}
+                      // The arrow is the back key: a screen that handles the key handles it.
+                      onBack={() => {
+                        if (!backKey.offer()) navigation.goBack();
+                      }}
+                      titleNode={o.headerTitle?.()}
+                      rightSlot={headerRight}
+                    />
+                  )}
+                  <div className="stack-body">
+                    <HeaderRightSlotContext.Provider value={headerRight}>
+                      {descriptor.render()}
+                    </HeaderRightSlotContext.Provider>
+                  </div>
+                </>,
+              )}
             </section>
-          ) : null,
-        ]}
-      </div>
-    </NavigationContent>
+          );
+        }),
+        // In the same list as the others, so that it stays the element it was.
+        leaving && motion?.kind === 'pop' ? (
+          <section
+            key={motion.leaving}
+            className="stack-screen"
+            data-route={leaving.name}
+            data-motion="leave"
+            hidden
+            aria-hidden
+            onAnimationEnd={onAnimationEnd}
+          >
+            {leaving.content}
+          </section>
+        ) : null,
+      ]}
+    </div>,
   );
 }
 

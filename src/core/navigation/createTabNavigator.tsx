@@ -36,7 +36,7 @@ type TabProps = DefaultNavigatorOptions<
  * kept; the bar is drawn by the app.
  */
 function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
-  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, navigation, descriptors, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
@@ -57,37 +57,35 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
     navigation.navigate(name);
   };
 
-  return (
-    <NavigationContent>
-      <div className="tabs">
-        <div className="tabs-screens">
-          {state.routes.map((route, index) => {
-            if (!shown.has(route.key) && index !== state.index) return null;
-            const focused = index === state.index;
-            return (
-              <section
-                key={route.key}
-                className="tab-screen"
-                data-route={route.name}
-                hidden={!focused}
-                aria-hidden={!focused}
-              >
-                {descriptors[route.key]?.render()}
-              </section>
-            );
-          })}
-        </div>
-        <TabBar
-          routes={state.routes.map((r) => ({
-            key: r.key,
-            name: r.name,
-            options: descriptors[r.key]?.options ?? {},
-          }))}
-          focusedIndex={state.index}
-          onPress={onPress}
-        />
+  return render(
+    <div className="tabs">
+      <div className="tabs-screens">
+        {state.routes.map((route, index) => {
+          if (!shown.has(route.key) && index !== state.index) return null;
+          const focused = index === state.index;
+          return (
+            <section
+              key={route.key}
+              className="tab-screen"
+              data-route={route.name}
+              hidden={!focused}
+              aria-hidden={!focused}
+            >
+              {descriptors[route.key]?.render()}
+            </section>
+          );
+        })}
       </div>
-    </NavigationContent>
+      <TabBar
+        routes={state.routes.map((r) => ({
+          key: r.key,
+          name: r.name,
+          options: descriptors[r.key]?.options ?? {},
+        }))}
+        focusedIndex={state.index}
+        onPress={onPress}
+      />
+    </div>,
   );
 }
 

@@ -13,12 +13,6 @@ export type HeaderTitle =
   /** The screen sets it once it knows it. */
   | { kind: 'screen'; text: string };
 
-export interface MainRoute {
-  name: MainRouteName;
-  header: HeaderTitle | null;
-  path: string;
-}
-
 export const STARTUP_ROUTES = [
   'Auth',
   'Guide',
