@@ -5,13 +5,20 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-export default tseslint.config(
+/** Deprecated APIs that have no successor yet. */
+const DEPRECATED_IN_USE = [
+  // The kit's only hook on the roots it renders toasts into (see core/feedback/toastKit.tsx).
+  { from: 'package', package: 'antd-mobile', name: 'unstableSetRender' },
+];
+
+export default defineConfig(
   {
     ignores: [
       'dist',
@@ -26,18 +33,37 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type-aware rules read the types through tsconfig.json, which covers every TypeScript file.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-deprecated': ['error', { allow: DEPRECATED_IN_USE }],
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      // jsdom neither loads a frame's srcdoc nor runs the scripts of an inserted fragment:
+      // writing is the one way to open a page, scripts running, in a test's frame.
+      '@typescript-eslint/no-deprecated': [
+        'error',
+        { allow: [...DEPRECATED_IN_USE, { from: 'lib', name: 'write' }] },
+      ],
+    },
   },
   {
     // Playwright fixtures take an (empty) object pattern by design.

@@ -5,6 +5,7 @@
 import { Toast, unstableSetRender } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Spinner } from '@/core/ui/Spinner';
+import { log } from '../log/log';
 import {
   DEFAULT_TOAST_MS,
   TOAST_SWEEP_MS,
@@ -46,7 +47,7 @@ let showing = 0;
  * its show animation has started never runs one: its container and root would
  * stay for good. Knowing the roots lets the service sweep such a toast away.
  */
-const liveRoots = new Map<Element | DocumentFragment, () => void>();
+const liveRoots = new Map<Element | DocumentFragment, () => Promise<void>>();
 let lastRendered: Element | DocumentFragment | null = null;
 const kitRender = unstableSetRender();
 unstableSetRender((node, container) => {
@@ -71,7 +72,7 @@ function sweepLater(container: Element | DocumentFragment | null): void {
   setTimeout(() => {
     const release = liveRoots.get(container);
     if (!release || container === shownContainer) return;
-    void release();
+    release().catch((error: unknown) => log.warn('toast sweep: unmount failed', error));
     if (container instanceof Element) container.remove();
   }, TOAST_SWEEP_MS);
 }

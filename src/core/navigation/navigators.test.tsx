@@ -116,7 +116,7 @@ describe('DOM navigators', () => {
   it("draw a screen's own header controls with its state, and take the header arrow as the back key", async () => {
     const user = userEvent.setup();
     renderApp();
-    act(() => navigationRef.navigate('Editor' as never));
+    act(() => navigationRef.navigate('Editor'));
     const control = screen.getByRole('button', { name: '计数 0' });
     expect(control.closest('header')).toHaveTextContent('编辑');
     await user.click(control);
@@ -152,7 +152,7 @@ describe('DOM navigators', () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(() => NavigationService.reset('Tabs' as never)).not.toThrow();
     renderApp();
-    act(() => navigationRef.navigate('Detail' as never));
+    act(() => navigationRef.navigate('Detail'));
     act(() => NavigationService.reset('Tabs' as never));
     expect(navigationRef.canGoBack()).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
@@ -176,8 +176,8 @@ describe('DOM navigators', () => {
         </Stack.Navigator>
       </BaseNavigationContainer>,
     );
-    act(() => navigationRef.navigate('App' as never));
-    act(() => navigationRef.navigate('Detail' as never));
+    act(() => navigationRef.navigate('App'));
+    act(() => navigationRef.navigate('Detail'));
     act(() => NavigationService.reset('Tabs' as never));
     const root = navigationRef.getRootState();
     expect(root?.routes.map((r) => r.name)).toEqual(['Tabs']);

@@ -10,8 +10,7 @@ import { describe, expect, it } from 'vitest';
  * animation running under reduced motion, silently.
  */
 const root = new URL('../../../', import.meta.url);
-const readJson = <T>(file: string): T =>
-  JSON.parse(readFileSync(new URL(file, root), 'utf8')) as T;
+const readJson = <T>(file: string): T => JSON.parse(readFileSync(new URL(file, root), 'utf8')) as T;
 
 describe('the kit and the app share one spring library', () => {
   it('the lock file holds one copy of each spring package, at the version the app pins', () => {

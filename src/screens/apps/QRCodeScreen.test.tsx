@@ -47,7 +47,7 @@ function open(outcome: PermissionOutcome) {
 async function showScanner(outcome: PermissionOutcome) {
   const handles = open(outcome);
   const { navigationRef } = await import('@/core/navigation/NavigationService');
-  act(() => navigationRef.navigate('QRCode' as never));
+  act(() => navigationRef.navigate('QRCode'));
   return handles;
 }
 

@@ -83,11 +83,17 @@ describe('PushDiscoverScreen', () => {
     const fast = userEvent.setup({ advanceTimers: vi.advanceTimersByTime, pointerEventsCheck: 0 });
     await fast.type(input, '你好');
     await fast.click(publishButton());
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     await fast.click(publishButton());
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(publish).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(publish).toHaveBeenCalledTimes(1);
   });
 

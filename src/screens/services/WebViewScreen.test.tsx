@@ -64,7 +64,10 @@ async function openWebView(refresh?: () => void) {
 }
 
 const route = () => navigationRef.getCurrentRoute()?.name;
-const loadEnd = () => act(() => shown.props?.onLoadEnd?.({ url: 'https://portal.example/a' }));
+const loadEnd = () =>
+  act(async () => {
+    shown.props?.onLoadEnd?.({ url: 'https://portal.example/a' });
+  });
 const history = (canGoBack: boolean) =>
   act(() => shown.props?.onNavigationStateChange?.({ url: '', canGoBack, loading: false }));
 const posts = () => calls.filter((c) => c.startsWith('post '));
@@ -213,7 +216,9 @@ describe('WebViewScreen', () => {
     // No menu left open, and back leaves: the old page's history is not this one's.
     expect(screen.queryByText('取消收藏')).toBeNull();
     calls.length = 0;
-    await act(() => void backKey.press());
+    await act(async () => {
+      backKey.press();
+    });
     expect(calls).toEqual(['stop']);
     expect(route()).toBe('Below');
   });
