@@ -14,7 +14,7 @@ const expire = (page: Page) =>
 
 const logout = (page: Page) =>
   bridge(page, async (t) => {
-    await (t.store as unknown as { remove(k: string): Promise<void> }).remove('tokens');
+    await t.store.remove('tokens');
     t.NavigationService.reset('Login');
   });
 

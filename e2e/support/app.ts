@@ -22,7 +22,7 @@ export interface TesselBridge {
     getRootState(): unknown;
   };
   portalClient: { get(address: string, params?: unknown): Promise<unknown> };
-  store: { get(key: string): Promise<string | null> };
+  store: { get(key: string): Promise<string | null>; remove(key: string): Promise<void> };
 }
 
 export const mainScreen = (page: Page, route: string) =>
