@@ -20,10 +20,6 @@ import SettingScreen from '@/screens/me/SettingScreen';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
 
-vi.mock('@/core/feedback/toast', async (original) => ({
-  ...(await original<typeof import('@/core/feedback/toast')>()),
-  showToast: vi.fn(),
-}));
 vi.mock('@/api/signIn', async (original) => ({
   ...(await original<typeof import('@/api/signIn')>()),
   changeCasPd: vi.fn(),

@@ -17,7 +17,6 @@ import { transport } from '@/test/portalTransport';
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
   (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
 );
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const PORTAL = settings.baseURL;
 const CIPHER = '5d0c1f'.repeat(5) + 'ab';

@@ -18,7 +18,6 @@ import { transport } from '@/test/portalTransport';
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
   (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
 );
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const PORTAL = settings.baseURL;
 const last = () => transport.requests.at(-1);

@@ -22,7 +22,6 @@ import { transport } from '@/test/portalTransport';
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
   (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
 );
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const P = settings.baseURL;
 const CAS = settings.casBaseURL;

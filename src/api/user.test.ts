@@ -24,7 +24,6 @@ vi.mock('@/core/http/PortalClient', async (importOriginal) =>
     success: true,
   }),
 );
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const PORTAL = settings.baseURL;
 

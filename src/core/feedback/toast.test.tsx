@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearToasts, loadToastKit, showToast, TOAST_SWEEP_MS } from './toast';
 
+// The module under test, not the fake every other test gets.
+vi.unmock('./toast');
+
 /** Listeners added while it runs, and not removed, on targets still in the document. */
 function countListeners() {
   const net = new Map<EventTarget, number>();

@@ -13,7 +13,6 @@ import { platform } from '@/platform/current';
 import { createPortalClient, type PortalClient } from './PortalClient';
 import { RequestFailure } from './requestFailure';
 
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/navigation/NavigationService', () => ({ NavigationService: { reset: vi.fn() } }));
 
 const PORTAL = 'http://127.0.0.1:8710';

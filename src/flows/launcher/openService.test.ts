@@ -7,7 +7,6 @@ import * as instances from './launcherInstances';
 import { checkRestoredWebView, openService, type LauncherSettings } from './openService';
 
 vi.mock('@/api/apps', () => ({ getCasUrl: vi.fn(), getFwUrl: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/navigation/NavigationService', () => ({ navigationRef: { navigate: vi.fn() } }));
 
 const REFUSAL = { kind: 'failure', text: '当前服务未添加url地址', duration: 3, modal: false };

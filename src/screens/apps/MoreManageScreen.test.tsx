@@ -12,7 +12,6 @@ vi.mock('@/api/apps', () => ({
   getAppData: vi.fn(),
   changeAppData: vi.fn(),
 }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
 vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
 const app = (id: number, serviceName: string): ServiceRecord => ({

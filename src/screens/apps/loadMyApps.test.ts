@@ -5,7 +5,6 @@ import { showToast } from '@/core/feedback/toast';
 import { loadMyApps } from './loadMyApps';
 
 vi.mock('@/api/apps', () => ({ getCurrentData: vi.fn(), getAppData: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const app = (id: number): ServiceRecord => ({ id, serviceName: `应用${id}`, serviceUrl: '/x' });
 const envelope = (data: unknown) => ({ status: 200, message: 'success', data }) as never;

@@ -21,7 +21,6 @@ vi.mock('@/api/contacts', async (original) => ({
   addBlockData: vi.fn(),
   delBlockData: vi.fn(),
 }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
 
 afterEach(() => vi.clearAllMocks());
 

@@ -9,11 +9,10 @@ import {
   getUserInfoData,
 } from '@/api/contacts';
 import type { Envelope } from '@/api/types';
-import { showSystemToast, showToast } from '@/core/feedback/toast';
+import { showToast } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
 import ContactsDetailScreen from './ContactsDetailScreen';
@@ -28,10 +27,6 @@ vi.mock('@/api/contacts', async (original) => ({
   contactsSearch: vi.fn(),
   checkUserDetails: vi.fn(),
   getUserInfoData: vi.fn(),
-}));
-vi.mock('@/core/feedback/toast', () => ({
-  showToast: vi.fn(() => ({ remove: vi.fn() })),
-  showSystemToast: vi.fn(),
 }));
 
 afterEach(() => vi.clearAllMocks());
@@ -82,41 +77,6 @@ describe('the contacts tab', () => {
     expect(setStatusBar).toHaveBeenLastCalledWith({ translucent: true, content: 'light' });
     await act(async () => navigationRef.navigate('listChildren', { id: 1, title: '学院' }));
     expect(setStatusBar).toHaveBeenLastCalledWith({ translucent: false, content: 'light' });
-  });
-});
-
-describe('the back key on the contacts tab', () => {
-  const render = () => {
-    vi.mocked(getContactsData).mockResolvedValue(envelope([]));
-    renderInStack([
-      { name: 'tab', component: ContactsScreen },
-      { name: 'listChildren', component: StandIn },
-    ]);
-  };
-
-  it.each([
-    [1500, true],
-    [2500, false],
-  ])('pressed twice %i ms apart: exits %s', (gap, exits) => {
-    vi.useFakeTimers();
-    const exitApp = vi.spyOn(platform.device, 'exitApp').mockImplementation(() => {});
-    render();
-    expect(backKey.press()).toBe('handled');
-    expect(showSystemToast).toHaveBeenLastCalledWith('再按一次退出应用');
-    vi.advanceTimersByTime(gap);
-    expect(backKey.press()).toBe('handled');
-    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
-    expect(showSystemToast).toHaveBeenCalledTimes(exits ? 1 : 2);
-    vi.useRealTimers();
-  });
-
-  it('is left to the navigator while another screen lies on top', async () => {
-    render();
-    act(() => navigationRef.navigate('listChildren', { title: '计算机学院', id: 201 }));
-    await screen.findByText('下一页');
-    act(() => void backKey.press());
-    expect(showSystemToast).not.toHaveBeenCalled();
-    expect(route()?.name).toBe('tab');
   });
 });
 

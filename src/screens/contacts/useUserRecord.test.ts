@@ -5,7 +5,6 @@ import { showToast } from '@/core/feedback/toast';
 import { useUserRecord } from './useUserRecord';
 
 vi.mock('@/api/contacts', () => ({ getUserInfoData: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const remove = vi.fn();
 const LOADING = { kind: 'loading', text: '获取用户信息中...', duration: 'default' };

@@ -6,7 +6,6 @@ import type { RestoreContext, RestoredRoute } from '@/core/navigation/restoreChe
 import { checkRestoredPerson, openAfterPermissionCheck } from './viewPermission';
 
 vi.mock('@/api/contacts', () => ({ checkUserDetails: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const remove = vi.fn();
 const CHECKING = { kind: 'loading', text: '检测用户权限...', modal: true };

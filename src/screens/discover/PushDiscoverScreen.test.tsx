@@ -13,7 +13,6 @@ import PushDiscoverScreen from './PushDiscoverScreen';
 import { uploadPicked } from './uploadPictures';
 
 vi.mock('@/api/discovery', () => ({ publish: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
 vi.mock('./uploadPictures', async (original) => ({
   ...(await original<typeof import('./uploadPictures')>()),
   uploadPicked: vi.fn(),

@@ -14,10 +14,6 @@ vi.mock('@/api/content', () => ({
   getColumnList: vi.fn(),
   getNoticeList: vi.fn(),
 }));
-vi.mock('@/core/feedback/toast', () => ({
-  DEFAULT_TOAST_MS: 2000,
-  showToast: vi.fn(() => ({ remove: vi.fn() })),
-}));
 vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
 /** An answer of any shape: the screen must cope with what the server sends. */

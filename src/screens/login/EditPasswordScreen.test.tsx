@@ -16,7 +16,6 @@ vi.mock('@/api/signIn', async (original) => ({
   ...(await original<typeof import('@/api/signIn')>()),
   changeCasPd: vi.fn(),
 }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const changeAnswer = vi.mocked(changeCasPd);
 const toast = vi.mocked(showToast);

@@ -11,7 +11,6 @@ import ForgetScreen from './ForgetScreen';
 import { renderInStack } from '@/test/renderInStack';
 
 vi.mock('@/api/signIn', () => ({ getForgetUserInfo: vi.fn(), getCode: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const lookUpAnswer = vi.mocked(getForgetUserInfo);
 const codeAnswer = vi.mocked(getCode);

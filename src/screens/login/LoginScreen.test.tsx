@@ -3,20 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginApi, oauthLoginApi } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
-import { showSystemToast, type ToastOptions } from '@/core/feedback/toast';
+import { showSystemToast, showToast, type ToastOptions } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import type { TokenRecord } from '@/core/store/tokenRecord';
-import { platform } from '@/platform/current';
 import { completeSignIn } from './completeSignIn';
 import LoginScreen from './LoginScreen';
 import { wechatSignIn } from './wechatSignIn';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
-
-/** Every toast the screen shows, and whether the screen removed it again. */
-const toasts = vi.hoisted(() => [] as { options: ToastOptions; removed: boolean }[]);
 
 vi.mock('@/api/signIn', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/signIn')>()),
@@ -25,14 +21,14 @@ vi.mock('@/api/signIn', async (importOriginal) => ({
 }));
 vi.mock('./completeSignIn', () => ({ completeSignIn: vi.fn() }));
 vi.mock('./wechatSignIn', () => ({ wechatSignIn: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({
-  showToast: vi.fn((options: ToastOptions) => {
-    const entry = { options, removed: false };
-    toasts.push(entry);
-    return { remove: () => void (entry.removed = true) };
-  }),
-  showSystemToast: vi.fn(),
-}));
+
+/** Every toast the screen shows, and whether the screen removed it again. */
+const toasts: { options: ToastOptions; removed: boolean }[] = [];
+vi.mocked(showToast).mockImplementation((options) => {
+  const entry = { options, removed: false };
+  toasts.push(entry);
+  return { remove: () => void (entry.removed = true) };
+});
 
 const TOKEN: TokenRecord = {
   access_token: 'issued',
@@ -233,23 +229,5 @@ describe('LoginScreen', () => {
     expect(showSystemToast).not.toHaveBeenCalled();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(accountField()).toHaveValue('20230001');
-  });
-
-  it.each([
-    [1500, true],
-    [2000, true],
-    [2500, false],
-  ])('back pressed twice %i ms apart: exits %s', (gap, exits) => {
-    vi.useFakeTimers();
-    const exitApp = vi.spyOn(platform.device, 'exitApp').mockImplementation(() => {});
-    renderLogin();
-
-    expect(backKey.press()).toBe('handled');
-    expect(showSystemToast).toHaveBeenLastCalledWith('再按一次退出应用');
-    vi.advanceTimersByTime(gap);
-    expect(backKey.press()).toBe('handled');
-
-    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
-    expect(showSystemToast).toHaveBeenCalledTimes(exits ? 1 : 2);
   });
 });

@@ -10,7 +10,6 @@ import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
 
 vi.mock('@/api/signIn', () => ({ getPw: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const resetAnswer = vi.mocked(getPw);
 const toast = vi.mocked(showToast);

@@ -5,7 +5,6 @@ import { store } from '@/core/store/store';
 import { platform } from '@/platform/current';
 import { completeSignIn, KEEP_FAILED_TEXT } from './completeSignIn';
 
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/navigation/NavigationService', () => ({ NavigationService: { reset: vi.fn() } }));
 
 const TOKEN = { access_token: 'issued', sub: '20230001', userId: 1, isRole: 'student' };

@@ -30,7 +30,6 @@ vi.mock('@/api/signIn', async (importOriginal) => ({
   getRefreshTokenApi: vi.fn(),
   getUserInfoApi: vi.fn(),
 }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/log/log', () => ({ log: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
 vi.mock('@/core/navigation/NavigationService', () => ({ NavigationService: { reset: vi.fn() } }));
 vi.mock('./completeSignIn', () => ({ completeSignIn: vi.fn() }));

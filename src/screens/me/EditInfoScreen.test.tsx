@@ -10,7 +10,6 @@ import type { EditInfoParams } from '@/routeParams';
 import EditInfoScreen from './EditInfoScreen';
 
 vi.mock('@/api/user', () => ({ setExtendInfo: vi.fn(), setUserInfo: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const extend = vi.mocked(setExtendInfo);
 const user = vi.mocked(setUserInfo);

@@ -8,7 +8,6 @@ import { standIn } from '@/test/standIn';
 import FeedbackScreen from './FeedbackScreen';
 
 vi.mock('@/api/user', () => ({ feedBackData: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const send = vi.mocked(feedBackData);
 const toast = vi.mocked(showToast);

@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { getUserInfo } from '@/api/user';
-import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
 import MeScreen from './MeScreen';
@@ -22,16 +20,12 @@ async function renderMe() {
   await screen.findByText('林若溪');
 }
 
-let now = 0;
 beforeEach(() => {
   load.mockResolvedValue({
     status: 200,
     message: 'success',
     data: { name: '林若溪', no: '20230001', avatar: '' },
   });
-  vi.spyOn(Date, 'now').mockImplementation(() => now);
-  vi.spyOn(platform.device, 'exitApp').mockImplementation(() => undefined);
-  vi.spyOn(platform.device, 'showShortToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,26 +53,4 @@ it('reloads each time it comes back into view', async () => {
   act(() => navigationRef.goBack());
   await screen.findByText('林若溪');
   expect(load).toHaveBeenCalledTimes(2);
-});
-
-it.each([
-  { gap: 2000, exits: true, toasts: 1 },
-  { gap: 2001, exits: false, toasts: 2 },
-])('two back presses $gap ms apart: exit $exits', async ({ gap, exits, toasts }) => {
-  await renderMe();
-  now = 10_000;
-  expect(backKey.press()).toBe('handled');
-  now += gap;
-  expect(backKey.press()).toBe('handled');
-  expect(vi.mocked(platform.device.exitApp).mock.calls.length > 0).toBe(exits);
-  expect(platform.device.showShortToast).toHaveBeenCalledTimes(toasts);
-  expect(platform.device.showShortToast).toHaveBeenCalledWith('再按一次退出应用');
-});
-
-it('leaves the back key alone while another screen is on top', async () => {
-  await renderMe();
-  act(() => screen.getByRole('button', { name: '设置' }).click());
-  await screen.findByText('设置页');
-  expect(backKey.press()).toBe('popped');
-  expect(platform.device.showShortToast).not.toHaveBeenCalled();
 });

@@ -10,7 +10,6 @@ import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import SettingScreen from './SettingScreen';
 
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/session/endSession', () => ({ endSession: vi.fn(async () => true) }));
 vi.mock('@/flows/wechat/wechatBinding', () => ({ wechatBinding: vi.fn() }));
 

@@ -12,8 +12,6 @@ import { standIn } from '@/test/standIn';
 import ChangeFontSizeScreen from './ChangeFontSizeScreen';
 import ChangeThemeScreen from './ChangeThemeScreen';
 
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
-
 const sent: unknown[] = [];
 let off: () => void = () => undefined;
 

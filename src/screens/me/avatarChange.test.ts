@@ -13,7 +13,6 @@ import {
 
 vi.mock('@/api/user', () => ({ changeAvatarData: vi.fn() }));
 vi.mock('@/core/http/uploadFiles', () => ({ uploadFiles: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/feedback/dialog', () => ({ showPermissionBlocked: vi.fn() }));
 vi.mock('./cropPicture', async (original) => ({
   ...(await original<typeof import('./cropPicture')>()),

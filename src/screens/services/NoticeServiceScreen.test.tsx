@@ -7,12 +7,11 @@ import type { WebViewComponent } from '@/platform/webView';
 import NoticeServiceScreen from './NoticeServiceScreen';
 import { renderInStack } from '@/test/renderInStack';
 
-const remove = vi.hoisted(() => vi.fn());
 vi.mock('@/api/apps', () => ({ getNoticeService: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({
-  DEFAULT_TOAST_MS: 2000,
-  showToast: vi.fn(() => ({ remove })),
-}));
+
+/** The one handle every toast of the file hands back. */
+const remove = vi.fn();
+vi.mocked(showToast).mockReturnValue({ remove });
 
 function renderNotice() {
   return renderInStack([

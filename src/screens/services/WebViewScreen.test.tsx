@@ -12,7 +12,6 @@ import WebViewScreen from './WebViewScreen';
 import { renderInStack } from '@/test/renderInStack';
 
 vi.mock('@/api/apps', () => ({ getCollectData: vi.fn(), changeCollectData: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn(() => ({ remove: vi.fn() })) }));
 vi.mock('@/core/config/settings', async (importOriginal) => {
   const { settings } = await importOriginal<typeof import('@/core/config/settings')>();
   return {
