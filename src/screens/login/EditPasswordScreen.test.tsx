@@ -7,9 +7,8 @@ import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import type { TokenRecord } from '@/core/store/tokenRecord';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import EditPasswordScreen from './EditPasswordScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderScreen } from '@/test/renderScreen';
 import { standIn } from '@/test/standIn';
 
 vi.mock('@/api/signIn', async (original) => ({
@@ -24,13 +23,21 @@ const LoginStandIn = standIn('登录页');
 const SettingsStandIn = standIn('设置');
 
 async function renderEdit() {
-  renderInStack(
+  await renderScreen(
     [
       { name: 'Login', component: LoginStandIn },
       { name: 'setting', component: SettingsStandIn },
       { name: 'editPassword', component: EditPasswordScreen },
     ],
-    { initialRouteName: 'setting', theme: buildTheme('#276E51', 18).theme },
+    {
+      initialRouteName: 'setting',
+      store: {
+        tokenInfo: { sub: 'T0001', userId: 2001 } as TokenRecord,
+        tokens: 'Bearer signed-in',
+        theme: '#276E51',
+        fontSize: 18,
+      },
+    },
   );
   navigationRef.navigate('editPassword');
   await screen.findByText('T0001');
@@ -49,11 +56,7 @@ async function fill(fields: Awaited<ReturnType<typeof renderEdit>>, texts: strin
   if (confirm) await userEvent.type(fields.confirm, confirm);
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  await store.set('tokenInfo', { sub: 'T0001', userId: 2001 } as TokenRecord);
-  await store.set('tokens', 'Bearer signed-in');
-});
+beforeEach(() => localStorage.clear());
 afterEach(() => vi.clearAllMocks());
 
 describe('EditPasswordScreen', () => {

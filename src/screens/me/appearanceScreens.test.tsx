@@ -6,8 +6,8 @@ import { eventChannel } from '@/core/events/eventChannel';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
-import { buildTheme } from '@/core/theme/ThemeConfig';
 import { renderInStack } from '@/test/renderInStack';
+import { renderScreen } from '@/test/renderScreen';
 import { standIn } from '@/test/standIn';
 import ChangeFontSizeScreen from './ChangeFontSizeScreen';
 import ChangeThemeScreen from './ChangeThemeScreen';
@@ -17,13 +17,19 @@ let off: () => void = () => undefined;
 
 const HubStandIn = standIn('设置页');
 
-function renderScreen(name: string, component: () => JSX.Element, color: string, size: number) {
-  renderInStack(
+/** Opens the screen from the hub, with this colour and text size stored. */
+async function openFromHub(
+  name: string,
+  component: () => JSX.Element,
+  theme: string,
+  fontSize: number,
+) {
+  await renderScreen(
     [
       { name: 'setting', component: HubStandIn },
       { name, component },
     ],
-    { theme: buildTheme(color, size).theme },
+    { store: { theme, fontSize } },
   );
   act(() => navigationRef.navigate(name));
 }
@@ -42,7 +48,7 @@ it.each([
   { size: 14, button: '缩小字体', label: '超小' },
   { size: 20, button: '放大字体', label: '超大' },
 ])('at "$label" $button does nothing and sends no event', async ({ size, button, label }) => {
-  renderScreen('changeFontSize', ChangeFontSizeScreen, '#de4f4f', size);
+  await openFromHub('changeFontSize', ChangeFontSizeScreen, '#de4f4f', size);
   await userEvent.click(await screen.findByRole('button', { name: button }), {
     pointerEventsCheck: 0,
   });
@@ -51,7 +57,7 @@ it.each([
 });
 
 it('opening with a stored 18 selects "大"; minus sends 16 with an empty colour', async () => {
-  renderScreen('changeFontSize', ChangeFontSizeScreen, '#276E51', 18);
+  await openFromHub('changeFontSize', ChangeFontSizeScreen, '#276E51', 18);
   expect(await screen.findByText('大')).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: '缩小字体' }));
   expect(screen.getByText('标准')).toBeInTheDocument();
@@ -59,7 +65,7 @@ it('opening with a stored 18 selects "大"; minus sends 16 with an empty colour'
 });
 
 it('a tap only selects; applying the current colour again sends, says so, stores dark and goes back', async () => {
-  renderScreen('changeTheme', ChangeThemeScreen, '#E98AA2', 16);
+  await openFromHub('changeTheme', ChangeThemeScreen, '#E98AA2', 16);
   const third = await screen.findByRole('radio', { name: '主题颜色 3' });
   expect(third).toHaveAttribute('aria-checked', 'true');
   await userEvent.click(screen.getByRole('radio', { name: '主题颜色 8' }));

@@ -6,10 +6,11 @@ import { changeCollectData, getCollectData } from '@/api/apps';
 import { showToast } from '@/core/feedback/toast';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import type { TokenRecord } from '@/core/store/tokenRecord';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewProps } from '@/platform/webView';
 import WebViewScreen from './WebViewScreen';
-import { renderInStack } from '@/test/renderInStack';
+import { renderScreen, type StoreSeed } from '@/test/renderScreen';
 
 vi.mock('@/api/apps', () => ({ getCollectData: vi.fn(), changeCollectData: vi.fn() }));
 vi.mock('@/core/config/settings', async (importOriginal) => {
@@ -46,11 +47,17 @@ function Below() {
   return <p>上一页</p>;
 }
 
-async function openWebView(refresh?: () => void) {
-  renderInStack([
-    { name: 'Below', component: Below },
-    { name: 'WebView', component: WebViewScreen, options: {} },
-  ]);
+const SIGNED_IN: StoreSeed = {
+  tokens: 'Bearer abc',
+  tokenInfo: { userId: 1001, sub: '20230001' } as TokenRecord,
+};
+const ROUTES = [
+  { name: 'Below', component: Below },
+  { name: 'WebView', component: WebViewScreen, options: {} },
+];
+
+async function openWebView(refresh?: () => void, seed = SIGNED_IN) {
+  await renderScreen(ROUTES, { store: seed });
   act(() =>
     navigationRef.navigate('WebView', {
       id: 107,
@@ -75,8 +82,6 @@ describe('WebViewScreen', () => {
   beforeEach(() => {
     calls.length = 0;
     platform.webView = FakeWebView;
-    localStorage.setItem('tessel:tokens', 'Bearer abc');
-    localStorage.setItem('tessel:tokenInfo', JSON.stringify({ userId: 1001, sub: '20230001' }));
     vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: null });
   });
   afterEach(() => {
@@ -86,10 +91,7 @@ describe('WebViewScreen', () => {
   });
 
   it('draws its header and spinner in the opening tap, and the page only after that paint', async () => {
-    renderInStack([
-      { name: 'Below', component: Below },
-      { name: 'WebView', component: WebViewScreen, options: {} },
-    ]);
+    await renderScreen(ROUTES, { store: SIGNED_IN });
     act(() =>
       navigationRef.navigate('WebView', {
         id: 107,
@@ -119,8 +121,7 @@ describe('WebViewScreen', () => {
   });
 
   it('posts nothing when nobody is signed in', async () => {
-    localStorage.removeItem('tessel:tokens');
-    await openWebView();
+    await openWebView(undefined, { tokenInfo: SIGNED_IN.tokenInfo });
     await loadEnd();
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     expect(posts()).toEqual([]);
