@@ -13,6 +13,7 @@ import { showToast } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import { platform } from '@/platform/current';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
 import ContactsDetailScreen from './ContactsDetailScreen';
