@@ -279,6 +279,14 @@ describe('failures', () => {
       message: '网络请求中断，请稍后再试！',
       toast: null,
     },
+    {
+      situation: 'time-out',
+      outcome: (r: HeldRequest) =>
+        r.fail(new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, r.config, {})),
+      kind: 'timeout',
+      message: '请求超时',
+      toast: { kind: 'offline', text: '网络连接错误，请稍后再试！', duration: 2, modal: false },
+    },
   ])('$situation', async ({ outcome, kind, status, message, toast }) => {
     const { adapter } = stubTransport(outcome);
 
@@ -289,6 +297,8 @@ describe('failures', () => {
     if (message) expect(failure.message).toBe(message);
     if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
+    // What the client showed is not shown again by the caller's tellFailure.
+    expect(failure.told).toBe(toast !== null);
     expect(await store.get('tokens')).toBe(BEARER);
     expect(NavigationService.reset).not.toHaveBeenCalled();
   });
@@ -321,7 +331,7 @@ describe('failures', () => {
     });
   });
 
-  it('times out after 15 s without a toast', async () => {
+  it('times out after 15 s with the offline toast of a transport failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // Times out the way the browser transport does, by the configured time-out.
     const adapter: AxiosAdapter = (config) =>
@@ -343,7 +353,12 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(1);
 
     expect((await failureOf(pending)).kind).toBe('timeout');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({
+      kind: 'offline',
+      text: '网络连接错误，请稍后再试！',
+      duration: 2,
+      modal: false,
+    });
   });
 });
 

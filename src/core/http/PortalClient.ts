@@ -1,11 +1,12 @@
 import type { AxiosAdapter, AxiosRequestConfig, Method } from 'axios';
-import { showToast, type ToastOptions } from '@/core/feedback/toast';
+import { showToast } from '@/core/feedback/toast';
 import { endSession } from '@/core/session/endSession';
 import { store } from '@/core/store/store';
 import { resolveAddress } from './address';
 import { authorizationFor } from './authorization';
 import { withQuery, type QueryParams } from './query';
-import { NETWORK_ERROR_TEXT, RequestFailure, toRequestFailure } from './requestFailure';
+import { failureToast } from './failureToast';
+import { RequestFailure, toRequestFailure } from './requestFailure';
 import { lazyTransport } from './transport';
 
 export type JsonRecord = Record<string, unknown>;
@@ -26,28 +27,6 @@ export interface PortalClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 15000;
 export const CANCEL_ALL_REASON = '取消所有请求';
-
-function failureToast(failure: RequestFailure): ToastOptions | null {
-  switch (failure.kind) {
-    case 'http':
-      return {
-        kind: 'offline',
-        // The body's message, or the failure's Chinese fallback when it has none.
-        text: failure.message,
-        duration: 3,
-        modal: false,
-      };
-    case 'transport':
-      return failure.isNetworkError
-        ? { kind: 'offline', text: NETWORK_ERROR_TEXT, duration: 2, modal: false }
-        : null;
-    case 'timeout':
-      return null;
-    case 'cancelled':
-    case 'preparation':
-      return { kind: 'offline', text: failure.message, duration: 'default', modal: true };
-  }
-}
 
 export function createPortalClient(options: PortalClientOptions = {}): PortalClient {
   const http = lazyTransport({
@@ -96,7 +75,10 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
       await endSignIn();
     }
     const toast = failureToast(failure);
-    if (toast) showToast(toast);
+    if (toast) {
+      showToast(toast);
+      failure.told = true;
+    }
     return failure;
   }
 

@@ -5,9 +5,12 @@ import type { AxiosError } from 'axios';
  * - `transport`: sent, but no answer came (no connection, host unreachable, aborted);
  * - `timeout`: sent, and no answer within the time-out;
  * - `cancelled`: cancelled before its answer arrived;
- * - `preparation`: failed before it could be sent.
+ * - `preparation`: failed before it could be sent;
+ * - `unreadable`: the server answered with a success status, but not with what
+ *   the operation reads (a page of HTML where an envelope belongs, say).
  */
-export type RequestFailureKind = 'http' | 'transport' | 'timeout' | 'cancelled' | 'preparation';
+export type RequestFailureKind =
+  'http' | 'transport' | 'timeout' | 'cancelled' | 'preparation' | 'unreadable';
 
 /** The error answer as the server gave it. */
 export interface FailedAnswer {
@@ -30,6 +33,11 @@ export class RequestFailure extends Error {
   readonly response?: FailedAnswer;
   /** The transport's own description, for the log (never shown). */
   readonly detail?: string;
+  /**
+   * Whether the user has been shown a toast for this failure. The portal client
+   * sets it for what it shows; `tellFailure` shows the rest once.
+   */
+  told = false;
 
   constructor(
     kind: RequestFailureKind,
