@@ -1,17 +1,17 @@
-import { portalClient } from '@/core/http/PortalClient';
+import { portal } from './answers';
 import { readTokenInfo, readTokenRecord } from '@/core/store/tokenRecord';
 import type { ServiceRecord } from './records';
-import { casLoginForm, loginApi } from './signIn';
+import { casLoginForm, renewCasLogin } from './signIn';
 import type { Envelope } from './types';
 
 /** `appType` 2: the home shortcut row; 1: the full list; none: the list for application search. */
 export const getAppData = (params?: { appType?: 1 | 2 }) =>
-  portalClient.get<Envelope<ServiceRecord[]>>('/api/portal/publish/getList4Front', params);
+  portal.get<ServiceRecord[]>('/api/portal/publish/getList4Front', params);
 
 /** The user's home applications. */
 export async function getApp() {
   const { userId } = await readTokenInfo();
-  return portalClient.get<Envelope<ServiceRecord[]>>('api/portal/publish/getUserOauthClient', {
+  return portal.get<ServiceRecord[]>('api/portal/publish/getUserOauthClient', {
     userId,
   });
 }
@@ -19,7 +19,7 @@ export async function getApp() {
 /** The user's home applications as the application manager edits them. */
 export async function getCurrentData() {
   const { userId } = await readTokenInfo();
-  return portalClient.get<Envelope<ServiceRecord[]>>('api/portal/publish/getUserOauthClient', {
+  return portal.get<ServiceRecord[]>('api/portal/publish/getUserOauthClient', {
     userId,
     type: 1,
   });
@@ -32,13 +32,13 @@ export interface AppChange {
 
 /** Adds and removes home applications; the caller's own `type` would win over 1. */
 export const changeAppData = (body: { saveList: AppChange[]; [field: string]: unknown }) =>
-  portalClient.post<Envelope>('api/portal/publish/addOrDeleteUserCollectAppBatch', {
+  portal.post<unknown>('api/portal/publish/addOrDeleteUserCollectAppBatch', {
     type: 1,
     ...body,
   });
 
 const getSkipUrl = (username: string, service: string) =>
-  portalClient.get<Envelope<string | null>>('/api/cascs/casLogin/getSkipUrl', {
+  portal.get<string | null>('/api/cascs/casLogin/getSkipUrl', {
     username,
     service,
   });
@@ -55,7 +55,7 @@ export async function getCasUrl(serviceUrl: string): Promise<Envelope<string>> {
   const { sub, asePassword } = await readTokenRecord();
   const first = await getSkipUrl(sub, serviceUrl);
   if (hasData(first)) return first as Envelope<string>;
-  await loginApi(casLoginForm(sub, asePassword ?? ''));
+  await renewCasLogin(casLoginForm(sub, asePassword ?? ''));
   const second = await getSkipUrl(sub, serviceUrl);
   if (hasData(second)) return second as Envelope<string>;
   throw second;
@@ -64,7 +64,7 @@ export async function getCasUrl(serviceUrl: string): Promise<Envelope<string>> {
 /** The token address of a service of the OA system. */
 export async function getFwUrl(serviceUrl: string) {
   const { sub } = await readTokenInfo();
-  return portalClient.get<Envelope<string>>('/api/portal/fanwei/getToken', {
+  return portal.get<string>('/api/portal/fanwei/getToken', {
     redirectUrl: serviceUrl,
     no: sub,
   });
@@ -72,17 +72,14 @@ export async function getFwUrl(serviceUrl: string) {
 
 /** `data.content` holds the notice's HTML. */
 export const getNoticeService = (id: number | string) =>
-  portalClient.get<Envelope<{ content?: string | null } | null>>(
-    '/api/portal/notice/getNoticeInfoDetail',
-    { id },
-  );
+  portal.get<{ content?: string | null } | null>('/api/portal/notice/getNoticeInfoDetail', { id });
 
 /** `data` is present when the service is one of the user's favourites. */
 export const getCollectData = (id: number | string) =>
-  portalClient.get<Envelope<unknown>>(
+  portal.get<unknown>(
     `api/portal/serviceManageFavorite/checkCollection/${encodeURIComponent(String(id))}`,
   );
 
 /** `success` is true when done. */
 export const changeCollectData = (action: 'add' | 'delete', body: { serviceId: number | string }) =>
-  portalClient.post<Envelope<unknown>>(`/api/portal/serviceManageFavorite/${action}`, body);
+  portal.post<unknown>(`/api/portal/serviceManageFavorite/${action}`, body);

@@ -1,4 +1,4 @@
-import { portalClient } from '@/core/http/PortalClient';
+import { portal } from './answers';
 import type { QueryParams } from '@/core/http/query';
 import type { Envelope } from './types';
 import type { UserInfo } from './user';
@@ -44,38 +44,38 @@ export function isDepartment(entry: Pick<DirectoryEntry, 'parentId'>): boolean {
 }
 
 export const getContactsData = () =>
-  portalClient.get<Envelope<DepartmentBranch[] | null>>('api/admin/depart/trees');
+  portal.get<DepartmentBranch[] | null>('api/admin/depart/trees');
 
 export const getContactsChildrenData = (id: number | string) =>
-  portalClient.get<Envelope<DirectoryListing | null>>(
+  portal.get<DirectoryListing | null>(
     `api/admin/depart/getDepartAndUserByPid/${encodeURIComponent(String(id))}`,
   );
 
 /** `data` says whether the signed-in user may open that person's card. */
 export const checkUserDetails = (userName: string) =>
-  portalClient.get<Envelope<unknown>>('api/portal/blackList/checkUserDetails', { userName });
+  portal.get<unknown>('api/portal/blackList/checkUserDetails', { userName });
 
 /** The query holds `limit` first, then the caller's fields in their order. */
 export const contactsSearch = (params: QueryParams) =>
-  portalClient.get<Envelope<{ rows?: DirectoryEntry[] | null } | null>>('api/admin/user/page', {
+  portal.get<{ rows?: DirectoryEntry[] | null } | null>('api/admin/user/page', {
     limit: SEARCH_PAGE_SIZE,
     ...params,
   });
 
 /** Any user's record, with the signed-in user's privacy flags about that user. */
 export const getUserInfoData = (id: number | string) =>
-  portalClient.get<Envelope<UserInfo | null>>(
+  portal.get<UserInfo | null>(
     `/api/portal/user/getLoginUserInfo/${encodeURIComponent(String(id))}`,
   );
 
 export const addShieldData = (userName: string) =>
-  portalClient.post<ChangeAnswer>('api/portal/blackList/addUserShieldList', { userName });
+  portal.post<unknown>('api/portal/blackList/addUserShieldList', { userName });
 
 export const delShieldData = (userName: string) =>
-  portalClient.post<ChangeAnswer>('api/portal/blackList/deleteUserShieldList', { userName });
+  portal.post<unknown>('api/portal/blackList/deleteUserShieldList', { userName });
 
 export const addBlockData = (userName: string) =>
-  portalClient.post<ChangeAnswer>('api/portal/blackList/addUserBlackList', { userName });
+  portal.post<unknown>('api/portal/blackList/addUserBlackList', { userName });
 
 export const delBlockData = (userName: string) =>
-  portalClient.post<ChangeAnswer>('api/portal/blackList/deleteUserBlackList', { userName });
+  portal.post<unknown>('api/portal/blackList/deleteUserBlackList', { userName });

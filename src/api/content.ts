@@ -1,7 +1,6 @@
-import { portalClient } from '@/core/http/PortalClient';
+import { portal } from './answers';
 import type { QueryParams } from '@/core/http/query';
 import type { BannerRecord, ServiceRecord } from './records';
-import type { Envelope } from './types';
 
 /** One notice column of the home screen; `id` goes back as `noticeType`. */
 export interface NoticeColumn {
@@ -75,43 +74,36 @@ export type SearchType = 'news' | 'message' | 'notice';
 // ------------------------------------------------------------ home content
 
 export const getBannerData = () =>
-  portalClient.get<Envelope<BannerRecord[] | null>>('api/portal/mobileBanner/getEnableList');
+  portal.get<BannerRecord[] | null>('api/portal/mobileBanner/getEnableList');
 
 /** The home screen sends `deviceType` "0". */
 export const getColumnList = (params?: QueryParams) =>
-  portalClient.get<Envelope<NoticeColumn[] | null>>('/api/portal/noticeType/getTypeList', params);
+  portal.get<NoticeColumn[] | null>('/api/portal/noticeType/getTypeList', params);
 
 /** The home screen sends `deviceType` "0" and `noticeType` = a column's `id`. */
 export const getNoticeList = (params?: QueryParams) =>
-  portalClient.get<Envelope<{ rows?: NoticeRow[] | null } | null>>(
-    '/api/portal/notice/getNoticeByType',
-    params,
-  );
+  portal.get<{ rows?: NoticeRow[] | null } | null>('/api/portal/notice/getNoticeByType', params);
 
 // ------------------------------------------------------------ detail texts
 
 /** The closing slash belongs to the path. */
 export const getNewDetail = (id: number | string) =>
-  portalClient.get<Envelope<ContentDetail | null>>('api/portal/newsInfo/getNewsDetail/', { id });
+  portal.get<ContentDetail | null>('api/portal/newsInfo/getNewsDetail/', { id });
 
 export const getNoticeDetail = (id: number | string) =>
-  portalClient.get<Envelope<ContentDetail | null>>('api/portal/notice/getNoticeInfoDetail', {
+  portal.get<ContentDetail | null>('api/portal/notice/getNoticeInfoDetail', {
     id,
   });
 
 /** The id goes into the path. */
 export const getMsgDetail = (id: number | string) =>
-  portalClient.get<Envelope<ContentDetail | null>>(
-    `api/portal/message/${encodeURIComponent(String(id))}`,
-  );
+  portal.get<ContentDetail | null>(`api/portal/message/${encodeURIComponent(String(id))}`);
 
 // ------------------------------------------------------------ service hall and pages
 
 /** Sends no body. */
 export const getServiceCategory = () =>
-  portalClient.post<Envelope<ServiceCategory[] | null>>(
-    '/api/portal/serviceClassify/getCategoryList',
-  );
+  portal.post<ServiceCategory[] | null>('/api/portal/serviceClassify/getCategoryList');
 
 /** A group of the service hall's answer; the first group's `serviceList` is the result. */
 export interface WordListGroup {
@@ -127,24 +119,20 @@ export function getWordLists(form: FormData | Record<string, string | number>) {
     body = new FormData();
     for (const [name, value] of Object.entries(form)) body.append(name, String(value));
   }
-  return portalClient.post<Envelope<WordListGroup[] | null>>(
-    '/api/portal/serviceManage/getWordLists',
-    body,
-  );
+  return portal.post<WordListGroup[] | null>('/api/portal/serviceManage/getWordLists', body);
 }
 
 /** `id` is the service definition id (a record's `serviceId`; asked without one when it has none). */
 export const getProcedureInfo = (id: ServiceRecord['serviceId']) =>
-  portalClient.get<Envelope<ServiceDetail | null>>('/api/portal/serviceManage/getServiceDetail', {
+  portal.get<ServiceDetail | null>('/api/portal/serviceManage/getServiceDetail', {
     id,
   });
 
 /** `data.rows` is the first page of ratings, as the server sends it. */
 export const getProcedureCommentInfo = (id: ServiceRecord['serviceId']) =>
-  portalClient.get<Envelope<{ rows?: ServiceComment[] } | null>>(
-    '/api/portal/serviceManageScore/getMobilePage',
-    { id },
-  );
+  portal.get<{ rows?: ServiceComment[] } | null>('/api/portal/serviceManageScore/getMobilePage', {
+    id,
+  });
 
 // ------------------------------------------------------------ search
 
@@ -157,17 +145,17 @@ export const getSearchData = (params: {
   page: number;
   limit: number;
 }) =>
-  portalClient.get<
-    Envelope<{ body?: Partial<Record<SearchType, { rows?: SearchHit[] | null } | null>> } | null>
-  >('api/solr/search/getResearch', params);
+  portal.get<{ body?: Partial<Record<SearchType, { rows?: SearchHit[] | null } | null>> } | null>(
+    'api/solr/search/getResearch',
+    params,
+  );
 
 export const getHistoryData = () =>
-  portalClient.get<Envelope<SearchHistoryEntry[] | null>>('api/solr/mobileHistory/find');
+  portal.get<SearchHistoryEntry[] | null>('api/solr/mobileHistory/find');
 
 /** `success` is true when done. */
 export const delHistory = (body: { id: SearchHistoryEntry['id'] }) =>
-  portalClient.post<Envelope<unknown>>('api/solr/mobileHistory/delete', body);
+  portal.post<unknown>('api/solr/mobileHistory/delete', body);
 
 /** `success` is true when done. */
-export const clearHistory = () =>
-  portalClient.get<Envelope<unknown>>('api/solr/mobileHistory/deleteAll');
+export const clearHistory = () => portal.get<unknown>('api/solr/mobileHistory/deleteAll');

@@ -1,5 +1,4 @@
-import { portalClient } from '@/core/http/PortalClient';
-import type { Envelope } from './types';
+import { portal } from './answers';
 
 /** The post form's fields, in the order the portal reads them. */
 export type PostForm = [
@@ -15,5 +14,5 @@ export type PostForm = [
 export function publish(form: PostForm) {
   const body = new FormData();
   for (const [name, value] of form) body.append(name, value);
-  return portalClient.post<Envelope<unknown>>('api/discovery/home/uploadPhotos', body);
+  return portal.post<unknown>('api/discovery/home/uploadPhotos', body);
 }

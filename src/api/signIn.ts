@@ -1,8 +1,8 @@
 import { settings } from '@/core/config/settings';
 import { portalClient } from '@/core/http/PortalClient';
+import { portal, records } from './answers';
 import type { TokenRecord } from '@/core/store/tokenRecord';
 import { queryText } from './queryText';
-import type { Envelope } from './types';
 
 /** CAS's answer to the WeChat-id look-up. */
 export interface CheckAndLoginAnswer {
@@ -49,33 +49,38 @@ export function tokenForm(account: string, cipher: string, way: 'password' | 'we
   ]);
 }
 
-export const loginApi = (form: FormData) =>
-  portalClient.post<Envelope>('/api/cascs/casLogin/login', form);
+const CAS_LOGIN_PATH = '/api/cascs/casLogin/login';
+
+/** The CAS sign-in; the envelope's `status` 200 says CAS accepted account and password. */
+export const loginApi = (form: FormData) => portal.post<unknown>(CAS_LOGIN_PATH, form);
+
+/** The same sign-in, sent only to renew the CAS session: its answer is not read. */
+export const renewCasLogin = (form: FormData) => portalClient.post<unknown>(CAS_LOGIN_PATH, form);
 
 export const oauthLoginApi = (form: FormData) =>
   portalClient.post<TokenRecord>('/api/auth/oauth/token', form);
 
 export const getForgetUserInfo = (params: { account: string; tenantId: string }) =>
-  portalClient.get<Envelope<BoundContacts | null>>('/api/portal/help/bound-mail', params);
+  portal.get<BoundContacts | null>('/api/portal/help/bound-mail', params);
 
 /** `type` 1 sends a text message to the bound phone, 2 an e-mail to the bound address. */
 export const getCode = (params: { account: string; tenantId: string; type: 1 | 2 }) =>
-  portalClient.get<Envelope>('/api/portal/help/send-code', params);
+  portal.get<unknown>('/api/portal/help/send-code', params);
 
 /** `query` is the caller's query text (see `queryText`). */
 export const getPw = (query: string) =>
-  portalClient.post<Envelope>(`/api/portal/help/update-pwd?${query}`);
+  portal.post<unknown>(`/api/portal/help/update-pwd?${query}`);
 
 export const changeCasPd = (form: FormData) =>
-  portalClient.post<Envelope>('/api/portal/serviceManage/changeUserPsw', form);
+  portal.post<unknown>('/api/portal/serviceManage/changeUserPsw', form);
 
 export const checkAndLogin = (unionid: string) =>
-  portalClient.get<CheckAndLoginAnswer>(
+  records.get<CheckAndLoginAnswer>(
     `${settings.casBaseURL}/cas/checkAndLogin?${queryText([['unionid', unionid]])}`,
   );
 
 export const bindMobileWx = (username: string, unionid: string) =>
-  portalClient.get<BindAnswer>(
+  records.get<BindAnswer>(
     `${settings.casBaseURL}/cas/bindMobileWx?${queryText([
       ['username', username],
       ['unionid', unionid],
@@ -83,13 +88,11 @@ export const bindMobileWx = (username: string, unionid: string) =>
   );
 
 /** WeChat's code exchange; the address is complete (built by the WeChat flow). */
-export const getAccessTokenApi = (address: string) =>
-  portalClient.get<Record<string, unknown>>(address);
+export const getAccessTokenApi = (address: string) => records.get<Record<string, unknown>>(address);
 
 /** WeChat's token refresh. */
 export const getRefreshTokenApi = (address: string) =>
-  portalClient.get<Record<string, unknown>>(address);
+  records.get<Record<string, unknown>>(address);
 
 /** WeChat's user info. */
-export const getUserInfoApi = (address: string) =>
-  portalClient.get<Record<string, unknown>>(address);
+export const getUserInfoApi = (address: string) => records.get<Record<string, unknown>>(address);

@@ -1,7 +1,7 @@
-import { portalClient, type JsonRecord } from '@/core/http/PortalClient';
+import type { JsonRecord } from '@/core/http/PortalClient';
+import { portal } from './answers';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { ServiceRecord } from './records';
-import type { Envelope } from './types';
 
 /** The extended values of a user record; each may be missing. */
 export interface UserExtendValues {
@@ -76,30 +76,25 @@ const withUserId = (userId: number | string, fields: JsonRecord): JsonRecord => 
 /** The signed-in user's record, in `data`. */
 export async function getUserInfo() {
   const userId = await currentUserId();
-  return portalClient.get<Envelope<UserInfo | null>>(
-    `/api/portal/user/getLoginUserInfo/${segment(userId)}`,
-  );
+  return portal.get<UserInfo | null>(`/api/portal/user/getLoginUserInfo/${segment(userId)}`);
 }
 
 /** Makes an uploaded picture the avatar; `status` 200 means done. */
 export const changeAvatarData = (fileId: string | number) =>
-  portalClient.post<Envelope<unknown>>(
+  portal.post<unknown>(
     `/api/admin/user/front/changeAvatar?avatar=${encodeURIComponent(String(fileId))}`,
   );
 
 /** Changes fields of the record itself (`mobilePhone`, `email`, with `departId`); read `success`. */
 export async function setUserInfo(fields: JsonRecord) {
   const userId = await currentUserId();
-  return portalClient.put<Envelope<unknown>>(
-    `/api/admin/user/${segment(userId)}`,
-    withUserId(userId, fields),
-  );
+  return portal.put<unknown>(`/api/admin/user/${segment(userId)}`, withUserId(userId, fields));
 }
 
 /** Sends the whole record with its changed extended values; read `success`. */
 export async function setExtendInfo(record: JsonRecord) {
   const userId = await currentUserId();
-  return portalClient.put<Envelope<unknown>>(
+  return portal.put<unknown>(
     `/api/admin/userExtendValue/updateUserAllApp/${segment(userId)}`,
     withUserId(userId, record),
   );
@@ -107,22 +102,17 @@ export async function setExtendInfo(record: JsonRecord) {
 
 /** The user's favourite services, in the server's order. */
 export const collectionData = () =>
-  portalClient.get<Envelope<ServiceRecord[] | null>>(
-    '/api/portal/serviceManage/favoriteServicesApp',
-  );
+  portal.get<ServiceRecord[] | null>('/api/portal/serviceManage/favoriteServicesApp');
 
 /** The black list; an empty keyword asks for all of it. */
 export const getUserBlackListData = (userName: string) =>
-  portalClient.post<Envelope<PrivacyListEntry[] | null>>('/api/portal/blackList/getUserBlackList', {
+  portal.post<PrivacyListEntry[] | null>('/api/portal/blackList/getUserBlackList', {
     userName,
   });
 
 /** The shield list; an empty keyword asks for all of it. */
 export const getUserShieldListData = (userName: string) =>
-  portalClient.post<Envelope<PrivacyListEntry[] | null>>(
-    '/api/portal/blackList/getUserShieldList',
-    { userName },
-  );
+  portal.post<PrivacyListEntry[] | null>('/api/portal/blackList/getUserShieldList', { userName });
 
 export interface FeedbackParams {
   /** 1 to 4: the kind of problem. */
@@ -133,17 +123,15 @@ export interface FeedbackParams {
 
 /** Saves one feedback entry; any non-empty `data` means saved. */
 export const feedBackData = ({ advise_type, source, text }: FeedbackParams) =>
-  portalClient.get<Envelope<unknown>>('/api/portal/advise/save', { advise_type, source, text });
+  portal.get<unknown>('/api/portal/advise/save', { advise_type, source, text });
 
 /** `conditionType`: 0 on iOS, 1 on any other system. */
 export const checkSoftwareUpdateData = (body: { version: string; conditionType: 0 | 1 }) =>
-  portalClient.post<Envelope<UpdateCheck | null>>(
-    '/api/portal/softwareUpdate/checkSoftwareUpdate',
-    { version: body.version, conditionType: body.conditionType },
-  );
+  portal.post<UpdateCheck | null>('/api/portal/softwareUpdate/checkSoftwareUpdate', {
+    version: body.version,
+    conditionType: body.conditionType,
+  });
 
 /** The version records, each with an HTML introduction. */
 export const getSoftwareUpdate = () =>
-  portalClient.get<Envelope<{ rows?: VersionRecord[] | null } | null>>(
-    '/api/portal/softwareUpdate/page',
-  );
+  portal.get<{ rows?: VersionRecord[] | null } | null>('/api/portal/softwareUpdate/page');

@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/core/feedback/toast';
+import { RequestFailure } from '@/core/http/requestFailure';
+import { writeTokenRecord } from '@/core/store/tokenRecord';
+import { transport } from '@/test/portalTransport';
+import * as apps from './apps';
+import * as contacts from './contacts';
+import * as content from './content';
+import { publish, type PostForm } from './discovery';
+import * as signIn from './signIn';
+import * as user from './user';
+
+vi.mock('@/core/http/PortalClient', async (importOriginal) =>
+  (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
+);
+vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
+
+const POST: PostForm = [
+  ['image', ''],
+  ['content', '你好'],
+  ['address', ''],
+  ['times', '1700000000000'],
+  ['locationCode', ''],
+  ['localAddress', ''],
+];
+
+/** Every operation whose answer is the portal's envelope. */
+const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>][] = [
+  ['getAppData', () => apps.getAppData({ appType: 2 })],
+  ['getApp', () => apps.getApp()],
+  ['getCurrentData', () => apps.getCurrentData()],
+  ['changeAppData', () => apps.changeAppData({ saveList: [] })],
+  ['getCasUrl', () => apps.getCasUrl('https://cas.cyu.test/demo/service/jwxt')],
+  ['getFwUrl', () => apps.getFwUrl('https://oa.cyu.test/wui/index.html')],
+  ['getNoticeService', () => apps.getNoticeService(1)],
+  ['getCollectData', () => apps.getCollectData(107)],
+  ['changeCollectData', () => apps.changeCollectData('add', { serviceId: 107 })],
+  ['getContactsData', () => contacts.getContactsData()],
+  ['getContactsChildrenData', () => contacts.getContactsChildrenData(3)],
+  ['checkUserDetails', () => contacts.checkUserDetails('20230002')],
+  ['contactsSearch', () => contacts.contactsSearch({ name: '林', page: 1 })],
+  ['getUserInfoData', () => contacts.getUserInfoData(1002)],
+  ['addShieldData', () => contacts.addShieldData('20230002')],
+  ['delShieldData', () => contacts.delShieldData('20230002')],
+  ['addBlockData', () => contacts.addBlockData('20230002')],
+  ['delBlockData', () => contacts.delBlockData('20230002')],
+  ['getBannerData', () => content.getBannerData()],
+  ['getColumnList', () => content.getColumnList({ deviceType: '0' })],
+  ['getNoticeList', () => content.getNoticeList({ deviceType: '0', noticeType: 1 })],
+  ['getNewDetail', () => content.getNewDetail(1)],
+  ['getNoticeDetail', () => content.getNoticeDetail(1)],
+  ['getMsgDetail', () => content.getMsgDetail(1)],
+  ['getServiceCategory', () => content.getServiceCategory()],
+  ['getWordLists', () => content.getWordLists({ tabList: '', search: '' })],
+  ['getProcedureInfo', () => content.getProcedureInfo(1)],
+  ['getProcedureCommentInfo', () => content.getProcedureCommentInfo(1)],
+  [
+    'getSearchData',
+    () => content.getSearchData({ content: 'a', type: 'news', page: 1, limit: 10 }),
+  ],
+  ['getHistoryData', () => content.getHistoryData()],
+  ['delHistory', () => content.delHistory({ id: 1 })],
+  ['clearHistory', () => content.clearHistory()],
+  ['publish', () => publish(POST)],
+  ['loginApi', () => signIn.loginApi(signIn.casLoginForm('20230001', 'c0ffee'))],
+  ['getForgetUserInfo', () => signIn.getForgetUserInfo({ account: '20230001', tenantId: 't' })],
+  ['getCode', () => signIn.getCode({ account: '20230001', tenantId: 't', type: 1 })],
+  ['getPw', () => signIn.getPw('account=20230001')],
+  ['changeCasPd', () => signIn.changeCasPd(signIn.textForm([['oldPass', 'c0']]))],
+  ['getUserInfo', () => user.getUserInfo()],
+  ['changeAvatarData', () => user.changeAvatarData('f-1')],
+  ['setUserInfo', () => user.setUserInfo({ email: 'a@b.cn', departId: 1 })],
+  ['setExtendInfo', () => user.setExtendInfo({ userExtendValues: { nickname: '溪' } })],
+  ['collectionData', () => user.collectionData()],
+  ['getUserBlackListData', () => user.getUserBlackListData('')],
+  ['getUserShieldListData', () => user.getUserShieldListData('')],
+  ['feedBackData', () => user.feedBackData({ advise_type: 1, source: 0, text: '好' })],
+  [
+    'checkSoftwareUpdateData',
+    () => user.checkSoftwareUpdateData({ version: '3.0', conditionType: 1 }),
+  ],
+  ['getSoftwareUpdate', () => user.getSoftwareUpdate()],
+];
+
+/** The operations whose answers are JSON objects of CAS or WeChat. */
+const RECORD_OPERATIONS: [string, () => Promise<unknown>][] = [
+  ['checkAndLogin', () => signIn.checkAndLogin('o-1')],
+  ['bindMobileWx', () => signIn.bindMobileWx('20230001', 'o-1')],
+  ['getAccessTokenApi', () => signIn.getAccessTokenApi('http://127.0.0.1:8712/sns/a')],
+  ['getRefreshTokenApi', () => signIn.getRefreshTokenApi('http://127.0.0.1:8712/sns/r')],
+  ['getUserInfoApi', () => signIn.getUserInfoApi('http://127.0.0.1:8712/sns/u')],
+];
+
+/** Bodies of a 200 answer that no caller can read, as the wire brings them. */
+const UNREADABLE_FOR_ALL: [string, string][] = [
+  ['an HTML page', '<!doctype html><p>系统维护中</p>'],
+  ['JSON cut short', '{"status":200,"message":"success","data":{"rows":['],
+  ['an empty body', ''],
+  ['JSON null', 'null'],
+  ['a list', '[{"status":200}]'],
+  ['a number', '200'],
+];
+
+const UNREADABLE_AS_ENVELOPE: [string, string][] = [
+  ...UNREADABLE_FOR_ALL,
+  ['an object without status', '{"message":"success","data":[]}'],
+  ['a status that is text', '{"status":"200","message":"success","data":[]}'],
+];
+
+const answerWith = (body: string) => transport.answers.push({ status: 200, data: body });
+
+async function expectUnreadable(call: () => Promise<unknown>) {
+  const failure = await call().then(
+    () => new Error('expected the operation to fail'),
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(RequestFailure);
+  // A failure the caller handles as its failure row; the client has shown nothing for it.
+  expect(failure).toMatchObject({
+    kind: 'unreadable',
+    message: '网络连接错误，请稍后再试！',
+    told: false,
+  });
+  expect(showToast).not.toHaveBeenCalled();
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  await writeTokenRecord(
+    { access_token: 'a-1', sub: '20230001', userId: 1001, isRole: 'student' },
+    'c0ffee',
+  );
+  transport.requests.length = 0;
+  transport.answers.length = 0;
+});
+
+describe.each(ENVELOPE_OPERATIONS)('%s', (_name, call) => {
+  it.each(UNREADABLE_AS_ENVELOPE)('fails on %s', async (_answer, body) => {
+    answerWith(body);
+    await expectUnreadable(call);
+  });
+
+  it('yields a refusal inside an envelope as an answer', async () => {
+    const refusal = { status: 500, message: '参数错误', data: 'x', success: false };
+    transport.answers.push({ status: 200, data: refusal }, { status: 200, data: refusal });
+    // getCasUrl asks twice, then fails with the second envelope, as a refusal always did.
+    const outcome = await call().catch((error: unknown) => error);
+    expect(outcome).toEqual(refusal);
+  });
+});
+
+describe.each(RECORD_OPERATIONS)('%s', (_name, call) => {
+  it.each(UNREADABLE_FOR_ALL)('fails on %s', async (_answer, body) => {
+    answerWith(body);
+    await expectUnreadable(call);
+  });
+
+  it('yields any JSON object', async () => {
+    transport.answers.push({ status: 200, data: '{"errcode":40029}' });
+    await expect(call()).resolves.toEqual({ errcode: 40029 });
+  });
+});
+
+it('getCasUrl asks again after a CAS renewal whose answer is not read, whatever it was', async () => {
+  const address = { status: 200, message: 'success', data: 'https://cas.cyu.test/s?ticket=ST-2' };
+  transport.answers.push(
+    { status: 200, data: { status: 200, message: 'success', data: '' } },
+    { status: 200, data: '<html>统一身份认证</html>' },
+    { status: 200, data: address },
+  );
+  await expect(apps.getCasUrl('https://cas.cyu.test/s')).resolves.toEqual(address);
+  expect(transport.requests).toHaveLength(3);
+});

@@ -1,0 +1,52 @@
+import { portalClient, type JsonRecord } from '@/core/http/PortalClient';
+import type { QueryParams } from '@/core/http/query';
+import { NETWORK_ERROR_TEXT, RequestFailure } from '@/core/http/requestFailure';
+import type { Envelope } from './types';
+
+/**
+ * What an operation's answer must be before its caller reads it. The client
+ * yields whatever body a 2xx answer carried: a proxy's HTML page, a cut-off
+ * text, `null`. Handed on, such a body reads as an answer without the members
+ * the caller looks for, and the caller's "refused" branch runs without a word.
+ * Here it becomes a failure instead, one every caller already handles.
+ */
+
+/** A JSON object (not a list, not `null`). */
+export function isRecord(answer: unknown): answer is Record<string, unknown> {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
+
+/** The portal's envelope: a JSON object whose `status` is a number. */
+export function isEnvelope(answer: unknown): answer is Envelope<unknown> {
+  return isRecord(answer) && typeof answer.status === 'number' && Number.isFinite(answer.status);
+}
+
+/** The failure of an answer that cannot be read; nobody has told the user of it yet. */
+export function unreadableAnswer(answer: unknown): RequestFailure {
+  const shape = answer === null ? 'null' : Array.isArray(answer) ? 'array' : typeof answer;
+  return new RequestFailure('unreadable', NETWORK_ERROR_TEXT, {
+    detail: `answer is not readable (${shape})`,
+  });
+}
+
+async function checked<T>(pending: Promise<unknown>, readable: (answer: unknown) => boolean) {
+  const answer = await pending;
+  if (!readable(answer)) throw unreadableAnswer(answer);
+  return answer as T;
+}
+
+/** The portal's operations: each yields an envelope or fails. */
+export const portal = {
+  get: <T>(address: string, params?: QueryParams) =>
+    checked<Envelope<T>>(portalClient.get<unknown>(address, params), isEnvelope),
+  post: <T>(address: string, body?: FormData | JsonRecord) =>
+    checked<Envelope<T>>(portalClient.post<unknown>(address, body), isEnvelope),
+  put: <T>(address: string, body?: JsonRecord) =>
+    checked<Envelope<T>>(portalClient.put<unknown>(address, body), isEnvelope),
+};
+
+/** Servers whose answers are JSON objects but no envelopes (CAS, WeChat). */
+export const records = {
+  get: <T extends object>(address: string) =>
+    checked<T>(portalClient.get<unknown>(address), isRecord),
+};
