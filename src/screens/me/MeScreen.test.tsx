@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { getUserInfo } from '@/api/user';
+import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import { clientFailure, NETWORK_TOAST, unreadableFailure } from '@/test/failures';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
 import MeScreen from './MeScreen';
@@ -43,6 +45,33 @@ it('shows the busy indicator until the record has a field', async () => {
   // Without an avatar: the default picture, which is no button.
   expect(screen.getByRole('img', { name: '默认头像' })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: '查看头像' })).toBeNull();
+});
+
+it.each([
+  { name: 'a failed load', fail: true, toasts: 0 },
+  { name: 'an answer that could not be read', fail: unreadableFailure(), toasts: 1 },
+  { name: 'an answer without a record', fail: false, toasts: 0 },
+])('leaves the busy indicator after $name, and says so once', async ({ fail, toasts }) => {
+  if (fail === true) load.mockRejectedValue(clientFailure('timeout', '请求超时'));
+  else if (fail) load.mockRejectedValue(fail);
+  else load.mockResolvedValue({ status: 200, message: '', data: null });
+  renderInStack([{ name: 'me', component: MeScreen }]);
+  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(screen.getByRole('img', { name: '默认头像' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '个人资料' })).toBeInTheDocument();
+  expect(showToast).toHaveBeenCalledTimes(toasts);
+});
+
+it('keeps the record shown when a later load fails', async () => {
+  await renderMe();
+  load.mockRejectedValue(unreadableFailure());
+  act(() => screen.getByRole('button', { name: '设置' }).click());
+  await screen.findByText('设置页');
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(NETWORK_TOAST));
+  expect(screen.getByText('林若溪')).toBeInTheDocument();
 });
 
 it('reloads each time it comes back into view', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
+import { tellFailure } from '@/core/http/failureToast';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { Busy } from '@/core/ui/Busy';
 import { metrics } from '@/core/theme/metrics';
@@ -17,15 +18,19 @@ import './MeScreen.css';
 
 const AVATAR_SIZE = 64;
 
-/** Answers are applied as they arrive; one that holds no record leaves the shown one. */
-async function loadInto(set: (record: UserInfo) => void): Promise<void> {
+/**
+ * Answers are applied as they arrive; one that holds no record leaves the shown
+ * one. A load that ends without a record says so through `ended`.
+ */
+async function loadInto(set: (record: UserInfo) => void, ended: () => void): Promise<void> {
   try {
     const answer = await getUserInfo();
     const data = answer?.data;
-    if (data && typeof data === 'object') set(data);
-  } catch {
-    // The HTTP client has told the user; without a token record the busy indicator stays.
+    if (data && typeof data === 'object') return set(data);
+  } catch (error) {
+    tellFailure(error);
   }
+  ended();
 }
 
 /** The "我的" tab: who is signed in, and the way to the profile, favourites and settings. */
@@ -33,12 +38,15 @@ export default function MeScreen() {
   const navigation = useNavigation();
   const { colors, fontSize } = useAppTheme();
   const [record, setRecord] = useState<UserInfo>({});
+  // Once a load has ended without a record, the header shows what there is instead of waiting.
+  const [waited, setWaited] = useState(false);
+  const endWait = () => setWaited(true);
   const [viewer, setViewer] = useState<string | null>(null);
 
   // Once per coming into view: the focus effect may run twice while the stack settles.
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused) void loadInto(setRecord);
+    if (focused) void loadInto(setRecord, endWait);
   }, [focused]);
 
   useDoubleBackExit(() => {
@@ -54,14 +62,14 @@ export default function MeScreen() {
   return (
     <div className="me" style={{ paddingTop: metrics.statusBarHeight }}>
       <PullToRefresh
-        onRefresh={() => loadInto(setRecord)}
+        onRefresh={() => loadInto(setRecord, endWait)}
         pullingText="下拉刷新"
         canReleaseText="释放立即刷新"
         refreshingText="正在加载..."
         completeText="刷新成功"
       >
         <div className="me-content">
-          {Object.keys(record).length > 0 ? (
+          {waited || Object.keys(record).length > 0 ? (
             <header className="me-header" style={{ background: legibleShade(colors.primary) }}>
               {avatarUrl ? (
                 <Tappable className="me-avatar" label="查看头像" onTap={() => setViewer(avatarUrl)}>
