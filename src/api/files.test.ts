@@ -52,6 +52,12 @@ it.each([
     message: NETWORK,
   },
   {
+    name: 'an HTTP status of 300',
+    answer: { status: 300, body: '{"data":{"id":"x"}}' },
+    kind: 'http',
+    message: '请求失败（300）',
+  },
+  {
     name: 'an HTTP error without a message',
     answer: { status: 401, body: '{"data":{"id":"x"}}' },
     kind: 'http',

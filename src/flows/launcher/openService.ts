@@ -2,6 +2,7 @@ import { getCasUrl, getFwUrl } from '@/api/apps';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import type { RestoreCheck } from '@/core/navigation/restoreChecks';
 import { afterTap } from '@/core/ui/afterTap';
 import { loadablePageAddress } from '@/platform/pageAddress';
@@ -93,7 +94,9 @@ async function signedInParams(
   try {
     answer =
       serviceType === CAS_SINGLE_SIGN_ON ? await getCasUrl(address) : await getFwUrl(address);
-  } catch {
+  } catch (error) {
+    // A refused address (both CAS answers empty) is no request failure: nothing is said.
+    tellFailure(error);
     return null;
   }
   // The OA answer is used as it comes, whatever `data` holds.
@@ -119,8 +122,8 @@ export const checkRestoredWebView: RestoreCheck = async (params) => {
  * Opens an entry of any list that shows applications, services or banner
  * pictures. Navigates or shows the refusal toast, after an address request for
  * CAS and OA services; the promise settles once that is done and never fails,
- * so callers may ignore it. A failed address request opens nothing: the HTTP
- * client has already said what went wrong.
+ * so callers may ignore it. A failed address request opens nothing, and the
+ * user has been told what went wrong.
  */
 export async function openService<K extends LauncherKind>(
   entry: LauncherEntry<K>,

@@ -2,6 +2,7 @@ import { queryText } from '@/api/queryText';
 import { getAccessTokenApi, getRefreshTokenApi, getUserInfoApi } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { platform } from '@/platform/current';
 
@@ -91,6 +92,7 @@ export async function authoriseWithWeChat(): Promise<WeChatGrant | null> {
     );
   } catch (error) {
     log.error('WeChat: code exchange failed', failureText(error));
+    tellFailure(error);
     return null;
   }
 
@@ -105,6 +107,7 @@ export async function authoriseWithWeChat(): Promise<WeChatGrant | null> {
     );
   } catch (error) {
     log.error('WeChat: token refresh failed', failureText(error));
+    tellFailure(error);
     return null;
   }
   return { accessToken: field(refreshed, 'access_token'), openid: field(refreshed, 'openid') };

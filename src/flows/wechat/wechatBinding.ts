@@ -1,5 +1,6 @@
 import { bindMobileWx } from '@/api/signIn';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
@@ -25,6 +26,7 @@ export async function wechatBinding(): Promise<void> {
     wechatId = await fetchWeChatId(grant);
   } catch (error) {
     log.error('WeChat binding: user info failed', failureText(error));
+    tellFailure(error);
     return;
   }
 

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { getServiceCategory, getWordLists, type ServiceCategory } from '@/api/content';
 import type { ServiceRecord } from '@/api/records';
+import { tellFailure } from '@/core/http/failureToast';
 import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { legibleShade } from '@/core/theme/contrast';
@@ -80,8 +81,9 @@ export default function ServiceHallScreen() {
           setResult((n) => n + 1);
         });
       },
-      () => {
-        // The HTTP client has said what went wrong; the previous grid stays.
+      (error: unknown) => {
+        // The previous grid stays.
+        tellFailure(error);
         if (alive.current && request === latest.current) setLoaded(true);
       },
     );
@@ -96,9 +98,8 @@ export default function ServiceHallScreen() {
         setCategories(list);
         setSlots(emptySlots(list));
       },
-      () => {
-        // As above: the panel stays empty.
-      },
+      // As above: the panel stays empty.
+      tellFailure,
     );
     load('', '');
     return () => {

@@ -1,6 +1,7 @@
 import { getAppData, getCurrentData } from '@/api/apps';
 import type { ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { moreApps } from './appChanges';
 
 export const LOADING_TEXT = '数据加载中';
@@ -17,7 +18,7 @@ export interface MyAppsSink {
 /**
  * Loads my applications and then the full list behind the loading toast. A
  * failure of either call leaves the lists that were not yet replaced as they
- * were; the HTTP client has shown its own toast.
+ * were, and the user is told.
  */
 export async function loadMyApps(sink: MyAppsSink, currentMine: () => ServiceRecord[]) {
   const toast = showToast({ kind: 'loading', text: LOADING_TEXT, modal: false });
@@ -31,8 +32,8 @@ export async function loadMyApps(sink: MyAppsSink, currentMine: () => ServiceRec
     }
     const all = await getAppData({ appType: 1 });
     if (Array.isArray(all?.data)) sink.more(moreApps(all.data, mine));
-  } catch {
-    // Said by the HTTP client already.
+  } catch (error) {
+    tellFailure(error);
   } finally {
     sink.loading(false);
     toast.remove();

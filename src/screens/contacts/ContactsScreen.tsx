@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
+import { tellFailure } from '@/core/http/failureToast';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { useStatusBar } from '@/core/shell/useStatusBar';
 import { metrics } from '@/core/theme/metrics';
@@ -45,7 +46,8 @@ export default function ContactsScreen() {
           setTree(branchesOf(answer?.data));
           setLoading(false);
         },
-        () => {
+        (error: unknown) => {
+          tellFailure(error);
           if (seq === loadSeq.current) setLoading(false);
         },
       );

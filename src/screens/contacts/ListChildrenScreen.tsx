@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/core';
 import { useEffect, useState } from 'react';
 import { getContactsChildrenData, type DirectoryEntry } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { useRouteParams } from '@/routeParams';
 import { ContactRow } from './ContactRow';
 import { EmptyState } from './EmptyState';
@@ -19,19 +20,14 @@ export default function ListChildrenScreen() {
     let alive = true;
     const toast = showToast({ kind: 'loading', text: '数据加载中...', duration: 'default' });
     getContactsChildrenData(id)
-      .then(
-        (answer) => {
-          const users = answer?.data?.users;
-          const departs = answer?.data?.departs;
-          // Without both lists the answer is not a listing; the empty state shows.
-          if (alive && Array.isArray(users) && Array.isArray(departs)) {
-            setEntries([...users, ...departs]);
-          }
-        },
-        () => {
-          // The HTTP client has said what went wrong.
-        },
-      )
+      .then((answer) => {
+        const users = answer?.data?.users;
+        const departs = answer?.data?.departs;
+        // Without both lists the answer is not a listing; the empty state shows.
+        if (alive && Array.isArray(users) && Array.isArray(departs)) {
+          setEntries([...users, ...departs]);
+        }
+      }, tellFailure)
       .finally(() => {
         toast.remove();
         if (alive) setLoading(false);

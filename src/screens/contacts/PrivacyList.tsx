@@ -3,6 +3,7 @@ import { SearchBar } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import type { Envelope } from '@/api/types';
 import type { PrivacyListEntry } from '@/api/user';
+import { tellFailure } from '@/core/http/failureToast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { Avatar } from './Avatar';
@@ -36,7 +37,8 @@ export function PrivacyList({ load }: { load: ListLoader }) {
           setEntries(Array.isArray(answer?.data) ? answer.data : []);
           setLoading(false);
         },
-        () => {
+        (error: unknown) => {
+          tellFailure(error);
           if (mine === seq.current) setLoading(false);
         },
       );

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { contactsSearch, SEARCH_PAGE_SIZE, type DirectoryEntry } from '@/api/contacts';
+import { tellFailure } from '@/core/http/failureToast';
 import { useRouteParams } from '@/routeParams';
 import { blurFocusedField } from './blurFocusedField';
 import { ContactRow } from './ContactRow';
@@ -46,8 +47,9 @@ export default function SearchContactScreen() {
         setRows((previous) => (fresh ? page : [...previous, ...page]));
         if (endedRef.current) setEnded(true);
       },
-      () => {
+      (error: unknown) => {
         // The list, the page number and the end flag stay as they were.
+        tellFailure(error);
         if (gen === generation.current) busy.current = false;
       },
     );

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { publish } from '@/api/discovery';
 import { showPermissionBlocked } from '@/core/feedback/dialog';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
@@ -143,8 +144,9 @@ export default function PushDiscoverScreen() {
         onScrollTop?.();
         return;
       }
-    } catch {
-      // The HTTP client has shown what went wrong; the post stays for another try.
+    } catch (error) {
+      // The post stays for another try.
+      tellFailure(error);
     }
     if (alive.current) {
       latest.current = { ...latest.current, busy: false };

@@ -12,12 +12,14 @@ const picture = (name: string, size = 1000): PickedPicture => ({
   uri: `blob:http://app/${name}`,
 });
 
-function deps(ids: Record<string, string | null>) {
+function deps(ids: Record<string, string | null | Error>) {
   const events: string[] = [];
   const d: UploadDeps = {
     upload: vi.fn(async (p: PickedPicture) => {
       events.push(`upload ${p.name}`);
-      return ids[p.name] ?? null;
+      const id = ids[p.name] ?? null;
+      if (id instanceof Error) throw id;
+      return id;
     }),
     toast: vi.fn((options) => {
       events.push(`${options.kind} ${options.text}`);
@@ -25,6 +27,9 @@ function deps(ids: Record<string, string | null>) {
     }),
     pause: vi.fn(async () => {
       events.push('pause');
+    }),
+    tell: vi.fn((failure) => {
+      events.push(`tell ${(failure as Error).message}`);
     }),
   };
   return { d, events };
@@ -46,6 +51,28 @@ describe('uploading picked pictures', () => {
       'loading 3/3张图片上传中',
       'upload c',
       'remove 3/3张图片上传中',
+    ]);
+  });
+
+  it('leaves out the pictures whose upload failed, goes on, and tells the first failure at the end', async () => {
+    const { d, events } = deps({
+      a: new Error('网络连接错误'),
+      b: 'id-b',
+      c: new Error('请求失败'),
+    });
+    const uploaded = await uploadPicked([picture('a'), picture('b'), picture('c')], d);
+    expect(uploaded.map((p) => p.id)).toEqual(['id-b']);
+    expect(events).toEqual([
+      'loading 1/3张图片上传中',
+      'upload a',
+      'remove 1/3张图片上传中',
+      'loading 2/3张图片上传中',
+      'upload b',
+      'remove 2/3张图片上传中',
+      'loading 3/3张图片上传中',
+      'upload c',
+      'remove 3/3张图片上传中',
+      'tell 网络连接错误',
     ]);
   });
 
@@ -83,19 +110,5 @@ describe('uploading one picture', () => {
       type: 'image/png',
       uri: 'blob:http://app/银杏.png',
     });
-  });
-
-  it.each([
-    { name: 'a number id', answer: { status: 200, body: '{"data":{"id":42}}' }, id: '42' },
-    { name: 'no id', answer: { status: 200, body: '{"status":500,"data":null}' }, id: null },
-    { name: 'an empty id', answer: { status: 200, body: '{"data":{"id":""}}' }, id: null },
-    { name: 'a status of 300', answer: { status: 300, body: '{"data":{"id":"x"}}' }, id: null },
-    { name: 'an unreadable body', answer: { status: 200, body: '<html>' }, id: null },
-    { name: 'an HTTP error', answer: { status: 401, body: '{"data":{"id":"x"}}' }, id: null },
-    { name: 'a failed request', answer: new Error('Failed to fetch'), id: null },
-  ])('takes $name as $id', async ({ answer, id }) => {
-    if (answer instanceof Error) vi.mocked(uploadFiles).mockRejectedValue(answer);
-    else vi.mocked(uploadFiles).mockResolvedValue(answer);
-    expect(await uploadOne(picture('a'))).toBe(id);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '@/api/content';
 import emptyPicture from '@/assect/empty/empty.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
+import { tellFailure } from '@/core/http/failureToast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { legibleShade } from '@/core/theme/contrast';
 import { IconFrame } from '@/core/ui/Icon';
@@ -111,7 +112,8 @@ export default function SearchScreen() {
         if (Array.isArray(answer?.data)) setHistory(answer.data);
         setHistoryLoading(false);
       },
-      () => {
+      (error: unknown) => {
+        tellFailure(error);
         if (alive.current) setHistoryLoading(false);
       },
     );
@@ -149,21 +151,15 @@ export default function SearchScreen() {
   };
 
   const remove = (entry: SearchHistoryEntry) => {
-    delHistory({ id: entry.id }).then(
-      (answer) => {
-        if (answer?.success === true && alive.current) loadHistory();
-      },
-      () => undefined,
-    );
+    delHistory({ id: entry.id }).then((answer) => {
+      if (answer?.success === true && alive.current) loadHistory();
+    }, tellFailure);
   };
 
   const clear = () => {
-    clearHistory().then(
-      (answer) => {
-        if (answer?.success === true && alive.current) setHistory([]);
-      },
-      () => undefined,
-    );
+    clearHistory().then((answer) => {
+      if (answer?.success === true && alive.current) setHistory([]);
+    }, tellFailure);
   };
 
   const showLines = historyLoading || history.length > 0;
@@ -321,7 +317,10 @@ function ResultsView({ keyword, navigation }: { keyword: string; navigation: Nav
           settle();
         },
         // The tab stays as it was; the next trigger asks for the same page.
-        settle,
+        (error: unknown) => {
+          tellFailure(error);
+          settle();
+        },
       );
     },
     [keyword],

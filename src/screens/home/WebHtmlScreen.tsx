@@ -8,6 +8,7 @@ import {
   type SearchType,
 } from '@/api/content';
 import type { Envelope } from '@/api/types';
+import { tellFailure } from '@/core/http/failureToast';
 import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -42,12 +43,9 @@ export default function WebHtmlScreen() {
   useEffect(() => {
     if (!isKnownType(type) || id === undefined || id === null) return undefined;
     let alive = true;
-    DETAIL[type](id).then(
-      (answer) => {
-        if (alive) setDetail({ data: answer?.data });
-      },
-      () => undefined,
-    );
+    DETAIL[type](id).then((answer) => {
+      if (alive) setDetail({ data: answer?.data });
+    }, tellFailure);
     return () => {
       alive = false;
     };

@@ -8,6 +8,7 @@ import {
   type NoticeRow,
 } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
+import { tellFailure } from '@/core/http/failureToast';
 
 /** A fetched row, stamped with the name of the column it was fetched for. */
 export type StampedRow = NoticeRow & { name: string };
@@ -64,8 +65,6 @@ const listOf = <T>(answer: { data?: unknown } | null | undefined): T[] | null =>
 const byCategory = (banners: BannerRecord[], category: number) =>
   banners.filter((banner) => banner.category !== null && Number(banner.category) === category);
 
-const ignore = () => undefined;
-
 const DEVICE = '0';
 
 /**
@@ -97,8 +96,9 @@ export function useHomeContent() {
         const answer = await getNoticeList({ deviceType: DEVICE, noticeType: column.id });
         const list = Array.isArray(answer?.data?.rows) ? answer.data.rows : [];
         rows = list.map((row) => ({ ...row, name: column.name }));
-      } catch {
+      } catch (error) {
         // Notices loading stays set: the page stays blank until a later load succeeds.
+        tellFailure(error);
         return;
       }
       update((current) => {
@@ -122,7 +122,10 @@ export function useHomeContent() {
             : { shortcutsSettled: true },
         );
       },
-      () => update(() => ({ shortcutsSettled: true })),
+      (error: unknown) => {
+        tellFailure(error);
+        update(() => ({ shortcutsSettled: true }));
+      },
     );
 
     getBannerData().then(
@@ -138,7 +141,10 @@ export function useHomeContent() {
           }));
         }
       },
-      () => update(() => ({ bannersSettled: true })),
+      (error: unknown) => {
+        tellFailure(error);
+        update(() => ({ bannersSettled: true }));
+      },
     );
 
     getApp().then(
@@ -153,7 +159,10 @@ export function useHomeContent() {
           }));
         }
       },
-      () => update(() => ({ appError: true, appsSettled: true })),
+      (error: unknown) => {
+        tellFailure(error);
+        update(() => ({ appError: true, appsSettled: true }));
+      },
     );
 
     getColumnList({ deviceType: DEVICE }).then((answer) => {
@@ -166,7 +175,7 @@ export function useHomeContent() {
       }
       const columns: ColumnWithRows[] = list.map(({ id, name }) => ({ id, name }));
       void loadRows(columns[selectedRef.current] as NoticeColumn, columns);
-    }, ignore);
+    }, tellFailure);
   }, [loadRows, update]);
 
   const selectColumn = useCallback(
@@ -186,7 +195,10 @@ export function useHomeContent() {
         const list = listOf<ServiceRecord>(answer);
         update(() => (list ? { searchList: list, searchSettled: true } : { searchSettled: true }));
       },
-      () => update(() => ({ searchSettled: true })),
+      (error: unknown) => {
+        tellFailure(error);
+        update(() => ({ searchSettled: true }));
+      },
     );
     reload();
     return () => {

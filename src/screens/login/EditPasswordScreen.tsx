@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { changeCasPd, textForm } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { endSession } from '@/core/session/endSession';
 import { readTokenInfo } from '@/core/store/tokenRecord';
@@ -93,9 +94,9 @@ export default function EditPasswordScreen() {
     let data: unknown;
     try {
       data = (await changeCasPd(form))?.data;
-    } catch {
-      // The client has shown its toast.
+    } catch (error) {
       setBusy(false);
+      tellFailure(error);
       return;
     }
     setBusy(false);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { getCode, getForgetUserInfo, type BoundContacts } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import type { RecoveryChannel, ResetPasswordParams } from '@/routeParams';
 import './recovery.css';
 
@@ -109,8 +110,9 @@ export default function ForgetScreen() {
           return;
         }
       }
-    } catch {
-      // The client has shown its toast; the field opens again below.
+    } catch (error) {
+      // The field opens again below.
+      tellFailure(error);
     }
     setLocked(false);
     setFound(null);
@@ -125,8 +127,9 @@ export default function ForgetScreen() {
     let answer;
     try {
       answer = await getCode({ account, tenantId: settings.tenantId, type: choice });
-    } catch {
+    } catch (error) {
       setSending(false);
+      tellFailure(error);
       return;
     }
     setSending(false);

@@ -13,6 +13,7 @@ import LoginScreen from './LoginScreen';
 import { wechatSignIn } from './wechatSignIn';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
+import { clientFailure, NETWORK_TOAST, unreadableFailure } from '@/test/failures';
 
 vi.mock('@/api/signIn', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/signIn')>()),
@@ -133,9 +134,24 @@ describe('LoginScreen', () => {
     {
       // The client has shown its own toast for this one.
       case: 'the CAS request fails',
-      cas: () => Promise.reject(new RequestFailure('transport', 'Network Error')),
+      cas: () => Promise.reject(clientFailure('transport', '网络连接错误，请稍后再试！')),
       token: () => Promise.resolve(TOKEN),
       then: [],
+      tokenAsked: false,
+    },
+    {
+      case: 'the CAS request times out',
+      cas: () => Promise.reject(clientFailure('timeout', '请求超时')),
+      token: () => Promise.resolve(TOKEN),
+      then: [],
+      tokenAsked: false,
+    },
+    {
+      // A page where the envelope belongs: the client showed nothing, the screen says it.
+      case: 'the CAS answer is not readable',
+      cas: () => Promise.reject(unreadableFailure()),
+      token: () => Promise.resolve(TOKEN),
+      then: [NETWORK_TOAST],
       tokenAsked: false,
     },
     {

@@ -4,6 +4,7 @@ import { queryText } from '@/api/queryText';
 import { getPw } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { useRouteParams } from '@/routeParams';
 import { holdsData } from './answerData';
@@ -57,8 +58,9 @@ export default function ResetPasswordScreen() {
         ]),
       );
       data = answer?.data;
-    } catch {
+    } catch (error) {
       setSending(false);
+      tellFailure(error);
       return;
     }
     setSending(false);

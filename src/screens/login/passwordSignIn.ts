@@ -1,6 +1,7 @@
 import { casLoginForm, loginApi, oauthLoginApi, tokenForm } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { isTokenRecord } from '@/core/store/tokenRecord';
 import { completeSignIn } from './completeSignIn';
 import { CAS_REFUSED_TEXT, TOKEN_INVALID_TEXT } from './signInTexts';
@@ -24,9 +25,9 @@ export async function passwordSignIn(account: string, password: string): Promise
   let cas;
   try {
     cas = await loginApi(casForm);
-  } catch {
-    // The client has already told the user what went wrong.
+  } catch (error) {
     loading.remove();
+    tellFailure(error);
     return;
   }
   if (cas?.status !== 200) {

@@ -11,11 +11,11 @@ import {
 import { settings } from '@/core/config/settings';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast, type ToastOptions } from '@/core/feedback/toast';
-import { RequestFailure } from '@/core/http/requestFailure';
 import { log } from '@/core/log/log';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import { platform } from '@/platform/current';
+import { clientFailure, NETWORK_TOAST, unreadableFailure } from '@/test/failures';
 import { completeSignIn } from './completeSignIn';
 import { wechatBinding } from '@/flows/wechat/wechatBinding';
 import { wechatSignIn } from './wechatSignIn';
@@ -80,7 +80,7 @@ function closeToast(index: number): void {
 
 const LOADING = { kind: 'loading', text: '登录中', modal: true };
 const info = (text: string, duration = 3) => ({ kind: 'info', text, duration, modal: false });
-const failure = (message: string) => new RequestFailure('http', message);
+const failure = (message: string) => clientFailure('http', message);
 
 describe('WeChat authorisation', () => {
   it('asks WeChat with the scope and state, then builds the addresses key by key, encoded', async () => {
@@ -181,6 +181,13 @@ describe('WeChat sign-in', () => {
       reached: getAccessTokenApi,
     },
     {
+      name: 'the code exchange answers with a page',
+      arrange: () => vi.mocked(getAccessTokenApi).mockRejectedValue(unreadableFailure()),
+      shown: [NETWORK_TOAST],
+      logged: true,
+      reached: getAccessTokenApi,
+    },
+    {
       name: 'the token refresh fails',
       arrange: () => vi.mocked(getRefreshTokenApi).mockRejectedValue(failure('请求失败（502）')),
       shown: [],
@@ -198,6 +205,13 @@ describe('WeChat sign-in', () => {
       name: 'the CAS check fails',
       arrange: () => vi.mocked(checkAndLogin).mockRejectedValue(failure('请求失败（503）')),
       shown: [LOADING],
+      logged: true,
+      reached: checkAndLogin,
+    },
+    {
+      name: 'the CAS check answers with a page',
+      arrange: () => vi.mocked(checkAndLogin).mockRejectedValue(unreadableFailure()),
+      shown: [LOADING, NETWORK_TOAST],
       logged: true,
       reached: checkAndLogin,
     },
@@ -277,6 +291,11 @@ describe('WeChat binding', () => {
       shown: [info('微信绑定失败，请稍后再试', 5)],
     },
     {
+      name: 'the binding answer is not readable',
+      arrange: () => vi.mocked(bindMobileWx).mockRejectedValue(unreadableFailure()),
+      shown: [info('网络连接错误，请稍后再试！')],
+    },
+    {
       name: 'the binding request fails without a message',
       arrange: () => vi.mocked(bindMobileWx).mockRejectedValue(failure('')),
       shown: [info('微信绑定失败，请稍后再试')],
@@ -302,5 +321,12 @@ describe('WeChat binding', () => {
     expect(toasts()).toEqual([]);
     expect(bindMobileWx).not.toHaveBeenCalled();
     expect(log.error).toHaveBeenCalled();
+  });
+
+  it('says what the client could not when the user info is not readable', async () => {
+    vi.mocked(getUserInfoApi).mockRejectedValue(unreadableFailure());
+    await wechatBinding();
+    expect(toasts()).toEqual([NETWORK_TOAST]);
+    expect(bindMobileWx).not.toHaveBeenCalled();
   });
 });

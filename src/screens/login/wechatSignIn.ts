@@ -1,6 +1,7 @@
 import { checkAndLogin, oauthLoginApi, tokenForm, type CheckAndLoginAnswer } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { isTokenRecord, type TokenRecord } from '@/core/store/tokenRecord';
@@ -32,6 +33,7 @@ export async function wechatSignIn(): Promise<void> {
   } catch (error) {
     loading.remove();
     log.error('WeChat sign-in: user info failed', failureText(error));
+    tellFailure(error);
     return;
   }
 
@@ -41,6 +43,7 @@ export async function wechatSignIn(): Promise<void> {
   } catch (error) {
     loading.remove();
     log.error('WeChat sign-in: CAS check failed', failureText(error));
+    tellFailure(error);
     return;
   }
 

@@ -4,6 +4,7 @@ import type { ServiceRecord } from '@/api/records';
 import noFavourites from '@/assect/empty/noFavourites.svg';
 import noNetwork from '@/assect/empty/noNetwork.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
+import { tellFailure } from '@/core/http/failureToast';
 import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
@@ -32,8 +33,9 @@ export default function CollectScreen() {
         setFailed(false);
         setLoading(false);
       },
-      () => {
-        // The list stays as it was; the HTTP client has shown its toast.
+      (error: unknown) => {
+        // The list stays as it was.
+        tellFailure(error);
         setFailed(true);
         setLoading(false);
       },

@@ -3,6 +3,7 @@ import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { setExtendInfo, setUserInfo } from '@/api/user';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRouteParams } from '@/routeParams';
 import { DETAIL_LIMIT, savePlan } from './profileRules';
@@ -32,7 +33,9 @@ export default function EditInfoScreen() {
         plan.kind === 'extended'
           ? await setExtendInfo(plan.record)
           : await setUserInfo(plan.fields);
-    } catch {
+    } catch (error) {
+      // The editor stays open with its text.
+      tellFailure(error);
       return;
     }
     if (answer?.success === true) {

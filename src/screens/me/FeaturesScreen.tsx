@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getSoftwareUpdate } from '@/api/user';
+import { tellFailure } from '@/core/http/failureToast';
 import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Busy } from '@/core/ui/Busy';
@@ -27,8 +28,9 @@ export default function FeaturesScreen() {
         setFragments(joinedIntroductions(answer?.data?.rows));
         setWaiting(false);
       },
-      () => {
-        // The view stays empty; the HTTP client has said what went wrong.
+      (error: unknown) => {
+        // The view stays empty.
+        tellFailure(error);
         if (alive) setWaiting(false);
       },
     );

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useDebouncedCallback } from 'use-debounce';
 import { feedBackData } from '@/api/user';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import {
@@ -37,8 +38,9 @@ export default function FeedbackScreen() {
     let answer;
     try {
       answer = await feedBackData({ advise_type: type, source: 0, text });
-    } catch {
+    } catch (error) {
       setBusy(false);
+      tellFailure(error);
       return;
     }
     setBusy(false);

@@ -4,6 +4,7 @@ import type { Area } from 'react-easy-crop';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
+import { tellFailure } from '@/core/http/failureToast';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { PickedPicture } from '@/platform/picturePicker';
 import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
@@ -39,8 +40,9 @@ export default function InfoListScreen() {
         setRole(isRole ?? null);
         const answer = await getUserInfo();
         setRecord(profileFrom(answer?.data));
-      } catch {
-        // Either step failed: the rows stay as they were, the HTTP client has said why.
+      } catch (error) {
+        // Either step failed: the rows stay as they were.
+        tellFailure(error);
       }
     })();
   }, [focused]);

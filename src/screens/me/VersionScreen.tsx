@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { checkSoftwareUpdateData } from '@/api/user';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { legibleShade } from '@/core/theme/contrast';
 import { platform } from '@/platform/current';
@@ -38,9 +39,8 @@ export default function VersionScreen() {
             : { available: false, download: '' },
         );
       },
-      () => {
-        // Counts as no update.
-      },
+      // Counts as no update.
+      tellFailure,
     );
     return () => {
       alive = false;

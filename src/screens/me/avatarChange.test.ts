@@ -4,12 +4,8 @@ import { showPermissionBlocked } from '@/core/feedback/dialog';
 import { showToast } from '@/core/feedback/toast';
 import { uploadFiles } from '@/core/http/uploadFiles';
 import { platform } from '@/platform/current';
-import {
-  changeAvatar,
-  MEDIA_BLOCKED_TEXT,
-  pickAvatarPicture,
-  uploadedFileId,
-} from './avatarChange';
+import { RequestFailure } from '@/core/http/requestFailure';
+import { changeAvatar, MEDIA_BLOCKED_TEXT, pickAvatarPicture } from './avatarChange';
 
 vi.mock('@/api/user', () => ({ changeAvatarData: vi.fn() }));
 vi.mock('@/core/http/uploadFiles', () => ({ uploadFiles: vi.fn() }));
@@ -24,6 +20,12 @@ const change = vi.mocked(changeAvatarData);
 const AREA = { x: 0, y: 0, width: 400, height: 400 };
 const picked = (name: string, mime = 'image/png') => ({ name, mime, size: 9, uri: 'blob:picked' });
 const body = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
+const NETWORK_TOAST = {
+  kind: 'offline',
+  text: '网络连接错误，请稍后再试！',
+  duration: 2,
+  modal: false,
+};
 
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:cropped');
@@ -64,23 +66,40 @@ describe('changeAvatar', () => {
   });
 
   it.each([
-    ['not JSON', { status: 200, body: '<html>' }],
-    ['no id', body({ status: 500, data: null })],
-    ['empty id', body({ data: { id: '' } })],
-    ['an HTTP status of 300', { ...body({ data: { id: 'f-4' } }), status: 300 }],
-    ['an HTTP error', { ...body({ data: { id: 'f-4' } }), status: 500 }],
-  ])('an upload answer with %s ends the change', async (_name, answer) => {
+    ['not JSON', { status: 200, body: '<html>' }, NETWORK_TOAST],
+    ['no id', body({ status: 500, data: null }), null],
+    ['empty id', body({ data: { id: '' } }), null],
+    [
+      'an HTTP status of 300',
+      { ...body({ data: { id: 'f-4' } }), status: 300 },
+      { kind: 'offline', text: '请求失败（300）', duration: 3, modal: false },
+    ],
+    [
+      'an HTTP error',
+      { ...body({ data: { id: 'f-4' } }), status: 500 },
+      { kind: 'offline', text: '请求失败（500）', duration: 3, modal: false },
+    ],
+  ])('an upload answer with %s ends the change', async (_name, answer, toast) => {
     upload.mockResolvedValue(answer);
     await expect(changeAvatar(picked('a.png'), AREA)).resolves.toBeNull();
     expect(change).not.toHaveBeenCalled();
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
   });
 
   it('a failed upload or change ends with the avatar unchanged', async () => {
     upload.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(changeAvatar(picked('a.png'), AREA)).resolves.toBeNull();
+    // The upload goes outside the portal client: the user is told here.
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(NETWORK_TOAST);
     upload.mockResolvedValue(body({ data: { id: 'f-3' } }));
     change.mockRejectedValue(new Error('HTTP 500'));
     await expect(changeAvatar(picked('a.png'), AREA)).resolves.toBeNull();
+    // A change the client has told of is not told again.
+    const told = Object.assign(new RequestFailure('timeout', '请求超时'), { told: true });
+    change.mockRejectedValue(told);
+    await expect(changeAvatar(picked('a.png'), AREA)).resolves.toBeNull();
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -99,15 +118,4 @@ describe('pickAvatarPicture', () => {
     await expect(pickAvatarPicture()).resolves.toBeNull();
     expect(showPermissionBlocked).not.toHaveBeenCalled();
   });
-});
-
-it.each([
-  ['{"data":{"id":"abc"}}', 'abc'],
-  ['{"data":{"id":12}}', '12'],
-  ['{"data":{"id":""}}', null],
-  ['{"data":null}', null],
-  ['null', null],
-  ['', null],
-])('file id of %s is %s', (text, id) => {
-  expect(uploadedFileId(text)).toBe(id);
 });

@@ -1,15 +1,15 @@
 import type { Area } from 'react-easy-crop';
+import { uploadPicture } from '@/api/files';
 import { changeAvatarData } from '@/api/user';
 import { showPermissionBlocked } from '@/core/feedback/dialog';
 import { showToast } from '@/core/feedback/toast';
-import { uploadFiles } from '@/core/http/uploadFiles';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { platform } from '@/platform/current';
 import type { PickedPicture } from '@/platform/picturePicker';
 import { cropToAvatar, croppedName, croppedType } from './cropPicture';
 import { fileNameOf } from './profileRules';
 
-export const UPLOAD_PATH = '/api/file/fast/image/upload';
 export const MEDIA_BLOCKED_TEXT = '您已经禁用手机获取媒体信息';
 
 /**
@@ -32,20 +32,11 @@ export async function pickAvatarPicture(): Promise<PickedPicture | null> {
   }
 }
 
-/** The file id in the upload's answer text, or null when there is none. */
-export function uploadedFileId(body: string): string | null {
-  try {
-    const id = (JSON.parse(body) as { data?: { id?: unknown } } | null)?.data?.id;
-    return id === undefined || id === null || id === '' ? null : String(id);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Crops the picked picture to the avatar square, uploads it and makes it the
  * avatar. Yields the new file id once the portal has answered the change
- * (whatever its status), or null when the change ended early.
+ * (whatever its status), or null when the change ended early; a request that
+ * failed has been told to the user.
  */
 export async function changeAvatar(picked: PickedPicture, area: Area): Promise<string | null> {
   let uri = '';
@@ -53,20 +44,14 @@ export async function changeAvatar(picked: PickedPicture, area: Area): Promise<s
   try {
     const blob = await cropToAvatar(picked.uri, area, picked.mime);
     uri = URL.createObjectURL(blob);
-    const answer = await uploadFiles(UPLOAD_PATH, {
-      name: 'file',
+    fileId = await uploadPicture({
       filename: fileNameOf(croppedName(picked.name, picked.mime)),
       type: croppedType(picked.mime),
       uri,
     });
-    // An error status is a failed upload, whatever its body says.
-    if (answer.status < 200 || answer.status >= 300) {
-      log.warn('avatar: upload refused', answer.status);
-      return null;
-    }
-    fileId = uploadedFileId(answer.body);
   } catch (error) {
     log.warn('avatar: upload failed', error instanceof Error ? error.message : error);
+    tellFailure(error);
     return null;
   } finally {
     if (uri) URL.revokeObjectURL(uri);
@@ -78,8 +63,9 @@ export async function changeAvatar(picked: PickedPicture, area: Area): Promise<s
     if (answer?.status === 200) {
       showToast({ kind: 'success', text: '头像更新成功！', duration: 3, modal: false });
     }
-  } catch {
-    // The HTTP client has shown its toast; the shown avatar stays.
+  } catch (error) {
+    // The shown avatar stays.
+    tellFailure(error);
     return null;
   }
   return fileId;

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { getProcedureCommentInfo, getProcedureInfo, type ServiceComment } from '@/api/content';
 import { portalPictureUrl } from '@/core/config/gparams';
+import { tellFailure } from '@/core/http/failureToast';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { legibleShade } from '@/core/theme/contrast';
 import { metrics } from '@/core/theme/metrics';
@@ -59,8 +60,9 @@ export default function FlowServiceScreen() {
         setDescribed({ name: detail?.serviceName ?? '', details: detail?.serviceDetails });
         setFlowUrl(detail?.flowUrl ?? '');
       },
-      () => {
-        // The HTTP client has said what went wrong; the page stays blank.
+      (error: unknown) => {
+        // The page stays blank.
+        tellFailure(error);
       },
     );
     getProcedureCommentInfo(id).then(
@@ -68,9 +70,8 @@ export default function FlowServiceScreen() {
         const rows = answer?.data?.rows;
         if (alive) setRatings(Array.isArray(rows) ? rows : []);
       },
-      () => {
-        // As above: the empty text stays.
-      },
+      // As above: the empty text stays.
+      tellFailure,
     );
     return () => {
       alive = false;

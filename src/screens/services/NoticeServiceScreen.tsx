@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getNoticeService } from '@/api/apps';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -48,7 +49,10 @@ export default function NoticeServiceScreen() {
         removeToast();
         if (alive) setContent({ text: answer?.data?.content });
       },
-      () => removeToast(),
+      (error: unknown) => {
+        removeToast();
+        tellFailure(error);
+      },
     );
     return () => {
       alive = false;

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { changeCollectData, getCollectData } from '@/api/apps';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
+import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
@@ -167,9 +168,8 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
           setFavourite(true);
         }
       },
-      () => {
-        // Not known to be a favourite: the menu offers "收藏".
-      },
+      // Not known to be a favourite: the menu offers "收藏".
+      tellFailure,
     );
     return () => {
       alive = false;
@@ -181,7 +181,8 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
     let success: unknown;
     try {
       ({ success } = await changeCollectData(was ? 'delete' : 'add', { serviceId: id }));
-    } catch {
+    } catch (error) {
+      tellFailure(error);
       return;
     }
     if (success !== true) return;
