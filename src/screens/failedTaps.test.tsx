@@ -10,6 +10,7 @@ import { showToast } from '@/core/feedback/toast';
 import type { RequestFailure } from '@/core/http/requestFailure';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
+import type { TokenRecord } from '@/core/store/tokenRecord';
 import { clientFailure, NETWORK_TOAST, unreadableFailure } from '@/test/failures';
 import { renderInStack } from '@/test/renderInStack';
 import { standIn } from '@/test/standIn';
@@ -210,7 +211,7 @@ const shownToasts = () =>
 
 beforeEach(async () => {
   localStorage.clear();
-  await store.set('tokenInfo', JSON.stringify({ sub: '20230001', userId: 1001 }));
+  await store.set('tokenInfo', { sub: '20230001', userId: 1001 } as TokenRecord);
   vi.mocked(getCurrentData).mockResolvedValue(ok([]));
   vi.mocked(getAppData).mockResolvedValue(ok([]));
   vi.mocked(getUserInfoData).mockResolvedValue(
