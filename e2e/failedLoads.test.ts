@@ -181,7 +181,7 @@ for (const load of LOADS) {
   }) => {
     if (load.name !== 'the home applications') await startSignedIn(page, simulator.portalUrl);
     await simulator.control('faults', {
-      ...FAULTS['a page that is not JSON'].spec,
+      ...FAULTS['a page that is not JSON'].arm,
       path: load.path,
     });
     if (load.name === 'the home applications') await startSignedIn(page, simulator.portalUrl);

@@ -320,7 +320,7 @@ for (const tap of TAPS) {
     }) => {
       if (!tap.signedOut) await startSignedIn(page, simulator.portalUrl);
       await tap.reach(page);
-      await simulator.control('faults', { ...FAULTS[fault].spec, path: tap.path });
+      await simulator.control('faults', { ...FAULTS[fault].arm, path: tap.path });
 
       await tap.tap(page);
 

@@ -3,7 +3,7 @@ export const NETWORK = '网络连接错误，请稍后再试！';
 
 export const FAULTS = {
   'a page that is not JSON': {
-    spec: {
+    arm: {
       kind: 'malformed',
       contentType: 'text/html; charset=utf-8',
       body: '<!doctype html><title>维护</title><p>系统维护中<script>alert(1)</script></p>',
@@ -11,10 +11,10 @@ export const FAULTS = {
     shown: NETWORK,
   },
   'HTTP 500 without a message': {
-    spec: { kind: 'status', status: 500, body: {} },
+    arm: { kind: 'status', status: 500, body: {} },
     shown: '请求失败（500）',
   },
-  'a reset connection': { spec: { kind: 'drop' }, shown: NETWORK },
+  'a reset connection': { arm: { kind: 'drop' }, shown: NETWORK },
 } as const;
 
 export type FaultName = keyof typeof FAULTS;
