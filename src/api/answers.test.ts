@@ -13,7 +13,6 @@ import * as user from './user';
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
   (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
 );
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 const POST: PostForm = [
   ['image', ''],

@@ -5,7 +5,6 @@ import { uploadFiles } from '@/core/http/uploadFiles';
 import { uploadPicture } from './files';
 
 vi.mock('@/core/http/uploadFiles', () => ({ uploadFiles: vi.fn() }));
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
 
 afterEach(() => vi.clearAllMocks());
 

@@ -47,10 +47,6 @@ vi.mock('@/api/contacts', async (original) => ({
   getUserInfoData: vi.fn(),
   addBlockData: vi.fn(),
 }));
-vi.mock('@/core/feedback/toast', async (original) => ({
-  ...(await original<typeof import('@/core/feedback/toast')>()),
-  showToast: vi.fn(() => ({ remove: vi.fn() })),
-}));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one answer for operations of many record types
 const ok = (data: unknown): any => ({ status: 200, message: 'success', data });

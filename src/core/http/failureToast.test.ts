@@ -3,8 +3,6 @@ import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from './failureToast';
 import { RequestFailure } from './requestFailure';
 
-vi.mock('@/core/feedback/toast', () => ({ showToast: vi.fn() }));
-
 afterEach(() => vi.clearAllMocks());
 
 const NETWORK = { kind: 'offline', text: '网络连接错误，请稍后再试！', duration: 2, modal: false };
