@@ -23,6 +23,10 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The app registers its service worker as every build does; the journeys that are about it
+    // allow it. Elsewhere it would precache the whole build in each fresh context and answer
+    // the app's own files from its cache, past the routes journeys set to fail or count loads.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { kitMotionPlugin } from './config/kitMotionPlugin.ts';
+import { offlineShellPlugin } from './config/offlineShell.ts';
 import { securityPolicyPlugin } from './config/securityPolicy.ts';
 import { resolveSettings, SettingsError } from './config/settings.ts';
 
@@ -18,7 +19,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), securityPolicyPlugin(settings), kitMotionPlugin()],
+    plugins: [react(), securityPolicyPlugin(settings), kitMotionPlugin(), offlineShellPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __TESSEL_SETTINGS__: JSON.stringify(settings),

@@ -73,6 +73,9 @@ describe('appPolicy', () => {
       const policy = directives(appPolicy(settings));
       expect(policy).toMatchObject({
         ...expected,
+        // The QR decoder's worker and the service worker come from the app's own origin only.
+        'worker-src': ["'self'"],
+        'manifest-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'none'"],
       });

@@ -54,6 +54,9 @@ export function appPolicy(settings: Settings, scriptHashes: string[] = []): stri
       'frame-src',
       ["'self'", 'https:', ...plainHttp(unique([...servers, ...settings.trustedOrigins]))],
     ],
+    // The QR decoder's worker and the service worker that keeps the app's files: own files only.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],

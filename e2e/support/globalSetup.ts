@@ -44,6 +44,8 @@ export default async function globalSetup() {
       instances.push({
         ...settings,
         TESSEL_E2E_APP_URL: `http://127.0.0.1:${port}`,
+        // What the build wrote, for journeys that compare it with what the browser keeps.
+        TESSEL_E2E_APP_DIR: outDir,
         TESSEL_E2E_PORTAL_URL: simulator.portalUrl,
         TESSEL_E2E_CAS_URL: simulator.casUrl,
         TESSEL_E2E_WECHAT_URL: simulator.wechatUrl,

@@ -18,6 +18,7 @@ import type { PictureCache } from './pictureCache';
 import type { PicturePicker } from './picturePicker';
 import { createWebClearCache } from './web/clearCache.web';
 import type { MapSdk } from './mapSdk';
+import type { OfflineShell } from './offlineShell';
 import type { QrCameraComponent } from './qrCamera';
 import { createWebAppVersion } from './web/appVersion.web';
 import { createWebCookieStore } from './web/cookies.web';
@@ -31,6 +32,7 @@ import { createWebPermissions } from './web/permissions.web';
 import { createWebPictureCache } from './web/pictureCache.web';
 import { createWebPicturePicker } from './web/picturePicker.web';
 import { createWebMapSdk } from './web/mapSdk.web';
+import { createWebOfflineShell } from './web/offlineShell.web';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -48,6 +50,7 @@ export interface Platform {
   map: MapSdk;
   qrCamera: QrCameraComponent;
   appVersion: AppVersion;
+  offlineShell: OfflineShell;
 }
 
 function createPlatform(): Platform {
@@ -69,6 +72,10 @@ function createPlatform(): Platform {
     // The decoder and its WebAssembly load with the scanner only.
     qrCamera: lazy(() => import('./web/qrCamera.web')),
     appVersion: createWebAppVersion(window, import.meta.env.BASE_URL),
+    offlineShell: createWebOfflineShell({
+      enabled: import.meta.env.PROD,
+      base: import.meta.env.BASE_URL,
+    }),
   };
 }
 

@@ -22,6 +22,8 @@ import {
 import { DEFAULT_FONT_SIZE } from '../theme/fontSizes';
 import { applyUiKitTheme } from '../theme/uiKitCssVars';
 import { Busy } from '@/core/ui/Busy';
+import { platform } from '@/platform/current';
+import { whenIdleAfterStart } from './afterStart';
 import type { ScreenRegistry } from './screenRegistry';
 import { ScreenRegistryContext } from './ScreenRegistryContext';
 import { registerWeChat, startPushListeners } from './startPlatformServices';
@@ -99,6 +101,16 @@ export function App({ screens, restoreChecks = {} }: AppProps) {
   useEffect(() => history.attach(), [history]);
 
   const ready = themeLoaded && start !== null;
+  // Once the first screen stands: the worker's downloads never delay its requests and pictures.
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdleAfterStart(() => {
+      platform.offlineShell.start().catch((error: unknown) => {
+        log.warn('offline shell not installed', error instanceof Error ? error.message : error);
+      });
+    });
+  }, [ready]);
+
   return (
     <ScreenRegistryContext.Provider value={screens}>
       {ready ? (

@@ -1,5 +1,9 @@
 import { beforeEach, expect, it } from 'vitest';
 import { createWebClearCache } from './clearCache.web';
+import { SHELL_CACHE_ID } from './offlineShell.web';
+
+/** The service worker's cache of the app's own files, as Workbox names it. */
+const SHELL_CACHE = `${SHELL_CACHE_ID}-precache-v2-http://127.0.0.1:8700/`;
 
 /** Cache Storage as far as the module uses it, in memory. */
 function memoryCaches(sizes: Record<string, number[]>) {
@@ -35,6 +39,7 @@ it('reports the megabytes of the app’s own caches only', async () => {
   const { storage } = memoryCaches({
     'tessel-pictures': [1024 * 1024, 512 * 1024],
     'someone-else': [10 * 1024 * 1024],
+    [SHELL_CACHE]: [2 * 1024 * 1024],
   });
   expect(await sizeOf(createWebClearCache(storage))).toBe('1.50');
 });
@@ -43,6 +48,7 @@ it('calls back after the deletion, leaving the store and other caches alone', as
   const { storage, deleted, store } = memoryCaches({
     'tessel-pictures': [2048],
     'someone-else': [1],
+    [SHELL_CACHE]: [4096],
   });
   localStorage.setItem('tessel:theme', '#276E51');
   localStorage.setItem('tessel:tokens', 'Bearer x');
@@ -57,6 +63,8 @@ it('calls back after the deletion, leaving the store and other caches alone', as
   );
   expect(deleted).toEqual(['tessel-pictures']);
   expect(store.has('someone-else')).toBe(true);
+  // The app's own files stay: without them it could not start offline.
+  expect(store.has(SHELL_CACHE)).toBe(true);
   expect(localStorage.getItem('tessel:theme')).toBe('#276E51');
   expect(localStorage.getItem('tessel:tokens')).toBe('Bearer x');
   expect(await sizeOf(module)).toBe('0.00');
