@@ -17,8 +17,11 @@ export interface AppHarness {
   simulator: RunningSimulator;
   appUrl: string;
   browser: Browser;
-  /** A fresh phone-sized context. */
-  phone(): Promise<BrowserContext>;
+  /**
+   * A fresh phone-sized context. Service workers are blocked unless asked for: the app's
+   * would precache the whole build in the background of what another bench measures.
+   */
+  phone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -46,7 +49,7 @@ export async function startAppHarness(
     simulator,
     appUrl: server.url,
     browser,
-    phone: () =>
+    phone: ({ serviceWorkers = 'block' } = {}) =>
       browser.newContext({
         viewport: { width: 390, height: 844 },
         hasTouch: true,
@@ -54,6 +57,7 @@ export async function startAppHarness(
         deviceScaleFactor: 2,
         locale: 'zh-CN',
         baseURL: server.url,
+        serviceWorkers,
       }),
     close: async () => {
       await browser.close();

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { firstPaint } from './firstPaint';
 import { firstScreenScripts, gzipSize } from './firstScreenSize';
+import { offlineStart } from './offlineStart';
 import { webViewCycles } from './webViewCycles';
 
 async function main() {
@@ -18,6 +19,7 @@ async function main() {
     console.log(`  ${file}  ${(gzipSize(dist, [file]) / 1024).toFixed(1)} KiB`);
   await webViewCycles(root);
   await firstPaint(root);
+  await offlineStart(root);
   await (await import('./hall')).runHallBench();
 }
 
