@@ -99,6 +99,37 @@ export function offlineShellOptions(base = '/'): Partial<VitePWAOptions> {
   };
 }
 
+/**
+ * What the dev server answers for the worker's script: a worker that removes
+ * itself and reloads its pages. A build's worker kept by the browser from an
+ * `npm start` on the same port would otherwise go on serving that build in
+ * place of the dev server's code; the browser finds this one at its next check.
+ */
+export const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    await self.registration.unregister();
+    for (const name of await caches.keys()) if (name.startsWith('${SHELL_CACHE_ID}-')) await caches.delete(name);
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+function retiringWorkerInDevServer(base: string): Plugin {
+  return {
+    name: 'tessel:retire-worker-in-dev-server',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if ((request.url ?? '').split('?')[0] !== `${base}${SERVICE_WORKER_FILE}`) return next();
+        response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        response.setHeader('Cache-Control', 'no-store');
+        response.end(RETIRING_WORKER);
+      });
+    },
+  };
+}
+
 export function offlineShellPlugin(base = '/'): Plugin[] {
-  return VitePWA(offlineShellOptions(base));
+  return [...VitePWA(offlineShellOptions(base)), retiringWorkerInDevServer(base)];
 }
