@@ -19,11 +19,15 @@ async function startAgain(page: Page) {
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
 }
 
-/** Addresses of the app's own files that the page failed to load. */
+/**
+ * Addresses of the app's own files that the page failed to load (loads that a new start
+ * cut short, as a reload does, are no failures).
+ */
 function failedOwnFiles(page: Page): string[] {
   const failed: string[] = [];
   const origin = new URL(process.env.TESSEL_E2E_APP_URL!).origin;
   page.on('requestfailed', (request) => {
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (new URL(request.url()).origin === origin) failed.push(request.url());
   });
   return failed;
