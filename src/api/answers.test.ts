@@ -8,6 +8,7 @@ import * as contacts from './contacts';
 import * as content from './content';
 import { publish, type PostForm } from './discovery';
 import * as signIn from './signIn';
+import { accepted, listOf, recordOf, refused, textOf } from './answers';
 import * as user from './user';
 
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
@@ -170,4 +171,25 @@ it('getCasUrl asks again after a CAS renewal whose answer is not read, whatever 
   );
   await expect(apps.getCasUrl('https://cas.cyu.test/s')).resolves.toEqual(address);
   expect(transport.requests).toHaveLength(3);
+});
+
+describe('the members a screen uses', () => {
+  it.each([
+    { name: 'a list', member: [1, 2], list: [1, 2], record: {}, text: '' },
+    { name: 'a record', member: { a: 1 }, list: [], record: { a: 1 }, text: '' },
+    { name: 'a text', member: '甲', list: [], record: {}, text: '甲' },
+    { name: 'null', member: null, list: [], record: {}, text: '' },
+    { name: 'absent', member: undefined, list: [], record: {}, text: '' },
+    { name: 'a number', member: 7, list: [], record: {}, text: '' },
+  ])('$name', ({ member, list, record, text }) => {
+    expect(listOf(member)).toEqual(list);
+    expect(recordOf(member)).toEqual(record);
+    expect(textOf(member)).toBe(text);
+  });
+
+  it("keeps a refusal's message only when it is a text", () => {
+    expect(accepted(3)).toEqual({ ok: true, value: 3 });
+    expect(refused('原密码错误')).toEqual({ ok: false, message: '原密码错误' });
+    expect(refused(undefined)).toEqual({ ok: false, message: '' });
+  });
 });

@@ -50,3 +50,38 @@ export const records = {
   get: <T extends object>(address: string) =>
     checked<T>(portalClient.get<unknown>(address), isRecord),
 };
+
+/**
+ * The members of an answer that a screen uses as it is. Each operation turns
+ * its envelope into one of these, with its own rules for a missing or odd
+ * member, so that no screen looks inside an envelope.
+ */
+
+/** A list member: the list when it is one, else empty. */
+export function listOf<T>(member: unknown): T[] {
+  return Array.isArray(member) ? (member as T[]) : [];
+}
+
+/** A record member: the record when it is one, else empty (every field absent). */
+export function recordOf<T extends object>(member: unknown): Partial<T> {
+  return isRecord(member) ? (member as Partial<T>) : {};
+}
+
+/** A text member: the text when it is one, else `fallback`. */
+export function textOf(member: unknown, fallback = ''): string {
+  return typeof member === 'string' ? member : fallback;
+}
+
+/**
+ * What an operation yields when the portal may refuse it inside its answer:
+ * the value, or the refusal with the portal's message (empty when it sent
+ * none). A failure to get any readable answer still rejects.
+ */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+export const accepted = <T>(value: T): Outcome<T> => ({ ok: true, value });
+
+export const refused = (message: unknown): Outcome<never> => ({
+  ok: false,
+  message: textOf(message),
+});
