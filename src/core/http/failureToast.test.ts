@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/feedback/toast';
-import { tellFailure } from './failureToast';
+import { tellAndFail, tellFailure } from './failureToast';
 import { RequestFailure } from './requestFailure';
 
 afterEach(() => vi.clearAllMocks());
@@ -40,4 +40,10 @@ it.each([
 
   if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
   else expect(showToast).not.toHaveBeenCalled();
+});
+
+it('tellAndFail tells as tellFailure does, then fails with the same failure', async () => {
+  const failure = new RequestFailure('unreadable', '网络连接错误，请稍后再试！');
+  await expect(Promise.reject(failure).catch(tellAndFail)).rejects.toBe(failure);
+  expect(showToast).toHaveBeenCalledExactlyOnceWith(NETWORK);
 });

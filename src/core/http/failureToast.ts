@@ -46,3 +46,12 @@ export function tellFailure(error: unknown): void {
   error.told = true;
   showToast(failureToast(error) ?? NETWORK_ERROR_TOAST);
 }
+
+/**
+ * `tellFailure`, then fails on with the same failure: the catch of a load
+ * whose caller keeps the failure (a screen's loading hook shows its state).
+ */
+export function tellAndFail(error: unknown): never {
+  tellFailure(error);
+  throw error;
+}

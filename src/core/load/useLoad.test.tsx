@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useLoad, useNewestRun, type LoadRun } from './useLoad';
+import { useLoad, useNewestRun, useScreenRun, type LoadRun } from './useLoad';
 
 /** A load whose answers the test hands out, one promise per start. */
 function controlled<T>() {
@@ -60,6 +60,57 @@ describe('useLoad', () => {
     expect(result.current.value).toBe('初');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('useLoad with a loading toast', () => {
+  const toasts = () => {
+    const shown: { remove: ReturnType<typeof vi.fn> }[] = [];
+    const toast = vi.fn(() => {
+      const handle = { remove: vi.fn() };
+      shown.push(handle);
+      return handle;
+    });
+    return { toast, shown };
+  };
+
+  it.each([
+    { name: 'an answer', settle: (p: { resolve(v: string): void }) => p.resolve('甲') },
+    { name: 'a failure', settle: (p: { reject(e: unknown): void }) => p.reject(new Error('x')) },
+  ])('shows it while the load runs and removes it on $name', async ({ settle }) => {
+    const { load, pending } = controlled<string>();
+    const { toast, shown } = toasts();
+    renderHook(() => useLoad(load, [], '', { toast }));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(shown[0]?.remove).not.toHaveBeenCalled();
+    await act(async () => settle(pending[0] as never));
+    expect(shown[0]?.remove).toHaveBeenCalled();
+  });
+
+  it('removes the older toast when a newer load starts, and the newest when the screen goes', async () => {
+    const { load } = controlled<string>();
+    const { toast, shown } = toasts();
+    const { rerender, unmount } = renderHook(({ id }) => useLoad(load, [id], '', { toast }), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 2 });
+    expect(shown).toHaveLength(2);
+    expect(shown[0]?.remove).toHaveBeenCalled();
+    expect(shown[1]?.remove).not.toHaveBeenCalled();
+    unmount();
+    expect(shown[1]?.remove).toHaveBeenCalled();
+  });
+});
+
+describe('useScreenRun', () => {
+  it('stays current while the screen is there, whatever else runs, and not after', () => {
+    const { result, rerender, unmount } = renderHook(() => useScreenRun());
+    const run = result.current;
+    rerender();
+    expect(result.current).toBe(run);
+    expect(run.current()).toBe(true);
+    unmount();
+    expect(run.current()).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
+import type { ToastHandle } from '@/core/feedback/toast';
 
 /** One start of a load: whether its answer may still be applied. */
 export interface LoadRun {
@@ -29,6 +30,22 @@ export function useNewestRun(): () => LoadRun {
   }, []);
 }
 
+/**
+ * A run for the screen's whole life: current until the screen has gone. For
+ * answers that each apply whatever came before or after them (a page of each
+ * of several lists, the answer to a tap), where no answer makes another stale.
+ */
+export function useScreenRun(): LoadRun {
+  const there = useRef(true);
+  useEffect(() => {
+    there.current = true;
+    return () => {
+      there.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ current: () => there.current }), []);
+}
+
 export type LoadStatus = 'loading' | 'done' | 'failed';
 
 export interface Loaded<T> {
@@ -39,6 +56,15 @@ export interface Loaded<T> {
   failure: unknown;
   /** Loads again (a pull, a retry); settles once that load has, and never fails. */
   reload(): Promise<void>;
+}
+
+export interface LoadOptions {
+  /**
+   * Shows what tells the user that a load runs (a loading toast) and yields its
+   * handle. Shown at each start; removed once that load settles, when a newer
+   * one starts, and when the screen goes.
+   */
+  toast?: () => ToastHandle;
 }
 
 interface State<T> {
@@ -58,6 +84,7 @@ export function useLoad<T>(
   load: (run: LoadRun) => Promise<T>,
   deps: DependencyList,
   initial: T,
+  options: LoadOptions = {},
 ): Loaded<T> {
   const [state, setState] = useState<State<T>>({
     value: initial,
@@ -67,17 +94,27 @@ export function useLoad<T>(
   const start = useNewestRun();
   const latestLoad = useRef(load);
   latestLoad.current = load;
+  const latestToast = useRef(options.toast);
+  latestToast.current = options.toast;
+  const shownToast = useRef<ToastHandle | null>(null);
 
   const run = useCallback(async () => {
     const own = start();
+    shownToast.current?.remove();
+    const toast = latestToast.current?.() ?? null;
+    shownToast.current = toast;
     setState((old) => (old.status === 'loading' ? old : { ...old, status: 'loading' }));
     try {
       const value = await latestLoad.current(own);
       if (own.current()) setState({ value, status: 'done', failure: null });
     } catch (failure) {
       if (own.current()) setState((old) => ({ value: old.value, status: 'failed', failure }));
+    } finally {
+      toast?.remove();
     }
   }, [start]);
+
+  useEffect(() => () => shownToast.current?.remove(), []);
 
   useEffect(() => {
     void run();
