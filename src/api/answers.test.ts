@@ -8,7 +8,7 @@ import * as contacts from './contacts';
 import * as content from './content';
 import { publish, type PostForm } from './discovery';
 import * as signIn from './signIn';
-import { accepted, listOf, recordOf, refused, textOf } from './answers';
+import { accepted, listOf, listOrRefusal, recordOf, refused, succeeded, textOf } from './answers';
 import * as user from './user';
 
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
@@ -191,5 +191,23 @@ describe('the members a screen uses', () => {
     expect(accepted(3)).toEqual({ ok: true, value: 3 });
     expect(refused('原密码错误')).toEqual({ ok: false, message: '原密码错误' });
     expect(refused(undefined)).toEqual({ ok: false, message: '' });
+  });
+
+  it.each([
+    { name: 'a list', data: [1], outcome: { ok: true, value: [1] } },
+    { name: 'an empty list', data: [], outcome: { ok: true, value: [] } },
+    { name: 'null', data: null, outcome: { ok: false, message: '失败' } },
+    { name: 'a record', data: { rows: [] }, outcome: { ok: false, message: '失败' } },
+  ])('takes $name as a list only when it is one', ({ data, outcome }) => {
+    expect(listOrRefusal({ status: 200, message: '失败', data })).toEqual(outcome);
+  });
+
+  it.each([
+    { success: true, done: true },
+    { success: 'true', done: false },
+    { success: 1, done: false },
+    { success: undefined, done: false },
+  ])('success $success counts as done: $done', ({ success, done }) => {
+    expect(succeeded({ status: 200, message: '', data: null, success } as never)).toBe(done);
   });
 });

@@ -72,6 +72,11 @@ export function textOf(member: unknown, fallback = ''): string {
   return typeof member === 'string' ? member : fallback;
 }
 
+/** Whether the portal says an operation was done: its `success` is `true`, nothing else. */
+export function succeeded(answer: Envelope<unknown>): boolean {
+  return answer.success === true;
+}
+
 /**
  * What an operation yields when the portal may refuse it inside its answer:
  * the value, or the refusal with the portal's message (empty when it sent
@@ -85,3 +90,11 @@ export const refused = (message: unknown): Outcome<never> => ({
   ok: false,
   message: textOf(message),
 });
+
+/**
+ * The envelope's list, or a refusal when `data` is no list (its caller keeps
+ * what it shows, where an empty list would empty it).
+ */
+export function listOrRefusal<T>(answer: Envelope<unknown>): Outcome<T[]> {
+  return Array.isArray(answer.data) ? accepted(answer.data as T[]) : refused(answer.message);
+}
