@@ -1,10 +1,10 @@
 import { bridge, mainScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openSettings, shot, themeSeen, toast } from './support/me';
+import { openSettings, toast } from './support/me';
+import { GREEN, openFontSizeScreen, openThemeScreen, RED, themeSeen } from './support/theme';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
-const GREEN = 'rgb(39, 110, 81)';
-const RED = 'rgb(222, 79, 79)';
 /** #C0C0C0 as the selected tab and under white texts: too light for either. */
 const SILVER_SHADE = 'rgb(113, 113, 113)';
 
@@ -15,9 +15,7 @@ test('theme swatch 2 and font size "大" change header, tab bar and texts at onc
   await startSignedIn(page, simulator.portalUrl);
   expect(await themeSeen(page)).toEqual({ tab: RED, header: RED, name: '18px' });
 
-  let settings = await openSettings(page);
-  await settings.getByRole('button', { name: '主题' }).tap();
-  const themes = mainScreen(page, 'changeTheme');
+  const { settings, themes } = await openThemeScreen(page);
   await expect(themes.getByRole('radio', { name: '主题颜色 1' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -31,9 +29,7 @@ test('theme swatch 2 and font size "大" change header, tab bar and texts at onc
   await expect(settings.locator('.stack-header')).toHaveCSS('background-color', GREEN);
   expect(await bridge(page, (t) => t.store.get('dark'))).toBe('0');
 
-  await settings.getByRole('button', { name: '通用设置' }).tap();
-  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
-  const fonts = mainScreen(page, 'changeFontSize');
+  const fonts = await openFontSizeScreen(page);
   const preview = fonts.getByText('预览字体大小');
   await expect(fonts.getByText('标准')).toBeVisible();
   await expect(preview).toHaveCSS('font-size', '16px');
@@ -51,9 +47,8 @@ test('theme swatch 2 and font size "大" change header, tab bar and texts at onc
   expect(await themeSeen(page)).toEqual({ tab: GREEN, header: GREEN, name: '20px' });
 
   // The steps end at "超大": plus does nothing more.
-  settings = await openSettings(page);
-  await settings.getByRole('button', { name: '通用设置' }).tap();
-  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
+  await openSettings(page);
+  await openFontSizeScreen(page);
   await expect(fonts.getByText('大', { exact: true })).toBeVisible();
   await fonts.getByRole('button', { name: '放大字体' }).tap();
   await expect(fonts.getByText('超大')).toBeVisible();
@@ -68,18 +63,14 @@ test('the dark swatch stores dark "1"; a font change after it keeps the colour',
   simulator,
 }) => {
   await startSignedIn(page, simulator.portalUrl);
-  const settings = await openSettings(page);
-  await settings.getByRole('button', { name: '主题' }).tap();
-  const themes = mainScreen(page, 'changeTheme');
+  const { settings, themes } = await openThemeScreen(page);
   await themes.getByRole('radio', { name: '主题颜色 8' }).tap();
   await themes.getByRole('button', { name: '修改主题' }).tap();
   await expect(settings).toBeVisible();
   expect(await bridge(page, (t) => t.store.get('dark'))).toBe('1');
   expect(await bridge(page, (t) => t.store.get('theme'))).toBe('#101010');
 
-  await settings.getByRole('button', { name: '通用设置' }).tap();
-  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
-  const fonts = mainScreen(page, 'changeFontSize');
+  const fonts = await openFontSizeScreen(page);
   await fonts.getByRole('button', { name: '缩小字体' }).tap();
   await expect(fonts.getByText('超小')).toBeVisible();
   await expect(fonts.getByRole('button', { name: '缩小字体' })).toBeDisabled();
@@ -93,9 +84,7 @@ test('the silver swatch draws the selected tab and the grounds of white texts a 
   simulator,
 }) => {
   await startSignedIn(page, simulator.portalUrl);
-  const settings = await openSettings(page);
-  await settings.getByRole('button', { name: '主题' }).tap();
-  const themes = mainScreen(page, 'changeTheme');
+  const { settings, themes } = await openThemeScreen(page);
   await themes.getByRole('radio', { name: '主题颜色 7' }).tap();
   await themes.getByRole('button', { name: '修改主题' }).tap();
   await expect(settings.locator('.stack-header')).toHaveCSS('background-color', SILVER_SHADE);
@@ -129,7 +118,7 @@ test('the silver swatch draws the selected tab and the grounds of white texts a 
 test('the reminder switches write config back whole', async ({ page, simulator }) => {
   await startSignedIn(page, simulator.portalUrl);
   await bridge(page, (t) =>
-    (t.store as unknown as { set(k: string, v: string): Promise<void> }).set(
+    t.store.set(
       'config',
       JSON.stringify({ shock: false, sound: true, face: true, fingerprint: false }),
     ),

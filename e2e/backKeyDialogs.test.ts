@@ -1,9 +1,9 @@
-import { bridge, mainScreen } from './support/app';
+import { bridge, focusedRoute, mainScreen, pressBackKey } from './support/app';
 import { blockPermission } from './support/devicePermissions';
 import { expect, seedStore, test } from './support/fixtures';
 import { openSettings, signInByHand } from './support/me';
-import { currentRoute, pressBackKey, reviewShot } from './support/review';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 test('the back key closes the settings dialogs and keeps the user signed in', async ({ page }) => {
   await seedStore(page, { isOpen: '1' });
@@ -16,10 +16,10 @@ test('the back key closes the settings dialogs and keeps the user signed in', as
   // under an unseen dialog that takes every tap.
   await settings.getByRole('button', { name: '退出登录' }).tap();
   await expect(dialog).toContainText('是否退出登录？');
-  await reviewShot(page, 'sign-out-dialog');
+  await shot(page, 'sign-out-dialog');
   expect(await pressBackKey(page)).toBe('handled');
   await expect(page.locator('.adm-dialog')).toHaveCount(0);
-  expect(await currentRoute(page)).toBe('setting');
+  expect(await focusedRoute(page)).toBe('setting');
   expect(await bridge(page, (t) => t.store.get('tokens'))).toMatch(/^Bearer /);
 
   await settings.getByRole('button', { name: '清除缓存' }).tap();
@@ -48,7 +48,7 @@ test('on the composer the back key closes the blocked alert, then the site-setti
   await composer.getByRole('switch', { name: '显示地点' }).tap();
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('您已经禁用手机获取位置信息');
-  await reviewShot(page, 'composer-location-blocked');
+  await shot(page, 'composer-location-blocked');
 
   expect(await pressBackKey(page)).toBe('handled');
   await expect(alert).toHaveCount(0);

@@ -2,8 +2,7 @@ import { mainScreen, focusedRoute } from './support/app';
 import { openContactsTab, postAs, requestedPaths, tapRow } from './support/contacts';
 import { expect, test } from './support/fixtures';
 import { signInAtSimulator, startSignedIn } from './support/session';
-
-const SHOTS = '/tmp/shots-h10';
+import { shot } from './support/shot';
 
 test('walks the tree two levels and opens a card after the permission check', async ({
   page,
@@ -12,12 +11,12 @@ test('walks the tree two levels and opens a card after the permission check', as
   await startSignedIn(page, simulator.portalUrl);
   const tab = await openContactsTab(page);
   await expect(tab.getByRole('heading', { name: '教学院系' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/contacts-tab.png` });
+  await shot(page, 'contacts-tab');
 
   await tab.getByRole('button', { name: '计算机学院', exact: true }).tap();
   const faculty = mainScreen(page, 'listChildren');
   await expect(faculty.getByRole('button', { name: '软件工程系' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-children.png` });
+  await shot(page, 'list-children');
 
   await tapRow(page, 'listChildren', '软件工程系');
   await expect(
@@ -26,14 +25,14 @@ test('walks the tree two levels and opens a card after the permission check', as
   await expect(
     mainScreen(page, 'listChildren').getByRole('button', { name: '岚', exact: true }),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-children-2.png` });
+  await shot(page, 'list-children-2');
 
   await tapRow(page, 'listChildren', '岚');
   const card = mainScreen(page, 'contactsDetail');
   await expect(card.getByRole('heading', { name: '岚' })).toBeVisible();
   await expect(card.getByText('学/工号')).toBeVisible();
   await expect(card.getByText('T3001', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/contacts-detail.png` });
+  await shot(page, 'contacts-detail');
 
   const asked = await requestedPaths(simulator, '/api/');
   const check = asked.findIndex((p) => p.includes('checkUserDetails?userName=T3001'));
@@ -61,7 +60,7 @@ test('a person whose card is private shows "当前无权限查看" and nothing o
   await tab.getByRole('button', { name: '党政办公室', exact: true }).tap();
   await tapRow(page, 'listChildren', '欧阳明远');
   await expect(page.getByText('当前无权限查看')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/no-permission.png` });
+  await shot(page, 'no-permission');
   expect(await focusedRoute(page)).toBe('listChildren');
   expect(await requestedPaths(simulator, 'getLoginUserInfo/3002')).toEqual([]);
 });
@@ -89,7 +88,7 @@ test('a search of more than ten results loads the next page at the end of the li
   // Two pages fill more than the screen: the second comes as the first shows, the third on scrolling.
   await expect(rows).toHaveCount(20);
   await expect(results.getByText('加载中...')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/search-contact.png` });
+  await shot(page, 'search-contact');
   const pages = async () =>
     (await requestedPaths(simulator, '/api/admin/user/page?')).slice(1).map((p) => p.split('?')[1]);
   expect(await pages()).toEqual(['limit=10&name=王&page=1', 'limit=10&name=王&page=2']);
@@ -101,7 +100,7 @@ test('a search of more than ten results loads the next page at the end of the li
     await expect(rows).not.toHaveCount(before);
   }
   await expect(results.getByText('无数据了')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/search-contact-end.png` });
+  await shot(page, 'search-contact-end');
   expect(await pages()).toEqual(
     Array.from(
       { length: Math.ceil(total / 10) + (total % 10 === 0 ? 1 : 0) },
@@ -128,14 +127,14 @@ test('the black-list switch puts a person on the black list, and taking them off
   await expect(black).toHaveAttribute('aria-checked', 'false');
   await black.tap();
   await expect(black).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: `${SHOTS}/contacts-more.png` });
+  await shot(page, 'contacts-more');
 
   // No screen opens the privacy menu: it is opened by its address.
   await page.goto('/app/privacy');
   await mainScreen(page, 'privacy').getByRole('button', { name: '黑名单' }).tap();
   const list = mainScreen(page, 'blackList');
   await expect(list.getByRole('button', { name: '周明哲' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/black-list.png` });
+  await shot(page, 'black-list');
 
   const checksBefore = (await requestedPaths(simulator, 'checkUserDetails')).length;
   await list.getByRole('button', { name: '周明哲' }).tap();
@@ -192,7 +191,7 @@ test('the shield list filters on submit only and keeps its text when it reloads 
 }) => {
   await startSignedIn(page, simulator.portalUrl);
   await page.goto('/app/privacy');
-  await page.screenshot({ path: `${SHOTS}/privacy.png` });
+  await shot(page, 'privacy');
   await mainScreen(page, 'privacy').getByRole('button', { name: '不让他/她看我资料' }).tap();
   const list = mainScreen(page, 'shield');
   await expect(list.getByRole('button', { name: '孙丽娜' })).toBeVisible();
@@ -202,7 +201,7 @@ test('the shield list filters on submit only and keeps its text when it reloads 
   await expect(list.getByRole('button', { name: '孙丽娜' })).toBeVisible();
   await field.press('Enter');
   await expect(list.getByText('暂时还没有屏蔽信息')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/shield-empty.png` });
+  await shot(page, 'shield-empty');
 
   await field.fill('孙');
   await field.press('Enter');
@@ -228,5 +227,5 @@ test('a department with nobody and nothing in it shows "当前暂无数据"', as
   const empty = mainScreen(page, 'listChildren');
   await expect(empty.getByRole('heading', { name: '实践教学科' })).toBeVisible();
   await expect(empty.getByText('当前暂无数据')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/empty-department.png` });
+  await shot(page, 'empty-department');
 });

@@ -1,25 +1,17 @@
 import { mainScreen } from './support/app';
 import { openContactsTab, tapRow } from './support/contacts';
 import { expect, test } from './support/fixtures';
-import { backToTabs, openSettings } from './support/me';
-import { reviewShot } from './support/review';
+import { backToTabs } from './support/me';
+import { chooseAppearance, GREEN } from './support/theme';
 import { startSignedIn } from './support/session';
-
-const GREEN = 'rgb(39, 110, 81)';
+import { shot } from './support/shot';
 
 test('a new theme colour and font size reach the directory, its rows and the card at once', async ({
   page,
   simulator,
 }) => {
   await startSignedIn(page, simulator.portalUrl);
-  const settings = await openSettings(page);
-  await settings.getByRole('button', { name: '主题' }).tap();
-  const themes = mainScreen(page, 'changeTheme');
-  await themes.getByRole('radio', { name: '主题颜色 2' }).tap();
-  await themes.getByRole('button', { name: '修改主题' }).tap();
-  await settings.getByRole('button', { name: '通用设置' }).tap();
-  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
-  await mainScreen(page, 'changeFontSize').getByRole('button', { name: '放大字体' }).tap();
+  await chooseAppearance(page, { swatch: 2, font: '放大字体' });
   await backToTabs(page);
 
   const tab = await openContactsTab(page);
@@ -28,7 +20,7 @@ test('a new theme colour and font size reach the directory, its rows and the car
   const row = tab.getByRole('button', { name: '计算机学院', exact: true });
   await expect(row.locator('.contact-row-badge')).toHaveCSS('background-color', GREEN);
   await expect(row.locator('.contact-row-name')).toHaveCSS('font-size', '18px');
-  await reviewShot(page, 'contacts-green-large');
+  await shot(page, 'contacts-green-large');
 
   await row.tap();
   const department = mainScreen(page, 'listChildren');
@@ -41,5 +33,5 @@ test('a new theme colour and font size reach the directory, its rows and the car
   await expect(card.locator('.contacts-detail-name')).toHaveText('李伟');
   await expect(card.locator('.contacts-detail-name')).toHaveCSS('font-size', '20px');
   await expect(card.locator('.contacts-detail-row').first()).toHaveCSS('font-size', '18px');
-  await reviewShot(page, 'card-green-large');
+  await shot(page, 'card-green-large');
 });

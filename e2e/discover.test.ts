@@ -1,10 +1,10 @@
-import { bridge, mainScreen } from './support/app';
+import { mainScreen, pressBackKey } from './support/app';
 import { fingerTap, pictureFile, storedFile, storedPosts } from './support/discover';
 import { blockPermission } from './support/devicePermissions';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
-const SHOTS = '/tmp/shots-h12';
 const CAMPUS = { latitude: 30.5728, longitude: 104.0668 };
 
 test('a post with the place and three pictures reaches the portal field by field', async ({
@@ -34,20 +34,20 @@ test('a post with the place and three pictures reaches the portal field by field
     await chooser
   ).setFiles(files.map(({ name, mimeType, buffer }) => ({ name, mimeType, buffer })));
   await expect(screen.getByRole('img', { name: /第\d张图片/ })).toHaveCount(3);
-  await page.screenshot({ path: `${SHOTS}/discover-filled.png` });
+  await shot(page, 'discover-filled');
 
   // The viewer opens at the tapped picture and a tap closes it.
   await screen.getByRole('button', { name: '查看第2张图片' }).tap();
   const viewer = page.locator('.adm-image-viewer-content');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img').nth(1)).toBeInViewport();
-  await page.screenshot({ path: `${SHOTS}/discover-viewer.png` });
+  await shot(page, 'discover-viewer');
   await fingerTap(page, viewer.locator('img').nth(1));
   await expect(viewer).toBeHidden();
   // The back key closes it too, and the composer stays.
   await screen.getByRole('button', { name: '查看第3张图片' }).tap();
   await expect(viewer.locator('img').nth(2)).toBeInViewport();
-  await bridge(page, (t) => t.backKey.press());
+  await pressBackKey(page);
   await expect(viewer).toBeHidden();
   await expect(screen.getByPlaceholder('发表一下你此时的想法')).toBeVisible();
 
@@ -62,7 +62,7 @@ test('a post with the place and three pictures reaches the portal field by field
   const publishButton = page.getByRole('button', { name: '发布' });
   await publishButton.tap();
   await expect(publishButton).toHaveClass(/adm-button-loading/);
-  await page.screenshot({ path: `${SHOTS}/discover-publishing.png` });
+  await shot(page, 'discover-publishing');
   await expect(page.getByText('发表成功！')).toBeVisible();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
   await expect(mainScreen(page, 'pushDiscover')).toHaveCount(0);
@@ -123,7 +123,7 @@ test('seven pictures and five more: two are uploaded and the add tile goes', asy
   await expect(page.getByText('2/2张图片上传中')).toBeVisible();
   await expect(screen.getByRole('img', { name: /第\d张图片/ })).toHaveCount(9);
   await expect(screen.getByRole('button', { name: '添加图片' })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/discover-nine.png` });
+  await shot(page, 'discover-nine');
 
   const uploads = await simulator.requests();
   expect(uploads.filter((r) => r.path === '/api/file/fast/image/upload')).toHaveLength(9);
@@ -141,13 +141,13 @@ test('the place: the app explains first, and a refusal leaves the retry', async 
   await expect(explanation).toContainText('权限申请');
   await expect(explanation).toContainText('北溟学院需要使用您的位置信息');
   await expect(screen.getByText('获取地址失败')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/discover-rationale.png` });
+  await shot(page, 'discover-rationale');
   // Chromium refuses prompts that the test did not grant: the user said no.
   await explanation.getByRole('button', { name: '好吧' }).tap();
   await expect(page.getByText('获取位置失败，请手动获取')).toBeVisible();
   const retry = screen.getByRole('button', { name: '重新获取' });
   await expect(retry.locator('.discover-spinner')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/discover-no-place.png` });
+  await shot(page, 'discover-no-place');
 });
 
 test('a blocked position gets the alert, which leads to the page on site settings', async ({
@@ -165,7 +165,7 @@ test('a blocked position gets the alert, which leads to the page on site setting
   await alert.getByRole('button', { name: '去设置开启权限' }).tap();
   const guide = page.getByRole('dialog', { name: '在浏览器中开启权限' });
   await expect(guide).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/settings-guide.png` });
+  await shot(page, 'settings-guide');
   await guide.getByRole('button', { name: '我知道了' }).tap();
   await expect(guide).toHaveCount(0);
   await expect(screen.getByText('获取地址失败')).toBeVisible();

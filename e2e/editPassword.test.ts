@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const ACCOUNT = 'T0001';
 const PASSWORD = 'Teach@2024';
@@ -28,7 +29,7 @@ test('a wrong old password is refused and the fields keep their texts', async ({
   await expect(page.getByText('原密码错误')).toBeVisible();
   await expect(screen.getByLabel('原密码：')).toHaveValue('not-it_1');
   expect(await focusedRoute(page)).toBe('editPassword');
-  await page.screenshot({ path: 'test-results/screens/editPassword.png' });
+  await shot(page, 'editPassword');
 });
 
 test('the right old password changes it; Login is all that is left', async ({ page }) => {

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { actionSheet as sheet, mainScreen, openRoute } from './support/app';
 import { expect, test } from './support/fixtures';
-import { meTab, openMeTab, shot, toast } from './support/me';
+import { meTab, openMeTab, toast } from './support/me';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 

@@ -1,7 +1,9 @@
-import { bridge, focusedRoute, mainScreen } from './support/app';
+import { focusedRoute, mainScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openSettings, shot, toast } from './support/me';
+import { openSettings, toast } from './support/me';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
+import { RED } from './support/theme';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 
@@ -79,10 +81,7 @@ test('version: shows 1.0, checks 3.0, opens the download address; the features p
   await expect(features.locator('body')).toHaveCSS('color', 'rgb(102, 102, 102)');
   // The system's sans-serif for the headings too, and links in the theme colour.
   await expect(features.getByRole('heading').first()).toHaveCSS('font-family', /sans-serif$/);
-  await expect(features.getByRole('link', { name: '帮助页面' })).toHaveCSS(
-    'color',
-    'rgb(222, 79, 79)',
-  );
+  await expect(features.getByRole('link', { name: '帮助页面' })).toHaveCSS('color', RED);
   await shot(page, 'features');
   // A link stays in the same view (tapped once the pictures have settled the layout).
   await expect
@@ -95,7 +94,7 @@ test('version: shows 1.0, checks 3.0, opens the download address; the features p
   // Playwright's hit test misplaces points in a scrolled srcdoc frame: the click goes to the link itself.
   await features.getByRole('link', { name: '帮助页面' }).dispatchEvent('click');
   await expect(features.getByRole('heading').first()).not.toHaveText('3.0 版本');
-  expect(await bridge(page, (t) => t.navigationRef.getCurrentRoute()?.name)).toBe('features');
+  expect(await focusedRoute(page)).toBe('features');
 });
 
 test('version: without an update the row says so and does nothing', async ({ page, simulator }) => {

@@ -4,6 +4,7 @@ import { expect, seedStore, test } from './support/fixtures';
 import { homeScreen } from './support/home';
 import { differingPixels } from './support/pixels';
 import { seedSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 /** Keeps the app's code from arriving until `release` is called. */
 async function holdTheCode(page: Page): Promise<() => void> {
@@ -31,7 +32,7 @@ test.describe('the first frame the page draws before the code', () => {
     const release = await openWithCodeHeld(page);
     await expect(launchScreen(page).getByRole('button', { name: '立即登录' })).toBeVisible();
     const drawn = await page.screenshot();
-    await page.screenshot({ path: 'test-results/screens/first-frame-login.png' });
+    await shot(page, 'first-frame-login');
 
     release();
     await expect(loginScreen(page)).toBeVisible();
@@ -56,9 +57,7 @@ test.describe('the first frame the page draws before the code', () => {
       const tab = launchScreen(page).getByRole('tab', { name: '主页' });
       await expect(tab).toHaveCSS('color', selected);
       const drawn = await page.screenshot();
-      await page.screenshot({
-        path: `test-results/screens/first-frame-home-${theme.slice(1)}.png`,
-      });
+      await shot(page, `first-frame-home-${theme.slice(1)}`);
 
       release();
       await expect(homeScreen(page)).toBeVisible();
@@ -126,7 +125,7 @@ test('when the app’s code does not come, the drawn screen says so and a tap lo
   await page.goto('/');
   const retry = launchScreen(page).getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/first-frame-failed.png' });
+  await shot(page, 'first-frame-failed');
   fail = false;
   await retry.tap();
   await expect(loginScreen(page)).toBeVisible();

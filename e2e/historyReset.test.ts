@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { bridge, focusedRoute, loginScreen, mainScreen, openRoute } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 const TICKET_PAGE = `${PORTAL_URL}/demo/webview/page/1?ticket=ST-previous-user`;
@@ -95,7 +96,7 @@ test('browser Forward after a sign-in does not reopen recovery', async ({ page }
   expect(await focusedRoute(page)).toBe('主页');
   await expect(page.locator('section.stack-screen[data-route="Forget"]')).toHaveCount(0);
   await expect(page).toHaveTitle('澄屿');
-  await page.screenshot({ path: '/tmp/shots-h7a/forward-after-sign-in.png' });
+  await shot(page, 'forward-after-sign-in');
 });
 
 test('the login screen is titled 登录 in the window', async ({ page }) => {

@@ -3,6 +3,7 @@ import { currentRoute, focusedRoute, mainScreen, webViewPage } from './support/a
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen, putBanners, pullToRefresh } from './support/home';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const appsPanel = (page: Page) => homeScreen(page).getByRole('region', { name: '我的应用' });
 const notices = (page: Page) => homeScreen(page).getByRole('region', { name: '通知公告' });
@@ -55,16 +56,16 @@ test('home shows every section from the simulator', async ({ page, simulator }) 
   // The banner category the phone does not show stays away.
   await expect(home.getByRole('button', { name: '电脑端横幅' })).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: '/tmp/shots-h8/home-top.png' });
+  await shot(page, 'home-top');
   await notices(page).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots-h8/home-scrolled.png' });
+  await shot(page, 'home-scrolled');
 
   await notices(page).getByRole('tab', { name: '服务指南' }).tap();
   await expect(notices(page).getByText('当前暂无数据')).toBeVisible();
   await notices(page).getByRole('tab', { name: '通知公告' }).tap();
   const hot = notices(page).getByRole('button', { name: '关于2025年寒假放假及春季开学安排通知' });
   await expect(hot.getByRole('img', { name: '热点' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-h8/home-notices.png' });
+  await shot(page, 'home-notices');
 });
 
 test('tapping a CAS application on home opens the service signed in', async ({

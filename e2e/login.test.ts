@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { bridge, focusedRoute } from './support/app';
+import { bridge, focusedRoute, pressBackKey } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
+import { shot } from './support/shot';
+import { GREEN, RED } from './support/theme';
 
 const SIGNED_OUT = { isOpen: '1' };
 const TOKEN_PATH = '/api/auth/oauth/token';
@@ -39,7 +41,7 @@ test('fresh start: guide, login, sign-in, main tabs with no way back to login', 
   await expect(page.getByText('欢迎登录澄屿')).toBeVisible();
   expect(await focusedRoute(page)).toBe('Login');
   await expect(page).toHaveURL(/\/login$/);
-  await page.screenshot({ path: 'test-results/screens/login.png' });
+  await shot(page, 'login');
 
   await signIn(page, '20230001', 'Passw0rd!');
   await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
@@ -48,7 +50,7 @@ test('fresh start: guide, login, sign-in, main tabs with no way back to login', 
 
   expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
   // The login screen's back handler went with it: the key is nobody's at the tabs' root.
-  expect(await bridge(page, (t) => t.backKey.press())).toBe('unhandled');
+  expect(await pressBackKey(page)).toBe('unhandled');
   await page.goBack();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
   expect(await focusedRoute(page)).toBe('主页');
@@ -66,7 +68,7 @@ test('a wrong password shows CAS’s message and asks for no token', async ({ pa
   // Once the loading toast has faded out and the refusal has faded in.
   await expect(page.locator('.adm-toast-mask')).toHaveCount(1);
   await expect(page.locator('.tessel-toast-failure')).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: 'test-results/screens/login-refused.png' });
+  await shot(page, 'login-refused');
   expect(await focusedRoute(page)).toBe('Login');
   const paths = (await simulator.requests()).map((r) => r.path);
   expect(paths).toContain(CAS_PATH);
@@ -74,9 +76,6 @@ test('a wrong password shows CAS’s message and asks for no token', async ({ pa
 });
 
 test.describe('appearance after sign-in', () => {
-  const GREEN = 'rgb(39, 110, 81)';
-  const DEFAULT_RED = 'rgb(222, 79, 79)';
-
   test.beforeEach(async ({ page }) => {
     await seedStore(page, {
       ...SIGNED_OUT,
@@ -110,12 +109,12 @@ test.describe('appearance after sign-in', () => {
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await signIn(page, 'T0001', 'Teach@2024');
-    await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', DEFAULT_RED);
+    await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', RED);
     const colours = await page.evaluate(
       () => (window as unknown as { __tabColours: string[] }).__tabColours,
     );
     expect(colours.length).toBeGreaterThan(0);
-    expect(colours.filter((c) => c !== DEFAULT_RED)).toEqual([]);
+    expect(colours.filter((c) => c !== RED)).toEqual([]);
     expect(JSON.parse((await bridge(page, (t) => t.store.get('config'))) ?? '')).toEqual({
       shock: false,
       sound: false,

@@ -1,7 +1,8 @@
-import { bridge, focusedRoute, mainScreen } from './support/app';
+import { focusedRoute, mainScreen, pressBackKey } from './support/app';
 import { expect, test } from './support/fixtures';
-import { meTab, openMeTab, shot } from './support/me';
+import { meTab, openMeTab } from './support/me';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 test('the me tab shows the signed-in record and leads to the details', async ({
   page,
@@ -19,7 +20,7 @@ test('the me tab shows the signed-in record and leads to the details', async ({
   await tab.getByRole('button', { name: '查看头像' }).tap();
   await expect(page.locator('.adm-image-viewer-content')).toBeVisible();
   await shot(page, 'me-avatar-viewer');
-  expect(await bridge(page, (t) => t.backKey.press())).toBe('handled');
+  expect(await pressBackKey(page)).toBe('handled');
   await expect(page.locator('.adm-image-viewer-content')).toBeHidden();
   expect(await focusedRoute(page)).toBe('我的');
   // A tap on the picture closes it too.

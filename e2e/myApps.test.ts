@@ -4,8 +4,7 @@ import { homeAppNames, openMoreApp, openSearchApp } from './support/apps';
 import { expect, test } from './support/fixtures';
 import { homeScreen, pullToRefresh } from './support/home';
 import { startSignedIn } from './support/session';
-
-const SHOTS = '/tmp/shots-f1';
+import { shot } from './support/shot';
 
 /** The home screen's search list: every application, asked once when home opens. */
 const isSearchList = (response: import('@playwright/test').Response) => {
@@ -42,7 +41,7 @@ test('in the manager add one, remove one, "完成" saves; the full list and the 
   const more = await openMoreApp(page);
   await expect.poll(() => briefNames(page)).toEqual(['教务系统', '课表查询', '图书馆', '学生请假']);
   await expect(more.getByRole('button', { name: '校园邮箱' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/more-app.png` });
+  await shot(page, 'more-app');
 
   await more.getByRole('button', { name: '添加' }).tap();
   const manage = mainScreen(page, 'MoreManage');
@@ -50,7 +49,7 @@ test('in the manager add one, remove one, "完成" saves; the full list and the 
   await page.getByRole('button', { name: '编辑' }).tap();
   await manage.getByRole('button', { name: '添加校园邮箱' }).tap();
   await manage.getByRole('button', { name: '移除教务系统' }).tap();
-  await page.screenshot({ path: `${SHOTS}/more-manage-edit.png` });
+  await shot(page, 'more-manage-edit');
 
   const saved = page.waitForRequest(isBatch);
   await page.getByRole('button', { name: '完成' }).tap();
@@ -156,7 +155,7 @@ test('application search from home filters on the device and opens the service s
 
   await field.fill('系统');
   await expect(search.getByRole('button')).toHaveText(['', '教务系统', '学工系统', '迎新系统']);
-  await page.screenshot({ path: `${SHOTS}/search-app.png` });
+  await shot(page, 'search-app');
   await field.fill('没有这个');
   await expect(search.getByText('没有搜索到相关微服务')).toBeVisible();
   await field.fill('教务');

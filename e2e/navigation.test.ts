@@ -1,6 +1,15 @@
-import { bridge, focusedRoute, mainScreen, openRoute, loginScreen } from './support/app';
+import {
+  bridge,
+  bridgeHandle,
+  focusedRoute,
+  loginScreen,
+  mainScreen,
+  openRoute,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
+import { GREEN, RED } from './support/theme';
 
 // A real sign-in: the home tab asks the portal as soon as it shows.
 test.beforeEach(async ({ page, simulator }) => {
@@ -19,41 +28,32 @@ test('tab screens are created on first show and kept; the selected tab does noth
   await expect(page.locator('section.tab-screen')).toHaveCount(2);
   await expect(page.locator('section.tab-screen[data-route="通讯录"]')).toBeHidden();
 
-  const events = await page.evaluate(() => {
-    const seen: string[] = [];
-    const tessel = (
-      window as unknown as {
-        __tessel: { navigationRef: { addListener(e: string, f: () => void): void } };
-      }
-    ).__tessel;
-    tessel.navigationRef.addListener('state', () => seen.push('state'));
-    (window as unknown as { __seen: string[] }).__seen = seen;
-    return seen.length;
+  const seen = await bridgeHandle(page, (t) => {
+    const states: string[] = [];
+    t.navigationRef.addListener('state', () => states.push('state'));
+    return states;
   });
+  const events = await seen.evaluate((states) => states.length);
   await page.getByRole('tab', { name: '主页' }).tap();
-  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.length)).toBe(
-    events,
-  );
+  expect(await seen.evaluate((states) => states.length)).toBe(events);
 });
 
 test('the themed header shows fixed titles and titles from the parameter', async ({ page }) => {
   await openRoute(page, 'setting');
   const header = mainScreen(page, 'setting').locator('.stack-header');
   await expect(header.getByRole('heading')).toHaveText('设置');
-  await expect(header).toHaveCSS('background-color', 'rgb(222, 79, 79)');
+  await expect(header).toHaveCSS('background-color', RED);
   await expect(header.getByRole('heading')).toHaveCSS('font-size', '14px');
   await expect(header.getByRole('heading')).toHaveCSS('font-weight', '700');
   await expect(header.getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await page.screenshot({ path: 'test-results/screens/header.png' });
+  await shot(page, 'header');
 
   await openRoute(page, 'editInfo', { title: '修改昵称' });
   await expect(mainScreen(page, 'editInfo').getByRole('heading')).toHaveText('修改昵称');
 
-  const refused = await page.evaluate(() => {
+  const refused = await bridge(page, (t) => {
     try {
-      (
-        window as unknown as { __tessel: { navigationRef: { navigate(n: string): void } } }
-      ).__tessel.navigationRef.navigate('WebView');
+      t.navigationRef.navigate('WebView');
       return 'opened';
     } catch (error) {
       return (error as Error).message;
@@ -82,24 +82,19 @@ test('browser back and forward move the stack; the header arrow goes back', asyn
 
 test('a screen that takes the back key keeps the browser where the app is', async ({ page }) => {
   await openRoute(page, 'setting');
-  await page.evaluate(() => {
-    const t = (
-      window as unknown as { __tessel: { backKey: { addHandler(h: () => boolean): () => void } } }
-    ).__tessel;
-    const w = window as unknown as { __taken: number; __remove: () => void };
-    w.__taken = 0;
-    w.__remove = t.backKey.addHandler(() => {
-      w.__taken += 1;
+  const handler = await bridgeHandle(page, (t) => {
+    const taken = { count: 0, remove: () => undefined as void };
+    taken.remove = t.backKey.addHandler(() => {
+      taken.count += 1;
       return true;
     });
+    return taken;
   });
   await page.goBack();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __taken: number }).__taken))
-    .toBe(1);
+  await expect.poll(() => handler.evaluate((taken) => taken.count)).toBe(1);
   await expect(mainScreen(page, 'setting')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/settings$/);
-  await page.evaluate(() => (window as unknown as { __remove: () => void }).__remove());
+  await handler.evaluate((taken) => taken.remove());
   await page.goBack();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
 });
@@ -121,14 +116,14 @@ test('a reset to Login three screens deep leaves no way back', async ({ page }) 
 });
 
 test('a theme event restyles the tab bar and the header at once', async ({ page }) => {
-  await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', 'rgb(222, 79, 79)');
+  await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', RED);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(204, 204, 204)');
   await bridge(page, (t) => t.eventChannel.emit('theme', { color: '#276E51', dark: false }));
-  await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', 'rgb(39, 110, 81)');
+  await expect(page.getByRole('tab', { name: '主页' })).toHaveCSS('color', GREEN);
   await openRoute(page, 'setting');
   await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS(
     'background-color',
-    'rgb(39, 110, 81)',
+    GREEN,
   );
   await bridge(page, (t) => t.eventChannel.emit('theme', { color: '#1677ff' }));
   await expect(mainScreen(page, 'setting').locator('.stack-header')).toHaveCSS(

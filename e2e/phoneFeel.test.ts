@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { mainScreen, openRoute, type TesselBridge } from './support/app';
+import { bridge, mainScreen, openRoute } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 import { openThroughLauncher } from './support/webviewIsolation';
+import { shot } from './support/shot';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 
@@ -119,21 +120,25 @@ test('while a screen slides in, a tap on the part of the old one still in view r
     [195, 420],
     [40, 815],
   ] as const;
-  const hits = await page.evaluate(async (at) => {
-    (window as unknown as { __tessel: TesselBridge }).__tessel.navigationRef.navigate('setting');
-    // The move's first frames: the new screen is still mostly off to the right.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const entering = document.querySelector('section.stack-screen[data-motion="enter"]');
-    const covered = document.querySelector('section.stack-screen[data-motion="covered"]');
-    return at.map(([x, y]) => {
-      const hit = document.elementFromPoint(x, y);
-      return {
-        moving: Boolean(entering && covered),
-        onOldScreen: Boolean(hit && covered?.contains(hit)),
-        onNewScreen: hit === entering,
-      };
-    });
-  }, points);
+  const hits = await bridge(
+    page,
+    async (t, at) => {
+      t.navigationRef.navigate('setting');
+      // The move's first frames: the new screen is still mostly off to the right.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const entering = document.querySelector('section.stack-screen[data-motion="enter"]');
+      const covered = document.querySelector('section.stack-screen[data-motion="covered"]');
+      return at.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return {
+          moving: Boolean(entering && covered),
+          onOldScreen: Boolean(hit && covered?.contains(hit)),
+          onNewScreen: hit === entering,
+        };
+      });
+    },
+    points,
+  );
   for (const hit of hits)
     expect(hit).toEqual({ moving: true, onOldScreen: false, onNewScreen: true });
   // Once it has come in, the new screen takes taps as ever.
@@ -171,7 +176,7 @@ test('a toast hides what is under it and leaves no character alone on its last l
       }),
     )
     .toBe(1);
-  await page.screenshot({ path: '/tmp/shots-h7b/toast.png' });
+  await shot(page, 'toast');
 
   // The same toast, with texts of every length from one line to four.
   const lastLines = await text.evaluate((element) => {

@@ -1,7 +1,8 @@
-import { mainScreen } from './support/app';
+import { bridge, mainScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { meTab, openMeTab, pngPicture, shot, toast } from './support/me';
+import { meTab, openMeTab, pngPicture, toast } from './support/me';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 
@@ -42,12 +43,15 @@ test('a picked picture is cropped to 200 × 200, uploaded and shown as the avata
 
   const paths = (await simulator.requests()).map((r) => `${r.method} ${r.path.split('?')[0]}`);
   expect(paths).toContain('POST /api/file/fast/image/upload');
-  const record = (await page.evaluate(async (url) => {
-    const t = (window as unknown as { __tessel: { store: { get(k: string): Promise<string> } } })
-      .__tessel;
-    const response = await fetch(url, { headers: { authorization: await t.store.get('tokens') } });
-    return response.json();
-  }, `${PORTAL_URL}/api/portal/user/getLoginUserInfo/1001`)) as { data: { avatar: string } };
+  const record = (await bridge(
+    page,
+    async (t, url) => {
+      const authorization = (await t.store.get('tokens')) ?? '';
+      const response = await fetch(url, { headers: { authorization } });
+      return response.json();
+    },
+    `${PORTAL_URL}/api/portal/user/getLoginUserInfo/1001`,
+  )) as { data: { avatar: string } };
   const served = await fetch(`${PORTAL_URL}/api/file/fast/image/get/${record.data.avatar}`);
   expect(served.headers.get('content-type')).toBe('image/png');
 

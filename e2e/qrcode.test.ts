@@ -8,6 +8,7 @@ import { expect, test } from './support/fixtures';
 import { blockPermission } from './support/devicePermissions';
 import { writeQrClip } from './support/qrClip';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const FIRST = '北溟学院-报到码-0001';
 const SECOND = 'https://example.edu/second-code';
@@ -30,8 +31,6 @@ test.use({
   },
 });
 
-const SHOTS = '/tmp/shots-h12';
-
 test('the camera shows only the first code read', async ({ page, context, simulator }) => {
   const foreign: string[] = [];
   context.on('request', (request) => {
@@ -49,7 +48,7 @@ test('the camera shows only the first code read', async ({ page, context, simula
 
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText(FIRST, { timeout: 10_000 });
-  await page.screenshot({ path: `${SHOTS}/qrcode-first.png` });
+  await shot(page, 'qrcode-first');
   // The decoder goes on reading: the second code comes and is not shown.
   await expect(preview).toHaveAttribute('data-last-read', SECOND, { timeout: 10_000 });
   await expect(alert).toHaveCount(1);
@@ -58,7 +57,7 @@ test('the camera shows only the first code read', async ({ page, context, simula
 
   await alert.getByRole('button', { name: '确定' }).tap();
   await expect(alert).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/qrcode-preview.png` });
+  await shot(page, 'qrcode-preview');
 
   // The decoder and its WebAssembly came from the app's own origin.
   expect(foreign).toEqual([]);
@@ -82,7 +81,7 @@ test('a blocked camera gets the alert, and "关闭" goes back', async ({
   await expect(
     mainScreen(page, 'QRCode').getByText('权限拒绝，请打开设置将摄像头权限打开后再试！'),
   ).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/qrcode-blocked.png` });
+  await shot(page, 'qrcode-blocked');
   await alert.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('tab', { name: '主页' })).toBeVisible();
   await expect(mainScreen(page, 'QRCode')).toHaveCount(0);
@@ -100,7 +99,7 @@ test('the app explains before the browser asks; granting shows the camera at onc
   await expect(explanation).toContainText('申请摄像头权限');
   await expect(explanation).toContainText('北溟学院需要使用你的摄像头');
   await expect(screen.getByText('权限拒绝，请打开设置将摄像头权限打开后再试！')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/qrcode-rationale.png` });
+  await shot(page, 'qrcode-rationale');
   // The user allows it in the browser's prompt that follows "好吧".
   await context.grantPermissions(['camera']);
   await explanation.getByRole('button', { name: '好吧' }).tap();

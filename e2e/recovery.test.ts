@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bridge, focusedRoute, mainScreen as screenOf } from './support/app';
 import { expect, seedStore, test, type SimulatorControl } from './support/fixtures';
+import { shot } from './support/shot';
 
 /** The code the simulator "sent" to the account by that channel. */
 async function sentCode(simulator: SimulatorControl, account: string, type: 1 | 2) {
@@ -64,7 +65,7 @@ test.describe('password recovery', () => {
         'aria-checked',
         'true',
       );
-      if (c.type === 2) await page.screenshot({ path: 'test-results/screens/forget.png' });
+      if (c.type === 2) await shot(page, 'forget');
       await forget.getByRole('button', { name: '发送验证码' }).tap();
 
       const reset = screenOf(page, 'ResetPassword');
@@ -76,7 +77,7 @@ test.describe('password recovery', () => {
 
       await reset.getByPlaceholder('请输入密码').fill(c.password);
       await expect(reset.getByRole('alert')).toHaveText('两次密码输入不一致!');
-      if (c.type === 2) await page.screenshot({ path: 'test-results/screens/reset.png' });
+      if (c.type === 2) await shot(page, 'reset');
       await reset.getByPlaceholder('再次输入新密码').fill(c.password);
       await expect(reset.getByRole('alert')).toHaveCount(0);
       await reset.getByPlaceholder('验证码').fill(await sentCode(simulator, '20230002', c.type));

@@ -4,8 +4,7 @@ import { openContactsTab, postAs, requestedPaths, tapRow } from './support/conta
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen } from './support/home';
 import { seedSignedIn, signInAtSimulator, startSignedIn } from './support/session';
-
-const SHOTS = '/tmp/shots-restore';
+import { shot } from './support/shot';
 
 const contactsTab = (page: Page) => page.locator('.tab-screen:not([hidden]) .contacts-tab');
 
@@ -36,9 +35,7 @@ for (const [screen, path] of [
     await expect(page).toHaveURL(/\/app\/contacts\?id=3002$/);
     await expect(page.locator('section.stack-screen[data-route^="contacts"]')).toHaveCount(0);
     expect(await requestedPaths(simulator, 'getLoginUserInfo/3002')).toEqual([]);
-    await page.screenshot({
-      path: `${SHOTS}/address-${screen === 'a card' ? 'card' : 'privacy'}.png`,
-    });
+    await shot(page, `address-${screen === 'a card' ? 'card' : 'privacy'}`);
   });
 }
 
@@ -78,7 +75,7 @@ test('browser Forward to a card asks the permission again: refused after the own
   await expect(contactsTab(page).getByRole('heading', { name: '通讯录' })).toBeVisible();
   expect(await focusedRoute(page)).toBe('通讯录');
   await expect(page).toHaveURL(/\/app\/contacts$/);
-  await page.screenshot({ path: `${SHOTS}/forward-refused.png` });
+  await shot(page, 'forward-refused');
   expect(await contactRequests(simulator)).toEqual({
     checks: before.checks + 2,
     records: before.records + 1,
@@ -154,7 +151,7 @@ test('browser Forward to a CAS service signs in to it again instead of loading t
   await expect(status).toHaveText('已登录：林若溪 (20230001)');
   expect(await requestedPaths(simulator, 'getSkipUrl')).toHaveLength(skips + 1);
   expect(page.url()).not.toContain('ticket');
-  await page.screenshot({ path: `${SHOTS}/forward-cas.png` });
+  await shot(page, 'forward-cas');
 
   // When signing in fails, the user stays where they are, as after a tap, and the browser too.
   await page.goBack();

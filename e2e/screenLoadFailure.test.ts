@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
+import { shot } from './support/shot';
 
 const FORGET_CHUNK = /\/assets\/ForgetScreen-[^/]+\.js$/;
 
@@ -77,7 +78,7 @@ test('the back arrow leaves a screen that failed to load', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '忘记密码' }).tap();
   await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-h7a/load-failed.png' });
+  await shot(page, 'load-failed');
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(loginScreen(page)).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { bridge, focusedRoute, mainScreen } from './support/app';
+import { currentRoute, focusedRoute, mainScreen } from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 const screen = (page: Page) => mainScreen(page, 'Search');
 const field = (page: Page) => screen(page).getByRole('searchbox', { name: '搜索关键字' });
@@ -20,9 +21,6 @@ async function searchesSince(simulator: SimulatorControl, from: number) {
     });
 }
 
-const currentParams = (page: Page) =>
-  bridge(page, (t) => t.navigationRef.getCurrentRoute()?.params ?? null);
-
 async function openSearch(page: Page) {
   await page.goto('/app/search');
   await expect(field(page)).toBeFocused();
@@ -39,7 +37,7 @@ test('history on focus; a history line searches; 10 hits page on; a message open
   await openSearch(page);
   await expect(panel(page).getByRole('button', { name: '校园', exact: true })).toBeVisible();
   await expect(panel(page).getByRole('button', { name: '清空搜索历史' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-h8/search-history.png' });
+  await shot(page, 'search-history');
   const from = (await simulator.requests()).length;
 
   await panel(page).getByRole('button', { name: '校园', exact: true }).tap();
@@ -47,7 +45,7 @@ test('history on focus; a history line searches; 10 hits page on; a message open
   await expect(field(page)).toHaveValue('校园');
   const news = list(page, '新闻');
   await expect(news.getByRole('button')).toHaveCount(10);
-  await page.screenshot({ path: '/tmp/shots-h8/search-results.png' });
+  await shot(page, 'search-results');
   expect(await searchesSince(simulator, from)).toEqual(['校园 news 1']);
 
   await news.evaluate((element) => element.scrollTo(0, element.scrollHeight));
@@ -72,12 +70,12 @@ test('history on focus; a history line searches; 10 hits page on; a message open
   );
   const requests = (await simulator.requests()).map((r) => r.path);
   expect(requests).toContain('/api/portal/message/5001');
-  expect(await currentParams(page)).toEqual({
+  expect((await currentRoute(page))?.params ?? null).toEqual({
     id: 5001,
     type: 'message',
     title: '您的请假申请已审批通过',
   });
-  await page.screenshot({ path: '/tmp/shots-h8/webhtml.png' });
+  await shot(page, 'webhtml');
 });
 
 test('only notices match: 新闻 is empty until 公告 is chosen and loads', async ({ page }) => {
@@ -126,7 +124,7 @@ test('a news page: pictures at the page width, and "无" where no department is 
   expect(picture?.width).toBeGreaterThan((frame?.width ?? 0) * 0.8);
   // Sized 1600 by 400 in the content; the picture itself is 750 by 300, and its own proportions win.
   expect(Math.abs((picture?.height ?? 0) * 2.5 - (picture?.width ?? 0))).toBeLessThan(3);
-  await page.screenshot({ path: '/tmp/shots-h8/webhtml-wide.png' });
+  await shot(page, 'webhtml-wide');
 
   await detail.getByRole('button', { name: '返回' }).tap();
   await field(page).tap();

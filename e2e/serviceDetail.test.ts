@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import { bridge, focusedRoute, mainScreen, openRoute, pressBackKey } from './support/app';
 import { homeScreen } from './support/home';
 import { expect, test } from './support/fixtures';
 import { startSignedIn, type Session } from './support/session';
+import { shot } from './support/shot';
 
 const flow = (page: Page) => mainScreen(page, 'FlowService');
 const tab = (page: Page, name: string) => flow(page).getByRole('tab', { name });
@@ -90,7 +91,7 @@ test('a flow service: introduction at the page width, the chart in a viewer that
     'content',
     /user-scalable=no/,
   );
-  await page.screenshot({ path: 'test-results/screens/flow-service.png' });
+  await shot(page, 'flow-service');
 
   // The same two fingers that zoom a notice leave the introduction at its size.
   await pinch(page, await middle(flow(page).locator('iframe')), 40, 400);
@@ -101,16 +102,16 @@ test('a flow service: introduction at the page width, the chart in a viewer that
   await expect(tab(page, '服务流程')).toHaveAttribute('aria-selected', 'true');
   const chart = flow(page).getByRole('img', { name: '服务流程图' });
   await expect(chart).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'test-results/screens/flow-service-chart.png' });
+  await shot(page, 'flow-service-chart');
 
   await chart.tap();
   await expect(viewer(page)).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/flow-service-viewer.png' });
-  expect(await bridge(page, (t) => t.backKey.press())).toBe('handled');
+  await shot(page, 'flow-service-viewer');
+  expect(await pressBackKey(page)).toBe('handled');
   await expect(viewer(page)).toBeHidden();
   expect(await focusedRoute(page)).toBe('FlowService');
 
-  expect(await bridge(page, (t) => t.backKey.press())).toBe('popped');
+  expect(await pressBackKey(page)).toBe('popped');
   expect(await focusedRoute(page)).toBe('主页');
 });
 
@@ -139,7 +140,7 @@ test('the pages swipe, also over the introduction; ratings show the default avat
   const fallback = await ratings.nth(1).locator('img').getAttribute('src');
   expect(fallback).not.toContain(simulator.portalUrl);
   await expect(ratings.nth(1).locator('img')).toHaveJSProperty('naturalWidth', 100);
-  await page.screenshot({ path: 'test-results/screens/flow-service-ratings.png' });
+  await shot(page, 'flow-service-ratings');
 
   await tab(page, '服务流程').tap();
   await expect(flow(page).getByRole('img', { name: '服务流程图' })).toBeInViewport({ ratio: 1 });
@@ -157,7 +158,7 @@ test('a flow service without a chart or ratings says so', async ({ page }) => {
   await expect(flow(page).getByRole('img')).toHaveCount(0);
   await tab(page, '服务评价').tap();
   await expect(flow(page).getByText('当前没有服务评价')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'test-results/screens/flow-service-empty.png' });
+  await shot(page, 'flow-service-empty');
 });
 
 test('a notice: loading toast, then the text, zoomable up to five times', async ({
@@ -179,7 +180,7 @@ test('a notice: loading toast, then the text, zoomable up to five times', async 
     'content',
     'initial-scale=0, minimum-scale=0, maximum-scale=5.0, user-scalable=yes',
   );
-  await page.screenshot({ path: 'test-results/screens/notice-service.png' });
+  await shot(page, 'notice-service');
 
   // Two fingers over the long paragraph: it grows around them, and no further than five times.
   const paragraph = text.locator('p').nth(1);
@@ -208,14 +209,14 @@ test('a notice: loading toast, then the text, zoomable up to five times', async 
   await drag(page, centre, 150);
   expect((await box()).x).toBeGreaterThan(largest.x + 100);
   expect(await pageScale(page)).toBe(1);
-  await page.screenshot({ path: 'test-results/screens/notice-zoomed.png' });
+  await shot(page, 'notice-zoomed');
 });
 
 test('a notice with empty content says there is no introduction', async ({ page }) => {
   await openRoute(page, 'NoticeService', { id: 3902, title: '通知详情' });
   await expect(notice(page).frameLocator('iframe').locator('body')).toHaveText('暂无服务介绍');
   await expect(page.locator('.tessel-toast-loading')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/notice-service-empty.png' });
+  await shot(page, 'notice-service-empty');
 });
 
 test('a script in a notice cannot read the app’s storage', async ({ page }) => {

@@ -2,8 +2,7 @@ import { focusedRoute, webViewPage } from './support/app';
 import { formFields, isHallList, openHall } from './support/apps';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
-
-const SHOTS = '/tmp/shots-h9';
+import { shot } from './support/shot';
 
 test('the first load asks with empty texts; a chip sends the keyword typed but not submitted, a clear sends ","', async ({
   page,
@@ -20,7 +19,7 @@ test('the first load asks with empty texts; a chip sends the keyword typed but n
     ['groupBy', ''],
   ]);
   await expect(hall.getByRole('button', { name: '教务系统' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/hall.png` });
+  await shot(page, 'hall');
 
   await hall.getByRole('textbox', { name: '请输入关键字' }).fill('证明');
   await hall.getByRole('button', { name: '筛选条件' }).tap();
@@ -43,7 +42,7 @@ test('the first load asks with empty texts; a chip sends the keyword typed but n
     'false',
   );
   await expect(hall.locator('.hall-cell').first()).toContainText('证明');
-  await page.screenshot({ path: `${SHOTS}/hall-panel.png` });
+  await shot(page, 'hall-panel');
 
   const clear = page.waitForRequest(isHallList);
   await hall.getByRole('button', { name: '清空筛选' }).tap();

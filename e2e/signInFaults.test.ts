@@ -1,5 +1,6 @@
 import { bridge, focusedRoute, loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
+import { shot } from './support/shot';
 
 const TOKEN_PATH = '/api/auth/oauth/token';
 
@@ -21,7 +22,7 @@ for (const [name, body] of [
     await page.getByRole('button', { name: '立即登录' }).tap();
 
     await expect(page.getByText('登录失败，服务器未返回有效的登录凭证')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-h7a/token-answer-invalid.png' });
+    await shot(page, 'token-answer-invalid');
     expect(await focusedRoute(page)).toBe('Login');
     expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
     expect(await bridge(page, (t) => t.store.get('tokenInfo'))).toBeNull();

@@ -1,21 +1,9 @@
-import { bridge, focusedRoute, mainScreen } from './support/app';
+import { bridge, focusedRoute, pressBackKey } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openSettings, shot, signInByHand, signOutByHand, themeSeen, toast } from './support/me';
+import { openSettings, signInByHand, signOutByHand, toast } from './support/me';
+import { chooseAppearance, GREEN, RED, themeSeen } from './support/theme';
 import { startSignedIn } from './support/session';
-
-const GREEN = 'rgb(39, 110, 81)';
-const RED = 'rgb(222, 79, 79)';
-
-async function chooseGreenAndLarge(page: import('@playwright/test').Page) {
-  const settings = await openSettings(page);
-  await settings.getByRole('button', { name: '主题' }).tap();
-  await mainScreen(page, 'changeTheme').getByRole('radio', { name: '主题颜色 2' }).tap();
-  await mainScreen(page, 'changeTheme').getByRole('button', { name: '修改主题' }).tap();
-  await settings.getByRole('button', { name: '通用设置' }).tap();
-  await mainScreen(page, 'generic').getByRole('button', { name: '字体大小' }).tap();
-  await mainScreen(page, 'changeFontSize').getByRole('button', { name: '放大字体' }).tap();
-  await expect(mainScreen(page, 'changeFontSize').getByText('大', { exact: true })).toBeVisible();
-}
+import { shot } from './support/shot';
 
 test('sign-out leaves no way back; the same account keeps the theme, another resets it', async ({
   page,
@@ -24,12 +12,13 @@ test('sign-out leaves no way back; the same account keeps the theme, another res
   await startSignedIn(page, simulator.portalUrl);
   // What the first sign-in by hand writes; the next sign-in tells by it that someone had.
   await bridge(page, (t) =>
-    (t.store as unknown as { set(k: string, v: string): Promise<void> }).set(
+    t.store.set(
       'config',
       JSON.stringify({ shock: true, sound: false, face: false, fingerprint: false }),
     ),
   );
-  await chooseGreenAndLarge(page);
+  const fonts = await chooseAppearance(page, { swatch: 2, font: '放大字体' });
+  await expect(fonts.getByText('大', { exact: true })).toBeVisible();
 
   // "取消" changes nothing.
   const settings = await openSettings(page);
@@ -44,7 +33,7 @@ test('sign-out leaves no way back; the same account keeps the theme, another res
   expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
   expect(await bridge(page, (t) => t.store.get('tokenInfo'))).toContain('20230001');
   expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
-  await bridge(page, (t) => t.backKey.press());
+  await pressBackKey(page);
   expect(await focusedRoute(page)).toBe('Login');
   await page.goBack();
   expect(await focusedRoute(page)).toBe('Login');

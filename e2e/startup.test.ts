@@ -1,6 +1,7 @@
 import { bridge, focusedRoute, SIGNED_IN, loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { signInAtSimulator } from './support/session';
+import { shot } from './support/shot';
 
 /** What the home tab asks for when it first shows. */
 const HOME_CONTENT = [
@@ -19,7 +20,7 @@ test.describe('start-up routing', () => {
     expect(await focusedRoute(page)).toBe('Guide');
     await expect(page).toHaveURL(/\/guide$/);
     expect(await simulator.requests()).toEqual([]);
-    await page.screenshot({ path: 'test-results/screens/guide.png' });
+    await shot(page, 'guide');
   });
 
   test('without a token the login screen shows', async ({ page }) => {
@@ -51,7 +52,7 @@ test.describe('start-up routing', () => {
     await expect(tabs).toHaveText(['主页', '通讯录', '服务大厅', '我的']);
     await expect(page.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/app\/home$/);
-    await page.screenshot({ path: 'test-results/screens/tabs.png' });
+    await shot(page, 'tabs');
     await page.waitForLoadState('networkidle');
     const paths = (await simulator.requests()).slice(from).map((r) => r.path.split('?')[0]);
     const isPicture = (path: string) => path.startsWith('/api/file/fast/image/get/');

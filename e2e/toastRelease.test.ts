@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { loginScreen } from './support/app';
+import { bridge, bridgeHandle, loginScreen } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 
 interface Counters {
@@ -21,25 +21,24 @@ async function counters(page: Page): Promise<Counters> {
  * same task): within a frame, as a fast local answer does.
  */
 const openAndClose = (page: Page, tasks: number) =>
-  page.evaluate(async (n) => {
-    const { showToast } = (
-      window as unknown as {
-        __tessel: { showToast(o: object): { remove(): void } };
+  bridge(
+    page,
+    async ({ showToast }, n) => {
+      const task = () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(0);
+        });
+      for (let i = 0; i < 100; i += 1) {
+        const toast = showToast({ kind: 'loading', text: '加载中', modal: true });
+        for (let t = 0; t < n; t += 1) await task();
+        toast.remove();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-    ).__tessel;
-    const task = () =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = resolve;
-        channel.port2.postMessage(0);
-      });
-    for (let i = 0; i < 100; i += 1) {
-      const toast = showToast({ kind: 'loading', text: '加载中', modal: true });
-      for (let t = 0; t < n; t += 1) await task();
-      toast.remove();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  }, tasks);
+    },
+    tasks,
+  );
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { isOpen: '1' });
@@ -56,17 +55,11 @@ for (const tasks of [0, 1, 3]) {
   }) => {
     const baseline = await counters(page);
     // The kit loads on first use: one toast seen on screen brings it in before the count.
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __warm?: { remove(): void };
-        __tessel: { showToast(o: object): { remove(): void } };
-      };
-      w.__warm = w.__tessel.showToast({ kind: 'loading', text: '加载中', modal: true });
-    });
-    await page.locator('.adm-toast-mask').waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { __warm: { remove(): void } }).__warm.remove(),
+    const warm = await bridgeHandle(page, (t) =>
+      t.showToast({ kind: 'loading', text: '加载中', modal: true }),
     );
+    await page.locator('.adm-toast-mask').waitFor();
+    await warm.evaluate((toast) => toast.remove());
     // Once, so that what the kit creates for good is there before the count.
     await openAndClose(page, tasks);
     await expect

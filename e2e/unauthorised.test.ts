@@ -1,6 +1,7 @@
 import { bridge, focusedRoute, openRoute, loginScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 test('a 401 on any request lands on Login with nothing to go back to', async ({
   page,
@@ -24,7 +25,7 @@ test('a 401 on any request lands on Login with nothing to go back to', async ({
   expect(outcome).toMatch(/^failed/);
   await expect(loginScreen(page)).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/after-401.png' });
+  await shot(page, 'after-401');
   expect(await bridge(page, (t) => t.store.get('tokens'))).toBeNull();
   expect(await bridge(page, (t) => t.navigationRef.canGoBack())).toBe(false);
 

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { actionSheet as sheet, bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import {
+  actionSheet as sheet,
+  bridgeHandle,
+  focusedRoute,
+  mainScreen,
+  openRoute,
+  pressBackKey,
+} from './support/app';
 import { expect, test, type SimulatorControl } from './support/fixtures';
 import { homeScreen, pullToRefresh, putOnHome } from './support/home';
 import { startSignedIn, type Session } from './support/session';
+import { shot } from './support/shot';
 
 const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
@@ -70,8 +78,6 @@ async function markDocument(page: Page) {
 const newDocument = (page: Page) =>
   expect(frame(page).locator('body:not([data-old])')).toHaveCount(1);
 
-const pressBack = (page: Page) => bridge(page, (t) => t.backKey.press());
-
 async function choose(page: Page, option: string) {
   await screenOf(page).getByRole('button', { name: '更多' }).tap();
   await sheet(page).getByText(option, { exact: true }).tap();
@@ -93,7 +99,7 @@ test('a trusted page gets one sign-in message per load: the first, a reload, a l
   await expect(heading(page)).toHaveText('门户演示页 1');
   await expect(screenOf(page).getByRole('progressbar')).toHaveCount(0);
   await expectOneSignIn(page, session);
-  await page.screenshot({ path: 'test-results/screens/webview.png' });
+  await shot(page, 'webview');
 
   await markDocument(page);
   await choose(page, '刷新');
@@ -127,21 +133,21 @@ test('back walks the page history, then leaves; with the menu open it only close
 
   await screenOf(page).getByRole('button', { name: '更多' }).tap();
   await expect(sheet(page)).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/webview-menu.png' });
-  expect(await pressBack(page)).toBe('handled');
+  await shot(page, 'webview-menu');
+  expect(await pressBackKey(page)).toBe('handled');
   await expect(sheet(page)).toBeHidden();
   await expect(heading(page)).toHaveText('门户演示页 3');
 
   // After a reload from the menu, back still walks the history.
   await choose(page, '刷新');
   await expect(heading(page)).toHaveText('门户演示页 3');
-  expect(await pressBack(page)).toBe('handled');
+  expect(await pressBackKey(page)).toBe('handled');
   await expect(heading(page)).toHaveText('门户演示页 2');
   await screenOf(page).getByRole('button', { name: '返回' }).tap();
   await expect(heading(page)).toHaveText('门户演示页 1');
   await expectOneSignIn(page, session);
 
-  expect(await pressBack(page)).toBe('popped');
+  expect(await pressBackKey(page)).toBe('popped');
   expect(await focusedRoute(page)).toBe('主页');
   await expect(page).toHaveURL(/\/app\/home$/);
 });
@@ -188,24 +194,21 @@ test('favourite: checked on open, added and removed with a toast and one refresh
   await optionShown('取消收藏');
   await screenOf(page).getByRole('button', { name: '关闭' }).tap();
 
-  await page.evaluate(
-    ([url]) => {
-      const w = window as unknown as {
-        __refreshes: number;
-        __tessel: { navigationRef: { navigate(name: string, params: unknown): void } };
-      };
-      w.__refreshes = 0;
-      w.__tessel.navigationRef.navigate('WebView', {
+  const counted = await bridgeHandle(
+    page,
+    (t, url) => {
+      const refreshes = { count: 0 };
+      t.navigationRef.navigate('WebView', {
         id: 101,
         title: '教务系统',
         url,
-        refresh: () => (w.__refreshes += 1),
+        refresh: () => (refreshes.count += 1),
       });
+      return refreshes;
     },
-    [FIRST_PAGE],
+    FIRST_PAGE,
   );
-  const refreshes = () =>
-    page.evaluate(() => (window as unknown as { __refreshes: number }).__refreshes);
+  const refreshes = () => counted.evaluate((counter) => counter.count);
   await optionShown('收藏');
 
   await choose(page, '收藏');

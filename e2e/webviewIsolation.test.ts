@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { POPUP_DEMO_FILE } from '../simulator/isolationDemoPages';
-import { bridge, focusedRoute, mainScreen, openRoute } from './support/app';
+import { bridge, focusedRoute, mainScreen, openRoute, pressBackKey } from './support/app';
 import { expect, test } from './support/fixtures';
 import { startSignedIn, type Session } from './support/session';
 import {
@@ -11,6 +11,7 @@ import {
   probed,
   showOnHome,
 } from './support/webviewIsolation';
+import { shot } from './support/shot';
 
 const CAS_URL = process.env.TESSEL_E2E_CAS_URL ?? '';
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
@@ -19,7 +20,6 @@ const screenOf = (page: Page) => mainScreen(page, 'WebView');
 const frame = (page: Page) => screenOf(page).frameLocator('iframe');
 const sheet = (page: Page) => page.locator('.adm-action-sheet-popup .adm-popup-body');
 const refusal = (page: Page) => page.locator('.tessel-toast-failure');
-const pressBack = (page: Page) => bridge(page, (t) => t.backKey.press());
 
 async function open(page: Page, url: string) {
   await openRoute(page, 'WebView', { id: 103, title: '演示服务', url });
@@ -49,7 +49,7 @@ test('a hostile page can neither send the app away nor walk the history out of i
   await frame(page).getByRole('button', { name: '让整个应用跳走' }).tap();
   await frame(page).getByRole('button', { name: '后退三步' }).tap();
   await expect(log).toHaveCount(4);
-  await page.screenshot({ path: '/tmp/shots-h7b/webview-hostile.png' });
+  await shot(page, 'webview-hostile');
 
   await expect(page).toHaveURL(/\/app\/webview/);
   expect(await focusedRoute(page)).toBe('WebView');
@@ -59,7 +59,7 @@ test('a hostile page can neither send the app away nor walk the history out of i
   );
   expect(await bridge(page, (t) => t.store.get('tokens'))).toBe(session.bearer);
   // The app's own history still works: out of the web view, back to where the user was.
-  expect(await pressBack(page)).toBe('popped');
+  expect(await pressBackKey(page)).toBe('popped');
   expect(await focusedRoute(page)).toBe('editPassword');
 });
 
@@ -93,7 +93,7 @@ test('a pop-up and a download follow a tap; the pop-up stays in the sandbox', as
   const file = await downloaded;
   expect(file.suggestedFilename()).toBe(POPUP_DEMO_FILE.name);
   expect(await readFile((await file.path())!, 'utf8')).toBe(POPUP_DEMO_FILE.text);
-  await page.screenshot({ path: '/tmp/shots-h7b/webview-popup.png' });
+  await shot(page, 'webview-popup');
   expect(await focusedRoute(page)).toBe('WebView');
 });
 
@@ -157,7 +157,7 @@ test.describe('addresses that are not service pages', () => {
       expect(await probed(page)).toBe(0);
       expect(page.frames()).toHaveLength(1);
       expect(await bridge(page, (t) => t.store.get('tokens'))).toBe(session.bearer);
-      expect(await pressBack(page)).toBe('popped');
+      expect(await pressBackKey(page)).toBe('popped');
       expect(await focusedRoute(page)).toBe('主页');
     });
   }
@@ -176,16 +176,16 @@ test('back steps through a page’s hash links and pushState first, then leaves'
   await frame(page).getByRole('button', { name: '进入设置' }).tap();
   await expect(view).toHaveText('设置');
 
-  expect(await pressBack(page)).toBe('handled');
+  expect(await pressBackKey(page)).toBe('handled');
   await expect(view).toHaveText('详情');
   await screenOf(page).getByRole('button', { name: '返回' }).tap();
   await expect(view).toHaveText('列表');
-  expect(await pressBack(page)).toBe('handled');
+  expect(await pressBackKey(page)).toBe('handled');
   await expect(view).toHaveText('首页');
   // The steps stayed inside the one document.
   await expect(frame(page).locator('#loads')).toHaveText('载入 1 次');
 
-  expect(await pressBack(page)).toBe('popped');
+  expect(await pressBackKey(page)).toBe('popped');
   expect(await focusedRoute(page)).toBe('主页');
   await expect(page).toHaveURL(/\/app\/home$/);
 });

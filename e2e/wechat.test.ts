@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { resolveSettings } from '../config/settings';
 import { encryptPassword } from '../simulator/cipher';
-import { focusedRoute } from './support/app';
+import { bridge, focusedRoute } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
+import { shot } from './support/shot';
 
 const SIGNED_OUT = { isOpen: '1' };
 const UNBOUND_MSG = '该微信未绑定统一身份认证账号，请先登录后在设置中绑定';
-
-/** What this file uses of the test bridge beyond the shared part. */
-interface WeChatBridge {
-  wechatBinding(): Promise<void>;
-  readTokenRecord(): Promise<{ sub: string; asePassword: string | null }>;
-  portalClient: { post(address: string, body: FormData): Promise<{ status?: number }> };
-}
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '微信授权' });
 const accountField = (page: Page) => page.getByPlaceholder('请输入用户名');
@@ -34,7 +28,7 @@ test('a bound WeChat signs in, keeping the cipher of the password CAS gave', asy
   await page.getByRole('button', { name: '微信登录' }).tap();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByText('澄屿')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/wechat-sheet.png' });
+  await shot(page, 'wechat-sheet');
   await sheet(page).getByRole('radio', { name: '溪溪' }).check();
   await sheet(page).getByRole('button', { name: '允许' }).tap();
 
@@ -60,23 +54,24 @@ test('a bound WeChat signs in, keeping the cipher of the password CAS gave', asy
   const wechatCalls = sent.filter((r) => r.server === 'wechat');
   expect(wechatCalls.map((r) => r.authorization)).toEqual(wechatCalls.map(() => null));
 
-  const kept = await page.evaluate(() =>
-    (window as unknown as { __tessel: WeChatBridge }).__tessel.readTokenRecord(),
-  );
+  const kept = await bridge(page, (t) => t.readTokenRecord());
   const settings = resolveSettings(process.env);
   expect(kept).toMatchObject({
     sub: '20230001',
     asePassword: encryptPassword('Passw0rd!', settings),
   });
   // The silent CAS sign-in of services sends the kept cipher text again.
-  const cas = await page.evaluate(async (cipher) => {
-    const form = new FormData();
-    form.append('username', '20230001');
-    form.append('password', cipher);
-    form.append('loginType', 'normal');
-    const t = (window as unknown as { __tessel: WeChatBridge }).__tessel;
-    return t.portalClient.post('/api/cascs/casLogin/login', form);
-  }, kept.asePassword ?? '');
+  const cas = await bridge(
+    page,
+    async (t, cipher) => {
+      const form = new FormData();
+      form.append('username', '20230001');
+      form.append('password', cipher);
+      form.append('loginType', 'normal');
+      return t.portalClient.post('/api/cascs/casLogin/login', form);
+    },
+    kept.asePassword ?? '',
+  );
   expect(cas.status).toBe(200);
 });
 
@@ -159,8 +154,8 @@ test('binding: the first binds, the second hears CAS’s answer', async ({ page 
   await page.getByRole('tab', { name: '主页' }).waitFor();
 
   const bind = async () => {
-    await page.evaluate(() => {
-      void (window as unknown as { __tessel: WeChatBridge }).__tessel.wechatBinding();
+    await bridge(page, (t) => {
+      void t.wechatBinding();
     });
     await sheet(page).getByRole('radio', { name: '海风过境' }).check();
     await sheet(page).getByRole('button', { name: '允许' }).tap();
@@ -170,5 +165,5 @@ test('binding: the first binds, the second hears CAS’s answer', async ({ page 
   await expect(page.locator('.tessel-toast-info')).toHaveText('绑定成功。');
   await bind();
   await expect(page.locator('.tessel-toast-info')).toHaveText('该微信已绑定当前账号');
-  await page.screenshot({ path: 'test-results/screens/wechat-bound-again.png' });
+  await shot(page, 'wechat-bound-again');
 });

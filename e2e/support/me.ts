@@ -1,15 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
 import { mainScreen } from './app';
-
-const SHOTS = '/tmp/shots-h11';
-
-/** Saves a picture of what the user sees, outside the repository, for a look by eye. */
-export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The "我的" tab's content, once it is the shown tab. */
 export const meTab = (page: Page) => page.locator('.me');
@@ -84,19 +75,4 @@ export async function signOutByHand(page: Page) {
   await expect(page.getByRole('dialog')).toContainText('是否退出登录？');
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
   await page.getByPlaceholder('请输入用户名').waitFor();
-}
-
-/** What tells the theme at a glance: the tab bar's selected colour and the me tab's name size. */
-export async function themeSeen(page: Page) {
-  await openMeTab(page);
-  const selected = page.getByRole('tab', { name: '我的' });
-  const name = meTab(page).locator('.me-name');
-  await name.waitFor();
-  return {
-    tab: await selected.evaluate((el) => getComputedStyle(el).color),
-    header: await meTab(page)
-      .locator('.me-header')
-      .evaluate((el) => getComputedStyle(el).backgroundColor),
-    name: await name.evaluate((el) => getComputedStyle(el).fontSize),
-  };
 }

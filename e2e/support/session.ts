@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { bridge } from './app';
 import { seedStore, type SeedStore } from './fixtures';
 import { signInAtSimulator, type Session } from './signIn';
 
@@ -45,14 +46,9 @@ export async function startSignedIn(
   // The app's own tabs, not the first frame the page draws before the code has come.
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '主页' }).waitFor();
-  await page.evaluate(
-    ([record, cipher]) =>
-      (
-        window as unknown as {
-          __tessel: { writeTokenRecord(r: unknown, c: string): Promise<void> };
-        }
-      ).__tessel.writeTokenRecord(record, cipher),
-    [session.record, session.cipher] as const,
-  );
+  await bridge(page, (t, [record, cipher]) => t.writeTokenRecord(record, cipher), [
+    session.record,
+    session.cipher,
+  ] as const);
   return session;
 }
