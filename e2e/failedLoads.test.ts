@@ -3,9 +3,10 @@ import { actionSheet, focusedRoute, mainScreen, openRoute } from './support/app'
 import { openContactsTab } from './support/contacts';
 import { expect, test } from './support/fixtures';
 import { homeScreen } from './support/home';
-import { meTab, shot, toast } from './support/me';
+import { meTab, toast } from './support/me';
 import { startSignedIn } from './support/session';
 import { FAULTS, NETWORK } from './support/faults';
+import { shot } from './support/shot';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 const screenOf = mainScreen;

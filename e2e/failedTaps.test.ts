@@ -4,9 +4,10 @@ import { openContactsTab, tapRow } from './support/contacts';
 import { pictureFile } from './support/discover';
 import { expect, seedStore, test } from './support/fixtures';
 import { homeScreen } from './support/home';
-import { meTab, openMeTab, openSettings, shot, toast } from './support/me';
+import { meTab, openMeTab, openSettings, toast } from './support/me';
 import { startSignedIn } from './support/session';
 import { FAULTS, type FaultName } from './support/faults';
+import { shot } from './support/shot';
 
 const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 const screenOf = mainScreen;

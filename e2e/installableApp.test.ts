@@ -7,7 +7,7 @@ import { focusedRoute, loginScreen, mainScreen, webViewPage } from './support/ap
 import { expect, seedStore, test } from './support/fixtures';
 import { openContactsTab } from './support/contacts';
 import { homeScreen } from './support/home';
-import { meTab, openSettings, shot, toast } from './support/me';
+import { meTab, openSettings, toast } from './support/me';
 import {
   builtFiles,
   cacheContents,
@@ -16,6 +16,7 @@ import {
   shellInstalled,
   WITH_SERVICE_WORKER,
 } from './support/offlineShell';
+import { shot } from './support/shot';
 
 test.use(WITH_SERVICE_WORKER);
 

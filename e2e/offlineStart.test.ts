@@ -3,9 +3,10 @@ import { focusedRoute, loginScreen, mainScreen } from './support/app';
 import { openContactsTab } from './support/contacts';
 import { expect, seedStore, test } from './support/fixtures';
 import { homeScreen, pullToRefresh } from './support/home';
-import { meTab, openSettings, shot, toast } from './support/me';
+import { meTab, openSettings, toast } from './support/me';
 import { shellInstalled, WITH_SERVICE_WORKER } from './support/offlineShell';
 import { startSignedIn } from './support/session';
+import { shot } from './support/shot';
 
 test.use(WITH_SERVICE_WORKER);
 

@@ -9,10 +9,9 @@ import { checkSoftwareUpdateData, feedBackData, setExtendInfo } from '@/api/user
 import { showToast } from '@/core/feedback/toast';
 import type { RequestFailure } from '@/core/http/requestFailure';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { store } from '@/core/store/store';
 import type { TokenRecord } from '@/core/store/tokenRecord';
 import { clientFailure, NETWORK_TOAST, unreadableFailure } from '@/test/failures';
-import { renderInStack } from '@/test/renderInStack';
+import { renderScreen } from '@/test/renderScreen';
 import { standIn } from '@/test/standIn';
 import MoreManageScreen from './apps/MoreManageScreen';
 import ContactsMoreScreen from './contacts/ContactsMoreScreen';
@@ -205,9 +204,8 @@ const shownToasts = () =>
     .mock.calls.map(([options]) => options)
     .filter((options) => options.kind !== 'loading');
 
-beforeEach(async () => {
+beforeEach(() => {
   localStorage.clear();
-  await store.set('tokenInfo', { sub: '20230001', userId: 1001 } as TokenRecord);
   vi.mocked(getCurrentData).mockResolvedValue(ok([]));
   vi.mocked(getAppData).mockResolvedValue(ok([]));
   vi.mocked(getUserInfoData).mockResolvedValue(
@@ -225,16 +223,19 @@ it.each(
   TAPS.flatMap((tap) => FAILURES.map(([failure, make, told]) => ({ ...tap, failure, make, told }))),
 )('$name, on $failure: one word to the user, and the screen as it was', async (row) => {
   row.fails(row.make());
-  renderInStack([
-    { name: 'elsewhere', component: Elsewhere },
-    {
-      name: 'tapped',
-      component: row.screen,
-      ...(row.title ? { options: { title: row.title } } : {}),
-    },
-    { name: 'ResetPassword', component: Elsewhere },
-    { name: 'Login', component: Elsewhere },
-  ]);
+  await renderScreen(
+    [
+      { name: 'elsewhere', component: Elsewhere },
+      {
+        name: 'tapped',
+        component: row.screen,
+        ...(row.title ? { options: { title: row.title } } : {}),
+      },
+      { name: 'ResetPassword', component: Elsewhere },
+      { name: 'Login', component: Elsewhere },
+    ],
+    { store: { tokenInfo: { sub: '20230001', userId: 1001 } as TokenRecord } },
+  );
   act(() => navigationRef.navigate('tapped', row.params));
   await row.tap();
   await row.kept();
