@@ -1,5 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { renderInStack } from '@/test/renderInStack';
+import { standIn } from '@/test/standIn';
+import { useFocusLoad } from './useFocusLoad';
 import { useLoad, useNewestRun, useScreenRun, type LoadRun } from './useLoad';
 
 /** A load whose answers the test hands out, one promise per start. */
@@ -99,6 +103,28 @@ describe('useLoad with a loading toast', () => {
     expect(shown[1]?.remove).not.toHaveBeenCalled();
     unmount();
     expect(shown[1]?.remove).toHaveBeenCalled();
+  });
+});
+
+describe('useFocusLoad', () => {
+  it('loads on every focus, and the newest answer wins', async () => {
+    const { load, pending } = controlled<string>();
+    function Screen() {
+      const { value, status } = useFocusLoad(load, '无');
+      return <p>{`${value} ${status}`}</p>;
+    }
+    renderInStack([
+      { name: 'list', component: Screen },
+      { name: 'next', component: standIn('下一页') },
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => navigationRef.navigate('next'));
+    await screen.findByText('下一页');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => pending[1]?.resolve('新'));
+    await act(async () => pending[0]?.resolve('旧'));
+    expect(screen.getByText('新 done')).toBeInTheDocument();
   });
 });
 

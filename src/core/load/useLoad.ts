@@ -74,15 +74,12 @@ interface State<T> {
 }
 
 /**
- * A screen's load: started when the screen mounts and whenever `deps`
- * change, started again by `reload()`. Only the newest load's answer is
- * applied, and nothing after the screen has gone; a failure keeps the value
- * shown and says so in `status`. `load` is handed its run, so that what it
- * does besides yielding a value (a toast) can be skipped once it is stale.
+ * The state of one screen's load and the function that starts it (`reload`):
+ * `useLoad` starts it on mount and whenever its deps change, `useFocusLoad`
+ * at every focus of the screen.
  */
-export function useLoad<T>(
+export function useLoadState<T>(
   load: (run: LoadRun) => Promise<T>,
-  deps: DependencyList,
   initial: T,
   options: LoadOptions = {},
 ): Loaded<T> {
@@ -116,11 +113,30 @@ export function useLoad<T>(
 
   useEffect(() => () => shownToast.current?.remove(), []);
 
+  return { ...state, reload: run };
+}
+
+/**
+ * A screen's load: started when the screen mounts and whenever `deps`
+ * change, started again by `reload()`. Only the newest load's answer is
+ * applied, and nothing after the screen has gone; a failure keeps the value
+ * shown and says so in `status`. `load` is handed its run, so that what it
+ * does besides yielding a value (a toast) can be skipped once it is stale.
+ */
+export function useLoad<T>(
+  load: (run: LoadRun) => Promise<T>,
+  deps: DependencyList,
+  initial: T,
+  options: LoadOptions = {},
+): Loaded<T> {
+  const loaded = useLoadState(load, initial, options);
+  const { reload } = loaded;
+
   useEffect(() => {
-    void run();
+    void reload();
     // The caller's deps decide when the load starts again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...state, reload: run };
+  return loaded;
 }
