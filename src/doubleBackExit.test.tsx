@@ -55,7 +55,7 @@ const SCREENS: ExitScreen[] = [
     screen: 'the contacts tab',
     route: 'tab',
     async open() {
-      vi.mocked(getContactsData).mockResolvedValue({ status: 200, message: '', data: [] });
+      vi.mocked(getContactsData).mockResolvedValue([]);
       renderInStack([
         { name: 'tab', component: ContactsScreen },
         { name: 'listChildren', component: NextStandIn },

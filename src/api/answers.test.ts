@@ -24,8 +24,11 @@ const POST: PostForm = [
   ['localAddress', ''],
 ];
 
-/** Every operation whose answer is the portal's envelope. */
-const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>][] = [
+/**
+ * Every operation whose answer is the portal's envelope, and, for one that
+ * turns its envelope into a value of its own, what it yields for a refusal.
+ */
+const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?][] = [
   ['getAppData', () => apps.getAppData({ appType: 2 })],
   ['getApp', () => apps.getApp()],
   ['getCurrentData', () => apps.getCurrentData()],
@@ -35,15 +38,15 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>][] = [
   ['getNoticeService', () => apps.getNoticeService(1)],
   ['getCollectData', () => apps.getCollectData(107)],
   ['changeCollectData', () => apps.changeCollectData('add', { serviceId: 107 })],
-  ['getContactsData', () => contacts.getContactsData()],
-  ['getContactsChildrenData', () => contacts.getContactsChildrenData(3)],
-  ['checkUserDetails', () => contacts.checkUserDetails('20230002')],
-  ['contactsSearch', () => contacts.contactsSearch({ name: '林', page: 1 })],
-  ['getUserInfoData', () => contacts.getUserInfoData(1002)],
-  ['addShieldData', () => contacts.addShieldData('20230002')],
-  ['delShieldData', () => contacts.delShieldData('20230002')],
-  ['addBlockData', () => contacts.addBlockData('20230002')],
-  ['delBlockData', () => contacts.delBlockData('20230002')],
+  ['getContactsData', () => contacts.getContactsData(), { yields: [] }],
+  ['getContactsChildrenData', () => contacts.getContactsChildrenData(3), { yields: [] }],
+  ['checkUserDetails', () => contacts.checkUserDetails('20230002'), { yields: true }],
+  ['contactsSearch', () => contacts.contactsSearch({ name: '林', page: 1 }), { yields: [] }],
+  ['getUserInfoData', () => contacts.getUserInfoData(1002), { yields: {} }],
+  ['addShieldData', () => contacts.addShieldData('20230002'), { yields: false }],
+  ['delShieldData', () => contacts.delShieldData('20230002'), { yields: false }],
+  ['addBlockData', () => contacts.addBlockData('20230002'), { yields: false }],
+  ['delBlockData', () => contacts.delBlockData('20230002'), { yields: false }],
   ['getBannerData', () => content.getBannerData()],
   ['getColumnList', () => content.getColumnList({ deviceType: '0' })],
   ['getNoticeList', () => content.getNoticeList({ deviceType: '0', noticeType: 1 })],
@@ -72,8 +75,8 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>][] = [
   ['setUserInfo', () => user.setUserInfo({ email: 'a@b.cn', departId: 1 })],
   ['setExtendInfo', () => user.setExtendInfo({ userExtendValues: { nickname: '溪' } })],
   ['collectionData', () => user.collectionData()],
-  ['getUserBlackListData', () => user.getUserBlackListData('')],
-  ['getUserShieldListData', () => user.getUserShieldListData('')],
+  ['getUserBlackListData', () => user.getUserBlackListData(''), { yields: [] }],
+  ['getUserShieldListData', () => user.getUserShieldListData(''), { yields: [] }],
   ['feedBackData', () => user.feedBackData({ advise_type: 1, source: 0, text: '好' })],
   [
     'checkSoftwareUpdateData',
@@ -135,7 +138,7 @@ beforeEach(async () => {
   transport.answers.length = 0;
 });
 
-describe.each(ENVELOPE_OPERATIONS)('%s', (_name, call) => {
+describe.each(ENVELOPE_OPERATIONS)('%s', (_name, call, normalised) => {
   it.each(UNREADABLE_AS_ENVELOPE)('fails on %s', async (_answer, body) => {
     answerWith(body);
     await expectUnreadable(call);
@@ -146,7 +149,7 @@ describe.each(ENVELOPE_OPERATIONS)('%s', (_name, call) => {
     transport.answers.push({ status: 200, data: refusal }, { status: 200, data: refusal });
     // getCasUrl asks twice, then fails with the second envelope, as a refusal always did.
     const outcome = await call().catch((error: unknown) => error);
-    expect(outcome).toEqual(refusal);
+    expect(outcome).toEqual(normalised ? normalised.yields : refusal);
   });
 });
 

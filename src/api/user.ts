@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/core/http/PortalClient';
-import { portal } from './answers';
+import { listOf, portal } from './answers';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { ServiceRecord } from './records';
 
@@ -104,15 +104,19 @@ export async function setExtendInfo(record: JsonRecord) {
 export const collectionData = () =>
   portal.get<ServiceRecord[] | null>('/api/portal/serviceManage/favoriteServicesApp');
 
-/** The black list; an empty keyword asks for all of it. */
-export const getUserBlackListData = (userName: string) =>
-  portal.post<PrivacyListEntry[] | null>('/api/portal/blackList/getUserBlackList', {
-    userName,
-  });
+/** The black list; an empty keyword asks for all of it. Empty when the answer holds no list. */
+export async function getUserBlackListData(userName: string): Promise<PrivacyListEntry[]> {
+  return listOf(
+    (await portal.post<unknown>('/api/portal/blackList/getUserBlackList', { userName })).data,
+  );
+}
 
-/** The shield list; an empty keyword asks for all of it. */
-export const getUserShieldListData = (userName: string) =>
-  portal.post<PrivacyListEntry[] | null>('/api/portal/blackList/getUserShieldList', { userName });
+/** The shield list; an empty keyword asks for all of it. Empty when the answer holds no list. */
+export async function getUserShieldListData(userName: string): Promise<PrivacyListEntry[]> {
+  return listOf(
+    (await portal.post<unknown>('/api/portal/blackList/getUserShieldList', { userName })).data,
+  );
+}
 
 export interface FeedbackParams {
   /** 1 to 4: the kind of problem. */

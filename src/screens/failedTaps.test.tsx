@@ -208,9 +208,12 @@ beforeEach(() => {
   localStorage.clear();
   vi.mocked(getCurrentData).mockResolvedValue(ok([]));
   vi.mocked(getAppData).mockResolvedValue(ok([]));
-  vi.mocked(getUserInfoData).mockResolvedValue(
-    ok({ id: 1002, username: '20230002', blackStatus: false, shieldStatus: false }),
-  );
+  vi.mocked(getUserInfoData).mockResolvedValue({
+    id: 1002,
+    username: '20230002',
+    blackStatus: false,
+    shieldStatus: false,
+  });
 });
 afterEach(() => vi.clearAllMocks());
 

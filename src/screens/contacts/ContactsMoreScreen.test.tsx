@@ -1,13 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  addBlockData,
-  addShieldData,
-  delBlockData,
-  getUserInfoData,
-  type ChangeAnswer,
-} from '@/api/contacts';
+import { addBlockData, addShieldData, delBlockData, getUserInfoData } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
 import { renderInStack } from '@/test/renderInStack';
@@ -25,7 +19,7 @@ vi.mock('@/api/contacts', async (original) => ({
 afterEach(() => vi.clearAllMocks());
 
 const record = (fields: Record<string, unknown>) =>
-  vi.mocked(getUserInfoData).mockResolvedValue({ status: 200, message: '', data: fields as never });
+  vi.mocked(getUserInfoData).mockResolvedValue(fields);
 
 function renderMore(params = { id: 2001, username: 'T0001' }) {
   renderInStack([{ name: 'contactsMore', component: ContactsMoreScreen, initialParams: params }]);
@@ -42,26 +36,15 @@ describe('ContactsMoreScreen', () => {
     expect(blackSwitch()).toHaveAttribute('aria-checked', 'false');
   });
 
+  // Which member of an answer confirms which change is the api's rule (contacts.test.ts).
   it.each([
-    ['a confirmed shield', addShieldData, shieldSwitch, { success: true }, 'true'],
-    ['a shield answer without success', addShieldData, shieldSwitch, { data: true }, 'false'],
-    [
-      'a black list confirmed by data',
-      addBlockData,
-      blackSwitch,
-      { data: true, success: false },
-      'true',
-    ],
-    [
-      'a black list answer with success only',
-      addBlockData,
-      blackSwitch,
-      { success: true },
-      'false',
-    ],
-  ])('%s leaves the switch %s', async (_, call, control, answer, checked) => {
+    ['a confirmed shield', addShieldData, shieldSwitch, true, 'true'],
+    ['a shield the portal did not confirm', addShieldData, shieldSwitch, false, 'false'],
+    ['a confirmed black list', addBlockData, blackSwitch, true, 'true'],
+    ['a black list the portal did not confirm', addBlockData, blackSwitch, false, 'false'],
+  ])('%s leaves the switch %s', async (_, call, control, confirmed, checked) => {
     record({ id: 2001, username: 'T0001' });
-    vi.mocked(call).mockResolvedValue({ status: 200, message: '', ...answer } as ChangeAnswer);
+    vi.mocked(call).mockResolvedValue(confirmed);
     renderMore();
     await waitFor(() => expect(getUserInfoData).toHaveBeenCalled());
     await userEvent.click(control());
@@ -71,18 +54,8 @@ describe('ContactsMoreScreen', () => {
 
   it("names the record's login name for the shield and the route's for the black list", async () => {
     record({ id: 2001, username: 'record-name', blackStatus: true });
-    vi.mocked(addShieldData).mockResolvedValue({
-      status: 200,
-      message: '',
-      data: null,
-      success: true,
-    });
-    vi.mocked(delBlockData).mockResolvedValue({
-      status: 200,
-      message: '',
-      data: null,
-      success: true,
-    });
+    vi.mocked(addShieldData).mockResolvedValue(true);
+    vi.mocked(delBlockData).mockResolvedValue(true);
     renderMore({ id: 2001, username: 'route-name' });
     await waitFor(() => expect(blackSwitch()).toHaveAttribute('aria-checked', 'true'));
     await userEvent.click(shieldSwitch());

@@ -1,20 +1,16 @@
 import { Switch } from 'antd-mobile';
 import { useRef, useState, type CSSProperties } from 'react';
-import {
-  addBlockData,
-  addShieldData,
-  delBlockData,
-  delShieldData,
-  type ChangeAnswer,
-} from '@/api/contacts';
+import { addBlockData, addShieldData, delBlockData, delShieldData } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRouteParams } from '@/routeParams';
 import { failureText } from './failureText';
-import { confirmsChange, type PrivacySwitch } from './switchConfirm';
 import { useUserRecord } from './useUserRecord';
 import './ContactsMoreScreen.css';
 
+type PrivacySwitch = 'shield' | 'black';
+
+/** Each call yields whether the portal confirmed the change. */
 const CALLS: Record<PrivacySwitch, { on: typeof addShieldData; off: typeof delShieldData }> = {
   shield: { on: addShieldData, off: delShieldData },
   black: { on: addBlockData, off: delBlockData },
@@ -43,16 +39,16 @@ export default function ContactsMoreScreen() {
     if (busy.current[which] || typeof userName !== 'string' || userName === '') return;
     busy.current[which] = true;
     setPending((p) => ({ ...p, [which]: true }));
-    let answer: ChangeAnswer | undefined;
+    let confirmedNow = false;
     try {
-      answer = await (on ? CALLS[which].on : CALLS[which].off)(userName);
+      confirmedNow = await (on ? CALLS[which].on : CALLS[which].off)(userName);
     } catch (error) {
       showToast({ kind: 'failure', text: failureText(error), duration: 'default' });
     } finally {
       busy.current[which] = false;
       setPending((p) => ({ ...p, [which]: false }));
     }
-    if (answer && confirmsChange(which, on, answer)) setConfirmed((c) => ({ ...c, [which]: on }));
+    if (confirmedNow) setConfirmed((c) => ({ ...c, [which]: on }));
   };
 
   const switchStyle = { '--checked-color': colors.primary } as CSSProperties;

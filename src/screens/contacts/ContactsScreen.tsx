@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
-import { tellFailure } from '@/core/http/failureToast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useFocusLoad } from '@/core/load/useFocusLoad';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { useStatusBar } from '@/core/shell/useStatusBar';
 import { metrics } from '@/core/theme/metrics';
@@ -18,41 +19,24 @@ import { blurFocusedField } from './blurFocusedField';
 import './contacts.css';
 import './ContactsScreen.css';
 
-const branchesOf = (data: unknown): DepartmentBranch[] => (Array.isArray(data) ? data : []);
-
 /** The themed header also lies behind the status bar. */
 const OVER_HEADER = { translucent: true, content: 'light' } as const;
+
+const NO_TREE: DepartmentBranch[] = [];
+
+const loadTree = () => getContactsData().catch(tellAndFail);
 
 /** The "通讯录" tab: the department tree and the way into the people search. */
 export default function ContactsScreen() {
   const navigation = useNavigation();
   const { colors, fontSize } = useAppTheme();
   const [keywords, setKeywords] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [tree, setTree] = useState<DepartmentBranch[]>([]);
-  const loadSeq = useRef(0);
+  // Every focus loads the tree again; a failure keeps the tree shown.
+  const { value: tree, status } = useFocusLoad(loadTree, NO_TREE);
+  const loading = status === 'loading';
 
   useDoubleBackExit();
   useStatusBar(OVER_HEADER);
-
-  useFocusEffect(
-    useCallback(() => {
-      // The last load started wins when focus comes and goes quickly.
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      getContactsData().then(
-        (answer) => {
-          if (seq !== loadSeq.current) return;
-          setTree(branchesOf(answer?.data));
-          setLoading(false);
-        },
-        (error: unknown) => {
-          tellFailure(error);
-          if (seq === loadSeq.current) setLoading(false);
-        },
-      );
-    }, []),
-  );
 
   const openDepartment = (leaf: DepartmentLeaf) =>
     navigation.dispatch(pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }));
@@ -88,7 +72,7 @@ export default function ContactsScreen() {
             <h2 className="contacts-branch-label" style={{ fontSize: fontSize.BigSize }}>
               {displayName(branch.label)}
             </h2>
-            {(Array.isArray(branch.children) ? branch.children : []).map((leaf, row) => (
+            {branch.children.map((leaf, row) => (
               <ContactRow
                 key={`${String(leaf.id)}-${row}`}
                 name={leaf.label}

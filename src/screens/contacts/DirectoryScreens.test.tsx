@@ -8,7 +8,6 @@ import {
   getContactsData,
   getUserInfoData,
 } from '@/api/contacts';
-import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
 import { RequestFailure } from '@/core/http/requestFailure';
 import { backKey } from '@/core/navigation/backKey';
@@ -32,17 +31,15 @@ vi.mock('@/api/contacts', async (original) => ({
 
 afterEach(() => vi.clearAllMocks());
 
-const envelope = <T,>(data: T): Envelope<T> => ({ status: 200, message: '', data });
-
 const StandIn = standIn('下一页');
 
 const route = () => navigationRef.getCurrentRoute();
 
 describe('the contacts tab', () => {
   it('submitting an empty text opens the search with empty keywords', async () => {
-    vi.mocked(getContactsData).mockResolvedValue(
-      envelope([{ label: '教学院系', children: [{ id: 201, label: '计算机学院' }] }]),
-    );
+    vi.mocked(getContactsData).mockResolvedValue([
+      { label: '教学院系', children: [{ id: 201, label: '计算机学院' }] },
+    ]);
     renderInStack([
       { name: 'tab', component: ContactsScreen },
       { name: 'searchContact', component: StandIn },
@@ -55,7 +52,7 @@ describe('the contacts tab', () => {
   });
 
   it('shows "当前暂无数据" for an empty tree and loads again on every focus', async () => {
-    vi.mocked(getContactsData).mockResolvedValue(envelope(null));
+    vi.mocked(getContactsData).mockResolvedValue([]);
     renderInStack([
       { name: 'tab', component: ContactsScreen },
       { name: 'searchContact', component: StandIn },
@@ -68,7 +65,7 @@ describe('the contacts tab', () => {
   });
 
   it('stands under a transparent status bar with light content while it is focused', async () => {
-    vi.mocked(getContactsData).mockResolvedValue(envelope(null));
+    vi.mocked(getContactsData).mockResolvedValue([]);
     const setStatusBar = vi.spyOn(platform.device, 'setStatusBar');
     renderInStack([
       { name: 'tab', component: ContactsScreen },
@@ -93,12 +90,10 @@ describe('listChildren', () => {
     ]);
 
   it('lists the people, then the sub-departments, and pushes a new level for a department', async () => {
-    vi.mocked(getContactsChildrenData).mockResolvedValue(
-      envelope({
-        users: [{ id: 3001, name: '岚', username: 'T3001' }],
-        departs: [{ id: 201, name: '计算机学院', parentId: 2 }],
-      }),
-    );
+    vi.mocked(getContactsChildrenData).mockResolvedValue([
+      { id: 3001, name: '岚', username: 'T3001' },
+      { id: 201, name: '计算机学院', parentId: 2 },
+    ]);
     render();
     const rows = await screen.findAllByRole('button');
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['岚', '计算机学院']);
@@ -114,25 +109,22 @@ describe('listChildren', () => {
     ]);
   });
 
-  it.each([
-    ['without departs', { users: [{ id: 1, name: '岚', username: 'x' }] }],
-    ['without users', { departs: [] }],
-    ['without data', null],
-  ])('an answer %s shows "当前暂无数据"', async (_, data) => {
-    vi.mocked(getContactsChildrenData).mockResolvedValue(envelope(data as never));
+  // Which answers list nothing is the api's rule (contacts.test.ts).
+  it('an empty listing shows "当前暂无数据"', async () => {
+    vi.mocked(getContactsChildrenData).mockResolvedValue([]);
     render();
     expect(await screen.findByText('当前暂无数据')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '岚' })).toBeNull();
   });
 
   it.each([
-    ['allowed', envelope(true), 'contactsDetail', null],
-    ['refused', envelope(false), 'listChildren', '当前无权限查看'],
+    ['allowed', true, 'contactsDetail', null],
+    ['refused', false, 'listChildren', '当前无权限查看'],
     ['failed', new RequestFailure('http', '服务器繁忙'), 'listChildren', '服务器繁忙'],
   ])('a person %s by the permission check', async (_, outcome, focused, toastText) => {
-    vi.mocked(getContactsChildrenData).mockResolvedValue(
-      envelope({ users: [{ id: 3001, name: '岚', username: 'T3001' }], departs: [] }),
-    );
+    vi.mocked(getContactsChildrenData).mockResolvedValue([
+      { id: 3001, name: '岚', username: 'T3001' },
+    ]);
     if (outcome instanceof Error) vi.mocked(checkUserDetails).mockRejectedValue(outcome);
     else vi.mocked(checkUserDetails).mockResolvedValue(outcome);
     render();
@@ -157,11 +149,9 @@ describe('a permission check still running when the user leaves', () => {
     ['searchContact', SearchContactScreen, { keywords: '岚' }],
   ] as const)('from %s opens no card afterwards', async (name, component, params) => {
     const person = { id: 3001, name: '岚', username: 'T3001' };
-    vi.mocked(getContactsChildrenData).mockResolvedValue(
-      envelope({ users: [person], departs: [] }),
-    );
-    vi.mocked(contactsSearch).mockResolvedValue(envelope({ rows: [person] }) as never);
-    let answer: (value: Envelope<boolean>) => void = () => undefined;
+    vi.mocked(getContactsChildrenData).mockResolvedValue([person]);
+    vi.mocked(contactsSearch).mockResolvedValue([person]);
+    let answer: (allowed: boolean) => void = () => undefined;
     vi.mocked(checkUserDetails).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderInStack(
       [
@@ -176,7 +166,7 @@ describe('a permission check still running when the user leaves', () => {
     await waitFor(() => expect(checkUserDetails).toHaveBeenCalledWith('T3001'));
     act(() => void backKey.press());
     await waitFor(() => expect(route()?.name).toBe('tab'));
-    await act(async () => answer(envelope(true)));
+    await act(async () => answer(true));
     expect(route()?.name).toBe('tab');
     expect(screen.queryByText('下一页')).toBeNull();
   });
@@ -184,10 +174,10 @@ describe('a permission check still running when the user leaves', () => {
 
 describe('searchContact', () => {
   it('a new search voids the answer of the one before', async () => {
-    let answerFirst: (value: Envelope<{ rows: { id: number; name: string }[] }>) => void = () => {};
+    let answerFirst: (rows: { id: number; name: string }[]) => void = () => {};
     vi.mocked(contactsSearch)
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
-      .mockResolvedValueOnce(envelope({ rows: [{ id: 2, name: '新结果' }] }));
+      .mockResolvedValueOnce([{ id: 2, name: '新结果' }]);
     renderInStack([
       { name: 'searchContact', component: SearchContactScreen, initialParams: { keywords: '王' } },
     ]);
@@ -197,7 +187,7 @@ describe('searchContact', () => {
     await userEvent.clear(field);
     await userEvent.type(field, '李{Enter}');
     await screen.findByRole('button', { name: '新结果' });
-    answerFirst(envelope({ rows: [{ id: 1, name: '旧结果' }] }));
+    answerFirst([{ id: 1, name: '旧结果' }]);
     await Promise.resolve();
     expect(screen.queryByRole('button', { name: '旧结果' })).toBeNull();
     expect(vi.mocked(contactsSearch).mock.calls).toEqual([
@@ -222,11 +212,9 @@ describe('searchContact at the end of its list', () => {
       Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
       return () => before && Object.defineProperty(HTMLElement.prototype, key, before);
     });
-    let answerSecond: (
-      value: Envelope<{ rows: { id: number; name: string }[] }>,
-    ) => void = () => {};
+    let answerSecond: (rows: { id: number; name: string }[]) => void = () => {};
     vi.mocked(contactsSearch)
-      .mockResolvedValueOnce(envelope({ rows: rowsOf(1, 10) }))
+      .mockResolvedValueOnce(rowsOf(1, 10))
       .mockImplementationOnce(() => new Promise((resolve) => (answerSecond = resolve)));
     try {
       renderInStack([
@@ -242,7 +230,7 @@ describe('searchContact at the end of its list', () => {
       for (let i = 0; i < 3; i += 1) fireEvent.scroll(list);
       expect(contactsSearch).toHaveBeenCalledTimes(2);
 
-      answerSecond(envelope({ rows: rowsOf(11, 3) }));
+      answerSecond(rowsOf(11, 3));
       expect(await screen.findByText('无数据了')).toBeInTheDocument();
       expect(screen.getAllByRole('button')).toHaveLength(13);
       fireEvent.scroll(list);
@@ -269,17 +257,15 @@ describe('contactsDetail', () => {
     ]);
 
   it('shows the four rows once the record came, and the more button passes id and username', async () => {
-    vi.mocked(getUserInfoData).mockResolvedValue(
-      envelope({
-        id: 2001,
-        username: 'T0001',
-        name: '周明哲',
-        sex: '男',
-        departName: '信息化中心',
-        no: 'T0001',
-        email: 'z@cyu.edu.cn',
-      }),
-    );
+    vi.mocked(getUserInfoData).mockResolvedValue({
+      id: 2001,
+      username: 'T0001',
+      name: '周明哲',
+      sex: '男',
+      departName: '信息化中心',
+      no: 'T0001',
+      email: 'z@cyu.edu.cn',
+    });
     render();
     expect(await screen.findByText('学/工号')).toBeInTheDocument();
     expect(screen.getByText('信息化中心')).toBeInTheDocument();
@@ -292,11 +278,7 @@ describe('contactsDetail', () => {
   });
 
   it.each([
-    [
-      'an answer without data',
-      () => vi.mocked(getUserInfoData).mockResolvedValue(envelope(null)),
-      false,
-    ],
+    ['an empty record', () => vi.mocked(getUserInfoData).mockResolvedValue({}), false],
     [
       'a failure',
       () => vi.mocked(getUserInfoData).mockRejectedValue(new RequestFailure('http', '用户不存在')),

@@ -34,7 +34,7 @@ describe.each([
     ]);
 
   it('shows the entries, the default avatar for one without, and opens a card by userId', async () => {
-    vi.mocked(load).mockResolvedValue({ status: 200, message: '', data: entries });
+    vi.mocked(load).mockResolvedValue(entries);
     render();
     const chen = await screen.findByRole('button', { name: '陈子昂' });
     expect(chen.querySelector('img')).toHaveAttribute('src', defaultAvatar);
@@ -48,13 +48,13 @@ describe.each([
   });
 
   it('an empty list says "暂时还没有屏蔽信息"', async () => {
-    vi.mocked(load).mockResolvedValue({ status: 200, message: '', data: [] });
+    vi.mocked(load).mockResolvedValue([]);
     render();
     expect(await screen.findByText('暂时还没有屏蔽信息')).toBeInTheDocument();
   });
 
   it('reloads on submit and on every focus with the text in the field, never on typing alone', async () => {
-    vi.mocked(load).mockResolvedValue({ status: 200, message: '', data: entries });
+    vi.mocked(load).mockResolvedValue(entries);
     render();
     await screen.findByRole('button', { name: '周明哲' });
     const field = screen.getByRole('searchbox');

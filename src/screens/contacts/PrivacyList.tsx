@@ -1,9 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/core';
+import { useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
-import { useCallback, useRef, useState } from 'react';
-import type { Envelope } from '@/api/types';
+import { useRef, useState } from 'react';
 import type { PrivacyListEntry } from '@/api/user';
-import { tellFailure } from '@/core/http/failureToast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useFocusLoad } from '@/core/load/useFocusLoad';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { Avatar } from './Avatar';
@@ -12,7 +12,9 @@ import { EmptyState } from './EmptyState';
 import './contacts.css';
 import './PrivacyList.css';
 
-export type ListLoader = (keyword: string) => Promise<Envelope<PrivacyListEntry[] | null>>;
+export type ListLoader = (keyword: string) => Promise<PrivacyListEntry[]>;
+
+const NO_ENTRIES: PrivacyListEntry[] = [];
 
 /**
  * The people on one privacy list, as a grid. Reloads on every focus with the
@@ -22,31 +24,13 @@ export function PrivacyList({ load }: { load: ListLoader }) {
   const navigation = useNavigation();
   const { fontSize } = useAppTheme();
   const [filter, setFilter] = useState('');
-  const [entries, setEntries] = useState<PrivacyListEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+  /** The text in the field now: a focus loads with it, whatever the last render saw. */
   const filterNow = useRef('');
-  const seq = useRef(0);
-
-  const reload = useCallback(
-    (keyword: string) => {
-      const mine = ++seq.current;
-      setLoading(true);
-      load(keyword).then(
-        (answer) => {
-          if (mine !== seq.current) return;
-          setEntries(Array.isArray(answer?.data) ? answer.data : []);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          tellFailure(error);
-          if (mine === seq.current) setLoading(false);
-        },
-      );
-    },
-    [load],
-  );
-
-  useFocusEffect(useCallback(() => reload(filterNow.current), [reload]));
+  const {
+    value: entries,
+    status,
+    reload,
+  } = useFocusLoad(() => load(filterNow.current).catch(tellAndFail), NO_ENTRIES);
 
   const onChange = (text: string) => {
     filterNow.current = text;
@@ -60,7 +44,10 @@ export function PrivacyList({ load }: { load: ListLoader }) {
           placeholder="输入关键字过滤"
           value={filter}
           onChange={onChange}
-          onSearch={reload}
+          onSearch={(text) => {
+            filterNow.current = text;
+            void reload();
+          }}
         />
       </div>
       <div className="contacts-scroll">
@@ -85,7 +72,9 @@ export function PrivacyList({ load }: { load: ListLoader }) {
             </li>
           ))}
         </ul>
-        {!loading && entries.length === 0 ? <EmptyState text="暂时还没有屏蔽信息" /> : null}
+        {status !== 'loading' && entries.length === 0 ? (
+          <EmptyState text="暂时还没有屏蔽信息" />
+        ) : null}
       </div>
     </div>
   );

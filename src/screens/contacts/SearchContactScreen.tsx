@@ -37,9 +37,8 @@ export default function SearchContactScreen() {
     const gen = generation.current;
     busy.current = true;
     contactsSearch({ name: searched.current, page: nextPage.current }).then(
-      (answer) => {
+      (page) => {
         if (gen !== generation.current) return;
-        const page = Array.isArray(answer?.data?.rows) ? answer.data.rows : [];
         // The refs first: the longer list may reach its end as soon as it shows.
         busy.current = false;
         if (page.length === SEARCH_PAGE_SIZE) nextPage.current += 1;

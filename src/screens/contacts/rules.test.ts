@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failureText } from './failureText';
 import { searchFooter } from './searchFooter';
-import { confirmsChange } from './switchConfirm';
-import { mayView } from './viewPermission';
-
-describe('a switch moves only when the answer confirms it', () => {
-  it.each([
-    ['shield', true, { success: true }, true],
-    ['shield', true, { data: true }, false],
-    ['shield', true, { success: false, data: true }, false],
-    ['shield', false, { success: true }, true],
-    ['shield', false, {}, false],
-    ['black', true, { data: true }, true],
-    ['black', true, { data: true, success: false }, true],
-    ['black', true, { success: true }, false],
-    ['black', true, { data: 'true' }, false],
-    ['black', false, { success: true }, true],
-    ['black', false, { data: true }, false],
-  ] as const)('%s to %s with %j: %s', (which, on, answer, expected) => {
-    expect(confirmsChange(which, on, answer)).toBe(expected);
-  });
-
-  it('no answer confirms nothing', () => {
-    expect(confirmsChange('shield', true, undefined)).toBe(false);
-  });
-});
 
 describe('search footer', () => {
   it.each([
@@ -36,22 +12,6 @@ describe('search footer', () => {
     ['nothing found', true, 0, ''],
   ])('%s', (_, ended, rows, text) => {
     expect(searchFooter(ended, rows)).toBe(text);
-  });
-});
-
-describe('viewing permission', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [{}, true],
-    [false, false],
-    [0, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j → %s', (data, expected) => {
-    expect(mayView(data)).toBe(expected);
   });
 });
 

@@ -20,13 +20,13 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 it.each([
   {
     name: 'the record that came',
-    answer: () => Promise.resolve({ status: 200, message: '', data: RECORD }),
+    answer: () => Promise.resolve(RECORD),
     record: RECORD,
     shown: [LOADING],
   },
   {
-    name: 'an empty record for an answer without one',
-    answer: () => Promise.resolve({ status: 200, message: '', data: null }),
+    name: 'the empty record of an answer without one',
+    answer: () => Promise.resolve({}),
     record: {},
     shown: [LOADING],
   },

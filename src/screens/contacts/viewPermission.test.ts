@@ -18,13 +18,13 @@ beforeEach(() => {
 it.each([
   {
     name: 'a yes opens the card',
-    answer: () => Promise.resolve({ status: 200, message: '', data: true }),
+    answer: () => Promise.resolve(true),
     opened: true,
     toasts: [CHECKING],
   },
   {
     name: 'a no says so',
-    answer: () => Promise.resolve({ status: 200, message: '', data: false }),
+    answer: () => Promise.resolve(false),
     opened: false,
     toasts: [CHECKING, { kind: 'failure', text: '当前无权限查看', duration: 'default' }],
   },
@@ -53,8 +53,7 @@ const card = (over: RestoredRoute): RestoredRoute[] => [
 ];
 const context = (below: RestoredRoute[]): RestoreContext => ({ below, once: (_, ask) => ask() });
 
-const allow = (data: unknown) =>
-  vi.mocked(checkUserDetails).mockResolvedValue({ status: 200, message: '', data });
+const allow = (allowed: boolean) => vi.mocked(checkUserDetails).mockResolvedValue(allowed);
 const failureToasts = () =>
   vi
     .mocked(showToast)

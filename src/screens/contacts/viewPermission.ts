@@ -3,11 +3,6 @@ import { showToast } from '@/core/feedback/toast';
 import type { RestoreCheck, RestoredRoute } from '@/core/navigation/restoreChecks';
 import { failureText } from './failureText';
 
-/** Anything but false, 0, the empty text or no value lets the user see the card. */
-export function mayView(data: unknown): boolean {
-  return data !== false && data !== 0 && data !== '' && data !== null && data !== undefined;
-}
-
 /**
  * Asks whether the signed-in user may see this person, behind "检测用户权限...";
  * a refusal or a failure shows its toast. True only when the portal allows it.
@@ -16,8 +11,7 @@ export async function askViewPermission(username: string): Promise<boolean> {
   const checking = showToast({ kind: 'loading', text: '检测用户权限...', modal: true });
   let allowed: boolean;
   try {
-    const answer = await checkUserDetails(username);
-    allowed = mayView(answer?.data);
+    allowed = await checkUserDetails(username);
   } catch (error) {
     showToast({ kind: 'failure', text: failureText(error), duration: 'default' });
     checking.remove();
