@@ -28,6 +28,40 @@ export interface PortalClientOptions {
 export const REQUEST_TIMEOUT_MS = 15000;
 export const CANCEL_ALL_REASON = '取消所有请求';
 
+/**
+ * Whether a 401 answer still speaks for the stored sign-in: not when a newer
+ * sign-in has stored another bearer value since the request was sent.
+ */
+async function speaksForStoredSignIn(sentAuthorization: string | null): Promise<boolean> {
+  let stored: string | null;
+  try {
+    stored = await store.get('tokens');
+  } catch {
+    return true;
+  }
+  return !stored || stored === sentAuthorization;
+}
+
+/**
+ * The request as the transport takes it: the address resolved, with its query,
+ * and the Authorization value it is due (read at this moment).
+ */
+async function requestConfig(
+  method: Method,
+  address: string,
+  params: QueryParams | undefined,
+  data: FormData | JsonRecord | undefined,
+): Promise<AxiosRequestConfig> {
+  const url = withQuery(resolveAddress(address), params);
+  const headers: Record<string, string> = {};
+  const authorization = await authorizationFor(address, url);
+  if (authorization) headers.Authorization = authorization;
+  // Otherwise the library labels a FormData body as url-encoded; the browser
+  // transport replaces this value with its own, boundary included.
+  if (data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
+  return { method, url, data, headers };
+}
+
 export function createPortalClient(options: PortalClientOptions = {}): PortalClient {
   const http = lazyTransport({
     timeout: REQUEST_TIMEOUT_MS,
@@ -50,19 +84,9 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
   }
 
   /**
-   * Whether a 401 answer still speaks for the stored sign-in: not when a newer
-   * sign-in has stored another bearer value since the request was sent.
+   * What a failed request leaves behind: a 401 that speaks for the stored
+   * sign-in ends it, and the failure's toast (if it has one) is shown once.
    */
-  async function speaksForStoredSignIn(sentAuthorization: string | null): Promise<boolean> {
-    let stored: string | null;
-    try {
-      stored = await store.get('tokens');
-    } catch {
-      return true;
-    }
-    return !stored || stored === sentAuthorization;
-  }
-
   async function fail(
     failure: RequestFailure,
     sentAuthorization: string | null = null,
@@ -82,22 +106,6 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
     return failure;
   }
 
-  async function prepare(
-    method: Method,
-    address: string,
-    params: QueryParams | undefined,
-    data: FormData | JsonRecord | undefined,
-  ): Promise<AxiosRequestConfig> {
-    const url = withQuery(resolveAddress(address), params);
-    const headers: Record<string, string> = {};
-    const authorization = await authorizationFor(address, url);
-    if (authorization) headers.Authorization = authorization;
-    // Otherwise the library labels a FormData body as url-encoded; the browser
-    // transport replaces this value with its own, boundary included.
-    if (data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
-    return { method, url, data, headers };
-  }
-
   async function send<T>(
     method: Method,
     address: string,
@@ -110,7 +118,7 @@ export function createPortalClient(options: PortalClientOptions = {}): PortalCli
     inFlight.add(controller);
     let config: AxiosRequestConfig;
     try {
-      config = await prepare(method, address, params, data);
+      config = await requestConfig(method, address, params, data);
     } catch (error) {
       inFlight.delete(controller);
       throw await fail(toRequestFailure(error, undefined));
