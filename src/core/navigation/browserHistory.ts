@@ -33,6 +33,30 @@ function isPrefix(short: string[], long: string[]): boolean {
   return short.length <= long.length && short.every((k, i) => long[i] === k);
 }
 
+/** A browser move that the navigation is following. */
+type Following = { target: number } | { restorePush: true };
+
+/** What the sync keeps between the app's changes and the browser's moves. */
+interface Sync {
+  readonly win: Window;
+  readonly checks: RestoreChecks;
+  /** Tells our entries from those of an earlier load of the app. */
+  readonly session: string;
+  /** Goes up with each reset: the entries of an older generation are refused. */
+  generation: number;
+  /** The app's state at each of our entries, and the one the browser shows. */
+  entries: State[];
+  index: number;
+  /** Browser moves we started ourselves, whose popstate must be ignored. */
+  ownMoves: number;
+  /** Set while the navigation follows a browser move. */
+  following: Following | null;
+  /** Counts browser moves and changes of the app: a check whose answer comes after one is void. */
+  moves: number;
+  /** What to do once the browser is back where the app is, after a refused restore. */
+  onReturn: (() => void) | null;
+}
+
 /**
  * Keeps the browser's history in step with the navigation: opening a screen
  * pushes an entry, going back pops one, a reset closes the way back (older
@@ -44,169 +68,195 @@ function isPrefix(short: string[], long: string[]): boolean {
  * check says.
  */
 export function createBrowserHistorySync(win: Window = window, checks: RestoreChecks = {}) {
-  const session = Math.random().toString(36).slice(2);
-  let generation = 0;
-  let entries: State[] = [];
-  let index = 0;
-  /** Browser moves we started ourselves, whose popstate must be ignored. */
-  let ownMoves = 0;
-  /** Set while the navigation follows a browser move. */
-  let following: { target: number } | { restorePush: true } | null = null;
-  /** Counts browser moves and changes of the app: a check whose answer comes after one is void. */
-  let moves = 0;
-  /** What to do once the browser is back where the app is, after a refused restore. */
-  let onReturn: (() => void) | null = null;
-
-  const mark = (i: number): { tessel: EntryMark } => ({
-    tessel: { session, generation, index: i },
-  });
-  const url = (state: State) => pathFromState(state) + win.location.search;
-
-  function go(delta: number) {
-    if (delta === 0) return;
-    ownMoves += 1;
-    win.history.go(delta);
-  }
-
-  function start(state: State) {
-    entries = [state];
-    index = 0;
-    win.history.replaceState(mark(0), '', url(state));
-  }
-
-  function onStateChange(state: State | undefined) {
-    if (!state) return;
-    if (entries.length === 0) return start(state);
-
-    if (!following) moves += 1;
-    if (following) {
-      const f = following;
-      following = null;
-      if ('target' in f) {
-        index = f.target;
-        entries[index] = state;
-        win.history.replaceState(mark(index), '', url(state));
-      } else {
-        entries = entries.slice(0, index + 1);
-        entries[index] = state;
-        win.history.pushState(mark(index), '', url(state));
-      }
-      return;
-    }
-
-    const before = historyKeys(entries[index]);
-    const after = historyKeys(state);
-    if (isPrefix(before, after) && after.length > before.length) {
-      entries = entries.slice(0, index + 1);
-      entries.push(state);
-      index += 1;
-      win.history.pushState(mark(index), '', url(state));
-      return;
-    }
-    if (isPrefix(after, before) && after.length < before.length) {
-      const target = findBack(after);
-      if (target !== null) {
-        go(target - index);
-        index = target;
-        entries[index] = state;
-        // The URL is rewritten once the browser has arrived (see onPopState).
-        return;
-      }
-    }
-    const previous = index > 0 ? entries[index - 1] : undefined;
-    const unrelated = !isPrefix(before, after) && !isPrefix(after, before);
-    if (unrelated || (previous && !isPrefix(historyKeys(previous), after))) {
-      // A reset: the way back is gone, and so is the way forward. Every entry of
-      // the older generation is refused from now on, and a new entry drops the
-      // browser's forward entries, which would bring back what the reset closed.
-      generation += 1;
-      entries = [state];
-      index = 0;
-      win.history.pushState(mark(index), '', url(state));
-      return;
-    }
-    entries[index] = state;
-    win.history.replaceState(mark(index), '', url(state));
-  }
-
-  function findBack(keys: string[]): number | null {
-    for (let i = index - 1; i >= 0; i -= 1) {
-      const k = historyKeys(entries[i]);
-      if (k.length === keys.length && isPrefix(k, keys)) return i;
-    }
-    return null;
-  }
-
-  function onPopState(event: PopStateEvent) {
-    const m = (event.state as { tessel?: EntryMark } | null)?.tessel;
-    if (ownMoves > 0) {
-      ownMoves -= 1;
-      const current = entries[index];
-      if (current) win.history.replaceState(mark(index), '', url(current));
-      const then = ownMoves === 0 ? onReturn : null;
-      onReturn = null;
-      then?.();
-      return;
-    }
-    moves += 1;
-    const valid = m && m.session === session && m.generation === generation && entries[m.index];
-    if (!m || !valid) {
-      // An entry from before the way back was closed, or not ours at all.
-      const outcome = backKey.press();
-      if (outcome === 'popped') following = { restorePush: true };
-      else {
-        const current = entries[index];
-        if (current) win.history.pushState(mark(index), '', url(current));
-      }
-      return;
-    }
-    const delta = m.index - index;
-    if (delta === 0) return;
-    if (delta === -1) {
-      const outcome = backKey.press();
-      if (outcome === 'popped') {
-        following = { target: m.index };
-        return;
-      }
-      if (outcome === 'handled') {
-        // The screen took the key: put the browser back where the app still is.
-        go(1);
-        return;
-      }
-    }
-    const target = entries[m.index];
-    if (target && navigationRef.isReady()) restore(m.index, target);
-  }
-
-  function follow(to: number, state: State) {
-    following = { target: to };
-    navigationRef.resetRoot(state);
-  }
-
-  /** Opens the entry the browser has moved to, once the screens it opens anew have passed. */
-  function restore(to: number, target: State) {
-    const checked = checkRestore(navigationRef.getRootState(), target, checks);
-    if (!checked) return follow(to, target);
-    const asked = moves;
-    void checked.then((outcome) => {
-      if (asked !== moves || !navigationRef.isReady()) return;
-      if (outcome.open) return follow(to, outcome.state);
-      const { landOn } = outcome;
-      onReturn = landOn
-        ? () => {
-            const root = navigationRef.getRootState();
-            if (root) navigationRef.resetRoot(landingOnTab(root, landOn));
-          }
-        : null;
-      go(index - to);
-    });
-  }
-
+  const sync: Sync = {
+    win,
+    checks,
+    session: Math.random().toString(36).slice(2),
+    generation: 0,
+    entries: [],
+    index: 0,
+    ownMoves: 0,
+    following: null,
+    moves: 0,
+    onReturn: null,
+  };
+  const onPopState = (event: PopStateEvent) => followBrowser(sync, event);
   return {
-    onStateChange,
+    onStateChange: (state: State | undefined) => followApp(sync, state),
     attach() {
       win.addEventListener('popstate', onPopState);
       return () => win.removeEventListener('popstate', onPopState);
     },
   };
+}
+
+// ------------------------------------------------------------ our entries
+
+/** Writes the entry the browser shows (a new one, or over the current one) for `state`. */
+function writeEntry(sync: Sync, how: 'push' | 'replace', state: State) {
+  const mark: { tessel: EntryMark } = {
+    tessel: { session: sync.session, generation: sync.generation, index: sync.index },
+  };
+  const url = pathFromState(state) + sync.win.location.search;
+  if (how === 'push') sync.win.history.pushState(mark, '', url);
+  else sync.win.history.replaceState(mark, '', url);
+}
+
+/** Moves the browser through its history ourselves. */
+function go(sync: Sync, delta: number) {
+  if (delta === 0) return;
+  sync.ownMoves += 1;
+  sync.win.history.go(delta);
+}
+
+/** Whether a popped entry is one of ours that still stands. */
+function standing(sync: Sync, m: EntryMark | undefined): m is EntryMark {
+  return (
+    !!m && m.session === sync.session && m.generation === sync.generation && !!sync.entries[m.index]
+  );
+}
+
+// ------------------------------------------------------------ following the app
+
+/** The navigation has changed: the browser's history takes the same step. */
+function followApp(sync: Sync, state: State | undefined) {
+  if (!state) return;
+  if (sync.entries.length === 0) {
+    sync.entries = [state];
+    sync.index = 0;
+    writeEntry(sync, 'replace', state);
+    return;
+  }
+  if (sync.following) return settleFollowed(sync, sync.following, state);
+  sync.moves += 1;
+  takeStep(sync, state);
+}
+
+/** The navigation has followed a browser move: the entry arrived at takes its state. */
+function settleFollowed(sync: Sync, f: Following, state: State) {
+  sync.following = null;
+  if ('target' in f) {
+    sync.index = f.target;
+    sync.entries[sync.index] = state;
+    writeEntry(sync, 'replace', state);
+  } else {
+    sync.entries = sync.entries.slice(0, sync.index + 1);
+    sync.entries[sync.index] = state;
+    writeEntry(sync, 'push', state);
+  }
+}
+
+/** A change the app made itself: a screen opened, a way back, a reset, or a change in place. */
+function takeStep(sync: Sync, state: State) {
+  const before = historyKeys(sync.entries[sync.index]);
+  const after = historyKeys(state);
+  if (isPrefix(before, after) && after.length > before.length) {
+    sync.entries = sync.entries.slice(0, sync.index + 1);
+    sync.entries.push(state);
+    sync.index += 1;
+    writeEntry(sync, 'push', state);
+    return;
+  }
+  if (isPrefix(after, before) && after.length < before.length) {
+    const target = findBack(sync, after);
+    if (target !== null) {
+      go(sync, target - sync.index);
+      sync.index = target;
+      sync.entries[sync.index] = state;
+      // The URL is rewritten once the browser has arrived (see followBrowser).
+      return;
+    }
+  }
+  const previous = sync.index > 0 ? sync.entries[sync.index - 1] : undefined;
+  const unrelated = !isPrefix(before, after) && !isPrefix(after, before);
+  if (unrelated || (previous && !isPrefix(historyKeys(previous), after))) {
+    // A reset: the way back is gone, and so is the way forward. Every entry of
+    // the older generation is refused from now on, and a new entry drops the
+    // browser's forward entries, which would bring back what the reset closed.
+    sync.generation += 1;
+    sync.entries = [state];
+    sync.index = 0;
+    writeEntry(sync, 'push', state);
+    return;
+  }
+  sync.entries[sync.index] = state;
+  writeEntry(sync, 'replace', state);
+}
+
+/** The nearest earlier entry whose way back is `keys`. */
+function findBack(sync: Sync, keys: string[]): number | null {
+  for (let i = sync.index - 1; i >= 0; i -= 1) {
+    const k = historyKeys(sync.entries[i]);
+    if (k.length === keys.length && isPrefix(k, keys)) return i;
+  }
+  return null;
+}
+
+// ------------------------------------------------------------ following the browser
+
+/** The browser has moved through its history: by our own move, or by the user's. */
+function followBrowser(sync: Sync, event: PopStateEvent) {
+  const m = (event.state as { tessel?: EntryMark } | null)?.tessel;
+  if (sync.ownMoves > 0) return ownMoveArrived(sync);
+  sync.moves += 1;
+  if (!standing(sync, m)) {
+    // An entry from before the way back was closed, or not ours at all.
+    const outcome = backKey.press();
+    if (outcome === 'popped') sync.following = { restorePush: true };
+    else {
+      const current = sync.entries[sync.index];
+      if (current) writeEntry(sync, 'push', current);
+    }
+    return;
+  }
+  const delta = m.index - sync.index;
+  if (delta === 0) return;
+  if (delta === -1) {
+    const outcome = backKey.press();
+    if (outcome === 'popped') {
+      sync.following = { target: m.index };
+      return;
+    }
+    if (outcome === 'handled') {
+      // The screen took the key: put the browser back where the app still is.
+      go(sync, 1);
+      return;
+    }
+  }
+  const target = sync.entries[m.index];
+  if (target && navigationRef.isReady()) restore(sync, m.index, target);
+}
+
+/** A move of ours has arrived: the entry gets the app's URL, and what waited for it runs. */
+function ownMoveArrived(sync: Sync) {
+  sync.ownMoves -= 1;
+  const current = sync.entries[sync.index];
+  if (current) writeEntry(sync, 'replace', current);
+  const then = sync.ownMoves === 0 ? sync.onReturn : null;
+  sync.onReturn = null;
+  then?.();
+}
+
+function follow(sync: Sync, to: number, state: State) {
+  sync.following = { target: to };
+  navigationRef.resetRoot(state);
+}
+
+/** Opens the entry the browser has moved to, once the screens it opens anew have passed. */
+function restore(sync: Sync, to: number, target: State) {
+  const checked = checkRestore(navigationRef.getRootState(), target, sync.checks);
+  if (!checked) return follow(sync, to, target);
+  const asked = sync.moves;
+  void checked.then((outcome) => {
+    if (asked !== sync.moves || !navigationRef.isReady()) return;
+    if (outcome.open) return follow(sync, to, outcome.state);
+    const { landOn } = outcome;
+    sync.onReturn = landOn
+      ? () => {
+          const root = navigationRef.getRootState();
+          if (root) navigationRef.resetRoot(landingOnTab(root, landOn));
+        }
+      : null;
+    go(sync, sync.index - to);
+  });
 }
