@@ -2,20 +2,42 @@
  * The user's zoom for an HTML text in the browser's frame. A browser ignores a
  * viewport setting inside a frame, and the app's own page forbids zooming, so
  * the document zooms itself, with a script of ours run inside the sandbox.
+ *
+ * The script is sent as source text: `zoomWithin` and each of its parts, handed
+ * to it as arguments. So none of them may use anything from outside its own
+ * body but its arguments and the frame's globals (types aside).
  */
 
+/** The body's zoom: its scale, and a change of it. */
+interface BodyZoom {
+  scale(): number;
+  setScale(next: number): void;
+}
+
+/** Zooms to `target` (within 1 and max), moving the content under `from` to `to`. */
+type ZoomAround = (target: number, from: [number, number], to: [number, number]) => void;
+
+/** The script itself, `max` above 1. */
+function zoomWithin(max: number, parts: ZoomParts): void {
+  const body = parts.zoomBody();
+  const zoomAround = parts.anchoredZoom(max, body);
+  const pinching = parts.followTouchPinch(body, zoomAround);
+  parts.followCtrlWheel(body, zoomAround);
+  parts.followGestures(body, zoomAround, pinching);
+  // The document's own tree stays as its author wrote it.
+  document.currentScript?.remove();
+}
+
 /**
- * The script itself. It is sent as its source text, so it must use nothing
- * from outside its own body. `max` is above 1.
+ * CSS `zoom` on the body, not a transform on a wrapper. Chromium lays the zoomed body out
+ * again and draws its text at the final size, where a transformed layer is scaled from an
+ * earlier raster and goes soft while the scale changes. The document's scroll area becomes
+ * the zoomed size, so the frame's own scrolling (touch, wheel, scroll bars) reaches all of
+ * it. And without a wrapper the document's nodes stay where its styles and scripts expect.
+ * The body keeps its width while zoomed, so lines don't re-wrap: the text is magnified, as
+ * the phones' viewport zoom does it.
  */
-function zoomWithin(max: number): void {
-  // CSS `zoom` on the body, not a transform on a wrapper. Chromium lays the zoomed body out
-  // again and draws its text at the final size, where a transformed layer is scaled from an
-  // earlier raster and goes soft while the scale changes. The document's scroll area becomes
-  // the zoomed size, so the frame's own scrolling (touch, wheel, scroll bars) reaches all of
-  // it. And without a wrapper the document's nodes stay where its styles and scripts expect.
-  // The body keeps its width while zoomed, so lines don't re-wrap: the text is magnified, as
-  // the phones' viewport zoom does it.
+function zoomBody(): BodyZoom {
   const held = ['zoom', 'width', 'max-width'] as const;
   // The document's own inline values, given back at its own size.
   let own: [string, string, string][] = [];
@@ -45,20 +67,32 @@ function zoomWithin(max: number): void {
     scale = next;
   }
 
-  // The browser rounds scroll offsets, and over the many steps of a pinch the rounding would
-  // walk the text away from the fingers. While nothing else has scrolled, the exact offsets
-  // asked for last are the ones to go on from.
+  // A new frame width: the kept body width is measured again at the document's own size.
+  addEventListener('resize', () => {
+    const kept = scale;
+    setScale(1);
+    setScale(kept);
+  });
+
+  return { scale: () => scale, setScale };
+}
+
+/**
+ * Zooming around a point. The browser rounds scroll offsets, and over the many steps of a
+ * pinch the rounding would walk the text away from the fingers. While nothing else has
+ * scrolled, the exact offsets asked for last are the ones to go on from.
+ */
+function anchoredZoom(max: number, body: BodyZoom): ZoomAround {
   let asked = { left: 0, top: 0, gotLeft: NaN, gotTop: NaN };
 
-  /** Zooms to `target` (within 1 and max), moving the content under `from` to `to`. */
-  function zoomAround(target: number, from: [number, number], to: [number, number]): void {
+  return (target, from, to) => {
     const next = Math.min(max, Math.max(1, target));
-    const ratio = next / scale;
+    const ratio = next / body.scale();
     const ours = scrollX === asked.gotLeft && scrollY === asked.gotTop;
     // The body zooms from the document's corner, so scroll offsets scale with it.
     const left = ((ours ? asked.left : scrollX) + from[0]) * ratio - to[0];
     const top = ((ours ? asked.top : scrollY) + from[1]) * ratio - to[1];
-    setScale(next);
+    body.setScale(next);
     // Instant even if the document scrolls smoothly: the next step starts from here.
     scrollTo({ left, top, behavior: 'instant' });
     // Where the page ends, the offset the browser keeps is the one to go on from.
@@ -69,8 +103,11 @@ function zoomWithin(max: number): void {
       gotLeft: scrollX,
       gotTop: scrollY,
     };
-  }
+  };
+}
 
+/** Two fingers on a touch screen zoom and move the text. Says whether they are pinching. */
+function followTouchPinch(body: BodyZoom, zoomAround: ZoomAround): () => boolean {
   let pinch: { distance: number; scale: number; centre: [number, number] } | null = null;
 
   function measure(touches: TouchList): { distance: number; centre: [number, number] } | null {
@@ -86,7 +123,7 @@ function zoomWithin(max: number): void {
   // A finger more or fewer starts over from the fingers now down, so nothing jumps.
   function regrip(event: TouchEvent): void {
     const now = measure(event.touches);
-    pinch = now && { ...now, scale };
+    pinch = now && { ...now, scale: body.scale() };
   }
 
   const listen = { capture: true, passive: true };
@@ -106,7 +143,11 @@ function zoomWithin(max: number): void {
     { capture: true, passive: false },
   );
 
-  // Desktop browsers report a trackpad pinch, like ctrl with the mouse wheel, as a ctrl wheel.
+  return () => pinch !== null;
+}
+
+/** Desktop browsers report a trackpad pinch, like ctrl with the mouse wheel, as a ctrl wheel. */
+function followCtrlWheel(body: BodyZoom, zoomAround: ZoomAround): void {
   addEventListener(
     'wheel',
     (event) => {
@@ -117,36 +158,35 @@ function zoomWithin(max: number): void {
       // A mouse notch is a hundred pixels or more: a step of about 1.6 times, not a leap.
       const delta = Math.max(-50, Math.min(50, event.deltaY * unit));
       const at: [number, number] = [event.clientX, event.clientY];
-      zoomAround(scale * Math.exp(-delta / 100), at, at);
+      zoomAround(body.scale() * Math.exp(-delta / 100), at, at);
     },
     { capture: true, passive: false },
   );
+}
 
-  // Safari reports a trackpad pinch as gesture events, and a touch pinch as both.
+/**
+ * Safari reports a trackpad pinch as gesture events, and a touch pinch as both: while the
+ * fingers pinch, the touches lead.
+ */
+function followGestures(body: BodyZoom, zoomAround: ZoomAround, pinching: () => boolean): void {
   type Gesture = Event & { scale: number; clientX: number; clientY: number };
   let gestureStart = 1;
   addEventListener('gesturestart', (event) => {
     event.preventDefault();
-    gestureStart = scale;
+    gestureStart = body.scale();
   });
   addEventListener('gesturechange', (event) => {
     event.preventDefault();
-    if (pinch) return;
+    if (pinching()) return;
     const gesture = event as Gesture;
     const at: [number, number] = [gesture.clientX, gesture.clientY];
     zoomAround(gestureStart * gesture.scale, at, at);
   });
-
-  // A new frame width: the kept body width is measured again at the document's own size.
-  addEventListener('resize', () => {
-    const kept = scale;
-    setScale(1);
-    setScale(kept);
-  });
-
-  // The document's own tree stays as its author wrote it.
-  document.currentScript?.remove();
 }
+
+/** The parts `zoomWithin` is given, by the names it calls them. */
+const ZOOM_PARTS = { zoomBody, anchoredZoom, followTouchPinch, followCtrlWheel, followGestures };
+type ZoomParts = typeof ZOOM_PARTS;
 
 /**
  * The script that lets the user zoom the document between its own size and
@@ -154,5 +194,6 @@ function zoomWithin(max: number): void {
  */
 export function frameZoomScript(max: number): string {
   if (!(max > 1) || !Number.isFinite(max)) return '';
-  return `(${zoomWithin.toString()})(${max});`;
+  const parts = Object.entries(ZOOM_PARTS).map(([name, part]) => `${name}: ${part.toString()}`);
+  return `(${zoomWithin.toString()})(${max}, { ${parts.join(', ')} });`;
 }
