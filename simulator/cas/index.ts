@@ -29,6 +29,12 @@ export function registerCasRoutes(router: ContractRouter, state: SimulatorState)
   registerUntrustedDemoPage(router);
   registerHostileDemoPage(router);
   registerPopupDemoPages(router);
+  registerCheckAndLoginRoute(router, state);
+  registerBindRoute(router, state);
+}
+
+/** Sign-in with WeChat: the campus account bound to a WeChat id, with its password. */
+function registerCheckAndLoginRoute(router: ContractRouter, state: SimulatorState): void {
   router.route(
     { method: 'GET', url: '/cas/checkAndLogin', auth: 'public', query: ['unionid'] },
     ({ query }) => {
@@ -41,7 +47,10 @@ export function registerCasRoutes(router: ContractRouter, state: SimulatorState)
       return { bind: true, loginName: account.username, password: account.password };
     },
   );
+}
 
+/** Binding a WeChat id to a campus account, in place of the account's old one. */
+function registerBindRoute(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',

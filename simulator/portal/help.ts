@@ -48,15 +48,23 @@ function codesPage(state: SimulatorState, reply: FastifyReply): FastifyReply {
 }
 
 export function registerHelpRoutes(router: ContractRouter, state: SimulatorState): void {
-  const tenantId = state.settings.tenantId;
+  registerBoundContactsRoute(router, state);
+  registerSendCodeRoute(router, state);
+  registerUpdatePasswordRoute(router, state);
+  router.route({ method: 'GET', url: '/__codes', auth: 'public' }, ({ reply }) =>
+    codesPage(state, reply),
+  );
+}
 
+/** The phone number and mail address an account may receive its code at. */
+function registerBoundContactsRoute(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
       url: '/api/portal/help/bound-mail',
       auth: 'optional-bearer',
       query: ['account', 'tenantId'],
-      queryValues: { tenantId },
+      queryValues: { tenantId: state.settings.tenantId },
     },
     ({ query }) => {
       const account = state.accountByName(query.account ?? '');
@@ -64,14 +72,17 @@ export function registerHelpRoutes(router: ContractRouter, state: SimulatorState
       return ok({ email: account.email, mobilePhone: account.mobilePhone });
     },
   );
+}
 
+/** A verification code "sent" by text message or mail, replacing the last one sent that way. */
+function registerSendCodeRoute(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
       url: '/api/portal/help/send-code',
       auth: 'optional-bearer',
       query: ['account', 'tenantId', 'type'],
-      queryValues: { tenantId, type: /[12]/ },
+      queryValues: { tenantId: state.settings.tenantId, type: /[12]/ },
     },
     ({ query, request }) => {
       const account = state.accountByName(query.account ?? '');
@@ -87,7 +98,10 @@ export function registerHelpRoutes(router: ContractRouter, state: SimulatorState
       return { ...ok(true), message: `${channel.name}已发送` };
     },
   );
+}
 
+/** The new password, set with the code (which it uses up). */
+function registerUpdatePasswordRoute(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'POST',
@@ -95,7 +109,7 @@ export function registerHelpRoutes(router: ContractRouter, state: SimulatorState
       auth: 'optional-bearer',
       query: ['account', 'tenantId', 'type', 'code', 'pwd'],
       queryOrdered: true,
-      queryValues: { tenantId, type: /[12]/ },
+      queryValues: { tenantId: state.settings.tenantId, type: /[12]/ },
     },
     ({ query }) => {
       const account = state.accountByName(query.account ?? '');
@@ -109,9 +123,5 @@ export function registerHelpRoutes(router: ContractRouter, state: SimulatorState
       state.setPassword(account, password);
       return ok(true);
     },
-  );
-
-  router.route({ method: 'GET', url: '/__codes', auth: 'public' }, ({ reply }) =>
-    codesPage(state, reply),
   );
 }

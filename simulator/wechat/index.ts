@@ -92,10 +92,18 @@ const profile = (user: SeedWeChatUser) => ({
   unionid: user.unionid,
 });
 
-export function registerWechatRoutes(router: ContractRouter, state: SimulatorState): void {
-  const userOf = (openid: string): SeedWeChatUser | undefined =>
-    state.data.wechatUsers.find((user) => user.openid === openid);
+const userOf = (state: SimulatorState, openid: string): SeedWeChatUser | undefined =>
+  state.data.wechatUsers.find((user) => user.openid === openid);
 
+export function registerWechatRoutes(router: ContractRouter, state: SimulatorState): void {
+  registerTokenRoutes(router, state);
+  registerUserInfoRoute(router, state);
+  registerAuthorizationRoutes(router, state);
+  registerInstallationRoutes(router, state);
+}
+
+/** An authorisation code for the tokens, and the access token renewed with the refresh token. */
+function registerTokenRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
@@ -135,7 +143,10 @@ export function registerWechatRoutes(router: ContractRouter, state: SimulatorSta
       return tokenAnswer(issued, grant, refreshToken);
     },
   );
+}
 
+/** The user's profile, for an access token of the user-info scope. */
+function registerUserInfoRoute(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
@@ -148,13 +159,16 @@ export function registerWechatRoutes(router: ContractRouter, state: SimulatorSta
       if (!grant) return ERRORS.invalidAccessToken;
       if (grant.openid !== query.openid) return ERRORS.invalidOpenid;
       if (grant.scope !== 'snsapi_userinfo') return ERRORS.unauthorizedScope;
-      const user = userOf(grant.openid);
+      const user = userOf(state, grant.openid);
       return user ? profile(user) : ERRORS.invalidOpenid;
     },
   );
+}
 
-  // ------------------------------------------------------------ the WeChat app
+// ------------------------------------------------------------ the WeChat app
 
+/** The authorisation sheet: what it shows, and the user's yes. */
+function registerAuthorizationRoutes(router: ContractRouter, state: SimulatorState): void {
   /** What the authorisation sheet shows: who asks, and who may answer. */
   router.route(
     { method: 'GET', url: '/dev/authorize', query: ['appid', 'scope'], queryOrdered: true },
@@ -172,7 +186,30 @@ export function registerWechatRoutes(router: ContractRouter, state: SimulatorSta
     },
   );
 
-  /** Whether the WeChat app is on the phone. */
+  /** The user allowed: the code the WeChat app hands back to the app. */
+  router.route(
+    {
+      method: 'POST',
+      url: '/dev/authorize',
+      json: {
+        required: ['appid', 'openid', 'scope', 'state'],
+        types: { appid: 'string', openid: 'string', scope: 'string', state: 'string' },
+      },
+    },
+    ({ json }) => {
+      const { state: echo, ...grant } = json as unknown as Grant & { state: string };
+      if (grant.appid !== state.settings.wechatAppId) return ERRORS.invalidAppid;
+      if (!SCOPES.has(grant.scope)) return ERRORS.invalidScope;
+      if (!userOf(state, grant.openid)) return ERRORS.unknownUser;
+      const code = token(24);
+      issuedOf(state).codes.set(code, grant);
+      return { code, state: echo };
+    },
+  );
+}
+
+/** Whether the WeChat app is on the phone, and WeChat's page in the app store. */
+function registerInstallationRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route({ method: 'GET', url: '/dev/installed' }, () => ({
     installed: state.wechatInstalled,
   }));
@@ -189,32 +226,10 @@ export function registerWechatRoutes(router: ContractRouter, state: SimulatorSta
     },
   );
 
-  /** WeChat's page in the app store. */
   router.route({ method: 'GET', url: '/dev/install' }, ({ reply }) =>
     reply
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(storePageHtml(state.wechatInstalled)),
-  );
-
-  /** The user allowed: the code the WeChat app hands back to the app. */
-  router.route(
-    {
-      method: 'POST',
-      url: '/dev/authorize',
-      json: {
-        required: ['appid', 'openid', 'scope', 'state'],
-        types: { appid: 'string', openid: 'string', scope: 'string', state: 'string' },
-      },
-    },
-    ({ json }) => {
-      const { state: echo, ...grant } = json as unknown as Grant & { state: string };
-      if (grant.appid !== state.settings.wechatAppId) return ERRORS.invalidAppid;
-      if (!SCOPES.has(grant.scope)) return ERRORS.invalidScope;
-      if (!userOf(grant.openid)) return ERRORS.unknownUser;
-      const code = token(24);
-      issuedOf(state).codes.set(code, grant);
-      return { code, state: echo };
-    },
   );
 }
