@@ -135,3 +135,40 @@ test('a news page: pictures at the page width, and "无" where no department is 
     mainScreen(page, 'WebHtml').frameLocator('iframe').locator('h3 + div'),
   ).toContainText('无');
 });
+
+for (const [way, again] of [
+  [
+    'its retry',
+    (page: Page) =>
+      mainScreen(page, 'WebHtml').getByRole('button', { name: '加载失败，点击重试' }).tap(),
+  ],
+  [
+    'opening it again',
+    async (page: Page) => {
+      await mainScreen(page, 'WebHtml').getByRole('button', { name: '返回' }).tap();
+      await list(page, '消息').getByRole('button', { name: '您的请假申请已审批通过' }).tap();
+    },
+  ],
+] as const) {
+  test(`a detail page whose web view code failed shows it by ${way} once the network is back`, async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route(/\/assets\/webView\.web-[\w-]{8}\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openSearch(page);
+    await field(page).fill('请假');
+    await field(page).press('Enter');
+    await screen(page).getByRole('tab', { name: '消息' }).tap();
+    await list(page, '消息').getByRole('button', { name: '您的请假申请已审批通过' }).tap();
+    const detail = mainScreen(page, 'WebHtml');
+    await expect(detail.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+
+    offline = false;
+    await again(page);
+    await expect(
+      mainScreen(page, 'WebHtml').frameLocator('iframe').getByRole('heading'),
+    ).toHaveText('您的请假申请已审批通过');
+  });
+}

@@ -2,8 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initGParams } from '@/core/config/gparams';
 import { settings } from '@/core/config/settings';
+import { log } from '@/core/log/log';
 import { App } from '@/core/shell/App';
 import { startMapSdk } from '@/core/shell/startPlatformServices';
+import { platform } from '@/platform/current';
+import { loadModule } from '@/platform/loadModule';
 import { restoreChecks, screens } from './screenRegistry';
 
 initGParams();
@@ -21,11 +24,11 @@ async function main() {
       { wechatSignIn },
       { wechatBinding },
     ] = await Promise.all([
-      import('./testBridge'),
-      import('@/core/http/PortalClient'),
-      import('@/core/store/tokenRecord'),
-      import('@/screens/login/wechatSignIn'),
-      import('@/flows/wechat/wechatBinding'),
+      loadModule(() => import('./testBridge')),
+      loadModule(() => import('@/core/http/PortalClient')),
+      loadModule(() => import('@/core/store/tokenRecord')),
+      loadModule(() => import('@/screens/login/wechatSignIn')),
+      loadModule(() => import('@/flows/wechat/wechatBinding')),
     ]);
     installTestBridge({
       portalClient,
@@ -45,4 +48,9 @@ async function main() {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // The code the start needs did not come, even when asked again: the launch screen (the first
+  // frame drawn in the page) says so and offers a reload.
+  log.error('start-up code unavailable', error instanceof Error ? error.message : String(error));
+  platform.device.sayLaunchFailed();
+});

@@ -2,6 +2,10 @@
 import { lazy } from '@/core/shell/retryableLazy';
 import type { RestoreChecks } from '@/core/navigation/restoreChecks';
 import type { ScreenRegistry } from '@/core/shell/screenRegistry';
+import { platform } from '@/platform/current';
+
+/** The web view, which these screens draw as soon as they show. */
+const withWebView = () => [platform.webView];
 
 /** Every route's screen, each loaded on first show from its own chunk. */
 export const screens: ScreenRegistry = {
@@ -13,14 +17,14 @@ export const screens: ScreenRegistry = {
   通讯录: lazy(() => import('@/screens/contacts/ContactsScreen')),
   服务大厅: lazy(() => import('@/screens/apps/ServiceHallScreen')),
   我的: lazy(() => import('@/screens/me/MeScreen')),
-  WebView: lazy(() => import('@/screens/services/WebViewScreen')),
+  WebView: lazy(() => import('@/screens/services/WebViewScreen'), withWebView),
   WebHtml: lazy(() => import('@/screens/home/WebHtmlScreen')),
   QRCode: lazy(() => import('@/screens/apps/QRCodeScreen')),
   MoreManage: lazy(() => import('@/screens/apps/MoreManageScreen')),
   MoreApp: lazy(() => import('@/screens/apps/MoreAppScreen')),
   Search: lazy(() => import('@/screens/home/SearchScreen')),
   SearchApp: lazy(() => import('@/screens/apps/SearchAppScreen')),
-  FlowService: lazy(() => import('@/screens/services/FlowServiceScreen')),
+  FlowService: lazy(() => import('@/screens/services/FlowServiceScreen'), withWebView),
   NoticeService: lazy(() => import('@/screens/services/NoticeServiceScreen')),
   listChildren: lazy(() => import('@/screens/contacts/ListChildrenScreen')),
   contactsDetail: lazy(() => import('@/screens/contacts/ContactsDetailScreen')),

@@ -2,7 +2,6 @@
  * The one place where the platform's implementations are chosen. The phone
  * builds swap this file's choices; callers only ever see the interfaces.
  */
-import { lazy } from 'react';
 import type { ClearCacheModule } from './clearCache';
 import type { AppVersion } from './appVersion';
 import type { WebCookieStore } from './cookies';
@@ -33,6 +32,7 @@ import { createWebPictureCache } from './web/pictureCache.web';
 import { createWebPicturePicker } from './web/picturePicker.web';
 import { createWebMapSdk } from './web/mapSdk.web';
 import { createWebOfflineShell } from './web/offlineShell.web';
+import { lazyComponent } from './lazyComponent';
 
 export interface Platform {
   kvStore: KeyValueStore;
@@ -63,14 +63,16 @@ function createPlatform(): Platform {
     device: createWebDevice(),
     files: createWebFileReader(),
     // Only service and detail pages need it: kept out of the first screen's code.
-    webView: lazy(() => import('./web/webView.web').then((m) => ({ default: m.WebFrameView }))),
+    webView: lazyComponent(() =>
+      import('./web/webView.web').then((m) => ({ default: m.WebFrameView })),
+    ),
     permissions: createWebPermissions(),
     picturePicker: createWebPicturePicker(),
     clearCache: createWebClearCache(),
     pictureCache: createWebPictureCache(),
     map: createWebMapSdk(),
     // The decoder and its WebAssembly load with the scanner only.
-    qrCamera: lazy(() => import('./web/qrCamera.web')),
+    qrCamera: lazyComponent(() => import('./web/qrCamera.web')),
     appVersion: createWebAppVersion(window, import.meta.env.BASE_URL),
     offlineShell: createWebOfflineShell({
       enabled: import.meta.env.PROD,

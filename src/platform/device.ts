@@ -28,6 +28,13 @@ export interface Device {
   os: OperatingSystem;
   /** Hides the launch screen; null once it is gone. */
   hideLaunchScreen(): LaunchScreenHandOff | null;
+  /** Whether the launch screen still shows (no screen of the app has been drawn yet). */
+  launchScreenShown(): boolean;
+  /**
+   * The code the start needs could not be had: the launch screen says so and
+   * offers a reload. False once the launch screen is gone (the app's screens say it then).
+   */
+  sayLaunchFailed(): boolean;
   /** Leaves the app (Android's exit); where a platform cannot, it does nothing. */
   exitApp(): void;
   /** The system's short toast (Android). */

@@ -5,6 +5,7 @@ import type {
   AxiosResponse,
   CreateAxiosDefaults,
 } from 'axios';
+import { loadModule } from '@/platform/loadModule';
 
 /** What the client needs of the HTTP library: one request at a time. */
 export interface Transport {
@@ -24,7 +25,7 @@ export function lazyTransport(
 ): Transport {
   let instance: Promise<AxiosInstance> | null = null;
   const load = (): Promise<AxiosInstance> =>
-    (instance ??= import('axios').then(
+    (instance ??= loadModule(() => import('axios')).then(
       ({ default: axios }) =>
         axios.create({
           ...defaults,

@@ -3,7 +3,8 @@ import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
-import { LaunchScreenRelease } from './launchScreen';
+import { retryFailedLoads } from '@/platform/lazyComponent';
+import { LaunchScreenRelease, whenLaunchScreenGone } from './launchScreen';
 import './screenBoundary.css';
 
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
@@ -26,28 +27,53 @@ function LoadFailed({ onRetry }: { onRetry(): void }) {
   );
 }
 
+interface State {
+  failed: boolean;
+  /** Failed before any screen of the app was drawn: the launch screen says so instead. */
+  atStart: boolean;
+}
+
 /**
  * Holds a screen's place when its code fails to load or to draw: the header and
- * the rest of the navigation stay usable, and a tap tries again. When the file
- * is gone because a newer build has been deployed, the app reloads once.
+ * the rest of the navigation stay usable, and a tap tries again. At the start,
+ * before any screen has been drawn, the launch screen (the first frame drawn in
+ * the page) stays and offers a reload instead. When the file is gone because a
+ * newer build has been deployed, the app reloads once.
  */
-export class ScreenBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class ScreenBoundary extends Component<Props, State> {
+  override state: State = { failed: false, atStart: false };
   /** Whether the screen failed again after a retry (a module that broke stays broken until a reload). */
   private retried = false;
+  private stopWaiting = () => {};
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  constructor(props: Props) {
+    super(props);
+    // A screen shown anew loads afresh what failed to load before (the web view it draws, say).
+    retryFailedLoads();
+  }
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true, atStart: platform.device.launchScreenShown() };
   }
 
   override componentDidCatch(error: unknown): void {
     log.error('screen failed to load', error instanceof Error ? error.message : String(error));
+    if (this.state.atStart) {
+      if (!platform.device.sayLaunchFailed()) this.setState({ atStart: false });
+      // Another screen drawn after all (one above this in the stack) takes the launch screen
+      // away, and with it the reload: this screen's place offers its own retry then.
+      else this.stopWaiting = whenLaunchScreenGone(() => this.setState({ atStart: false }));
+    }
     platform.appVersion.isOutdated().then(
       (outdated) => {
         if (outdated) platform.appVersion.reloadOnce();
       },
       () => undefined,
     );
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWaiting();
   }
 
   private readonly retry = () => {
@@ -57,10 +83,12 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     }
     this.retried = true;
     this.props.onRetry();
+    retryFailedLoads();
     this.setState({ failed: false });
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <LoadFailed onRetry={this.retry} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.state.atStart ? null : <LoadFailed onRetry={this.retry} />;
   }
 }

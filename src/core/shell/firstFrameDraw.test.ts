@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { storedFontSize } from '@/core/theme/fontSizes';
 import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
-import { takeLaunchScreen } from '@/platform/web/launchScreen.web';
+import { sayLaunchFailed, takeLaunchScreen } from '@/platform/web/launchScreen.web';
 
 describe('which first frame the page draws', () => {
   it.each([
@@ -165,10 +165,11 @@ describe('drawing the first frame', () => {
 
   it.each([
     ['the entry', () => document.createElement('script'), true],
+    // The app asks for it again, and says so itself (below) when it cannot have it.
     [
       'a file of the first screen',
       () => Object.assign(document.createElement('link'), { rel: 'modulepreload' }),
-      true,
+      false,
     ],
     ['a picture', () => document.createElement('img'), false],
   ])('when %s fails to load, a retry is offered: %s', (_, element, offered) => {
@@ -178,6 +179,22 @@ describe('drawing the first frame', () => {
     failing.dispatchEvent(new Event('error'));
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' }) !== null).toBe(offered);
     failing.remove();
+  });
+
+  it('says so with the same reload when the app cannot have the code the start needs, once', () => {
+    drawFirstFrame(window);
+    const reload = vi.fn();
+    const win = { document, location: { reload } } as unknown as Window;
+    expect(sayLaunchFailed(win)).toBe(true);
+    expect(sayLaunchFailed(win)).toBe(true);
+    const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+    expect(launch()).toContainElement(retry);
+    expect(screen.getAllByRole('button', { name: '加载失败，点击重试' })).toHaveLength(1);
+    retry.click();
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    takeLaunchScreen(document);
+    expect(sayLaunchFailed(win)).toBe(false);
   });
 
   it('a picture launch screen hands over nothing', () => {

@@ -15,9 +15,7 @@ import { legibleShade } from '@/core/theme/contrast';
 import { scaledFontSize } from '@/core/theme/designScale';
 import { DEFAULT_THEME_COLOR, fontSizes } from '@/core/theme/fontSizes';
 import { PREFIX } from '@/platform/web/kvStore.web';
-
-/** As the app's own screens say it when their code fails to load. */
-export const FIRST_FRAME_FAILED_TEXT = '加载失败，点击重试';
+import { offerReload } from '@/platform/web/launchReload';
 
 export type FirstFrame = 'login' | 'home';
 
@@ -108,22 +106,15 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     // Nothing drawn here leaves the page.
     launch.addEventListener('submit', (event) => event.preventDefault());
 
-    // The app's code did not come (the entry or a file of the first screen): the drawn screen
-    // would take typing and taps for good and do nothing, so it says so and offers a reload.
+    // The entry did not come: the drawn screen would take typing and taps for good and do
+    // nothing, so it says so and offers a reload. (A file of the first screen that fails is
+    // asked for again by the app, which says so in the same way when it cannot have it.)
     win.addEventListener(
       'error',
       (event) => {
-        const target = event.target;
-        const code =
-          target instanceof win.HTMLScriptElement ||
-          (target instanceof win.HTMLLinkElement && target.rel === 'modulepreload');
-        if (!code || !launch.isConnected || launch.querySelector('.first-frame-failed')) return;
-        const retry = doc.createElement('button');
-        retry.type = 'button';
-        retry.className = 'first-frame-failed';
-        retry.textContent = FIRST_FRAME_FAILED_TEXT;
-        retry.addEventListener('click', () => win.location.reload());
-        launch.append(retry);
+        if (event.target instanceof win.HTMLScriptElement && launch.isConnected) {
+          offerReload(win, launch);
+        }
       },
       true,
     );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { platform } from '@/platform/current';
+import { firstScreenDrawn } from './afterStart';
 
 type Receive = (typed: Record<string, string>) => void;
 
@@ -29,6 +30,17 @@ function finishPress(name: string): void {
   const timer = window.setTimeout(stop, PRESS_MS);
 }
 
+let onGone: (() => void)[] = [];
+
+/** Runs `run` when a screen drawn takes the launch screen away. Returns the cancel. */
+export function whenLaunchScreenGone(run: () => void): () => void {
+  const once = () => run();
+  onGone.push(once);
+  return () => {
+    onGone = onGone.filter((waiting) => waiting !== once);
+  };
+}
+
 /**
  * Hides the launch screen as the first screen of the app is drawn. What the
  * user typed there goes to `receive`; the focus moves to the screen's field of
@@ -37,8 +49,12 @@ function finishPress(name: string): void {
  * control of that name, and a tap still under way is finished there.
  */
 export function releaseLaunchScreen(receive?: Receive): void {
+  firstScreenDrawn();
   const handOff = platform.device.hideLaunchScreen();
   if (!handOff) return;
+  const gone = onGone;
+  onGone = [];
+  for (const run of gone) run();
   receive?.(handOff.typed);
   const { focus, tapped, pressed } = handOff;
   const field = focus ? control(focus.name) : null;

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_START_MS } from './afterStart';
+import { LOAD_PAUSES_MS } from '@/platform/loadModule';
+import { firstScreenDrawn } from './afterStart';
 import { preloadScreensWhenIdle } from './preloadScreens';
 import { lazy } from './retryableLazy';
 
@@ -26,39 +27,64 @@ describe('a lazily loaded screen', () => {
   });
 
   it('whose load ahead failed loads when it is drawn', async () => {
-    const factory = vi
-      .fn<() => Promise<{ default: typeof Page }>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: Page });
+    const attempts = LOAD_PAUSES_MS.length + 1;
+    const factory = vi.fn<() => Promise<{ default: typeof Page }>>();
+    for (let i = 0; i < attempts; i += 1) factory.mockRejectedValueOnce(new Error('offline'));
+    factory.mockResolvedValue({ default: Page });
     const Screen = lazy(factory);
-    await expect(Screen.preload()).rejects.toThrow('offline');
+    vi.useFakeTimers();
+    const failed = expect(Screen.preload()).rejects.toThrow('offline');
+    await vi.runAllTimersAsync();
+    await failed;
+    vi.useRealTimers();
     inSuspense(Screen);
     expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(await screen.findByText('服务页')).toBeInTheDocument();
-    expect(factory).toHaveBeenCalledTimes(2);
+    expect(factory).toHaveBeenCalledTimes(attempts + 1);
   });
 });
 
 describe('screens loaded ahead', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('load once the start is over and the page is idle, unless cancelled first', () => {
-    vi.useFakeTimers();
-    const idle = vi.fn((run: () => void) => {
-      run();
-      return 1;
-    });
-    vi.stubGlobal('requestIdleCallback', idle);
-    const first = Object.assign(() => null, { preload: vi.fn(async () => undefined) });
-    const second = Object.assign(() => null, { preload: vi.fn(async () => undefined) });
-    preloadScreensWhenIdle([first]);
-    const cancel = preloadScreensWhenIdle([second]);
+  it('load once the first screen stands and the page is idle, one after another, unless cancelled first', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const later = () => {
+      let done = () => {};
+      const preload = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+      return Object.assign(() => null, { preload, done: () => done() });
+    };
+    const [first, next, cancelled] = [later(), later(), later()];
+    preloadScreensWhenIdle([first, next]);
+    const cancel = preloadScreensWhenIdle([cancelled]);
     cancel();
-    vi.advanceTimersByTime(AFTER_START_MS - 1);
+    expect(idle).toHaveLength(0);
+    firstScreenDrawn();
     expect(first.preload).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    for (const run of idle.splice(0)) run();
     expect(first.preload).toHaveBeenCalledTimes(1);
-    expect(second.preload).not.toHaveBeenCalled();
+    expect(next.preload).not.toHaveBeenCalled();
+    first.done();
+    await vi.waitFor(() => expect(next.preload).toHaveBeenCalledTimes(1));
+    expect(cancelled.preload).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it('that failed to load ahead are asked for again when the browser is back online', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run());
+    const preload = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    const cancel = preloadScreensWhenIdle([Object.assign(() => null, { preload })]);
+    firstScreenDrawn();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(2));
+    window.dispatchEvent(new Event('online'));
+    expect(preload).toHaveBeenCalledTimes(2);
+    cancel();
     vi.unstubAllGlobals();
   });
 });

@@ -1,42 +1,32 @@
-import {
-  createElement,
-  lazy as reactLazy,
-  type ComponentType,
-  type FunctionComponent,
-} from 'react';
+import type { ComponentType } from 'react';
+import { isLoadable, lazyComponent, type Loadable } from '@/platform/lazyComponent';
 
 /** A lazily loaded screen that can try its import again after it failed. */
-export interface RetryableScreen extends FunctionComponent<object> {
-  retry(): void;
-  /** Loads the screen's code ahead of its first use; that use then draws at once. */
-  preload(): Promise<void>;
-}
+export type RetryableScreen = ComponentType<object> & Loadable;
 
 type Module = { default: ComponentType<object> };
 
 /**
- * React's `lazy`, except that a failed import is not kept for good: `retry()`
- * makes the next render import the file again; and a screen loaded ahead by
- * `preload()` draws without suspending (no spinner for a frame).
+ * A screen loaded from its own chunk on first show (see `lazyComponent`: a few
+ * attempts, a failure can be tried again, loaded ahead it draws at once).
+ * `drawsAtOnce` names the lazily loaded parts the screen draws as soon as it
+ * shows (the web view, say): loading the screen ahead loads them too.
  */
-export function lazy(factory: () => Promise<Module>): RetryableScreen {
-  let ready: ComponentType<object> | undefined;
-  const load = () =>
-    factory().then((module) => {
-      ready = module.default;
-      return module;
-    });
-  let Loaded = reactLazy(load);
-  const Screen = ((props: object) => createElement(ready ?? Loaded, props)) as RetryableScreen;
-  Screen.retry = () => {
-    Loaded = reactLazy(load);
-  };
-  Screen.preload = () => load().then(() => undefined);
-  return Screen;
+export function lazy(
+  factory: () => Promise<Module>,
+  drawsAtOnce?: () => unknown[],
+): RetryableScreen {
+  const screen = lazyComponent(factory);
+  if (!drawsAtOnce) return screen;
+  const preloadScreen = screen.preload;
+  screen.preload = () =>
+    Promise.all([
+      preloadScreen(),
+      ...drawsAtOnce().map((part) => (isLoadable(part) ? part.preload() : undefined)),
+    ]).then(() => undefined);
+  return screen;
 }
 
 export function isRetryable(screen: unknown): screen is RetryableScreen {
-  return (
-    typeof screen === 'function' && typeof (screen as { retry?: unknown }).retry === 'function'
-  );
+  return isLoadable(screen);
 }

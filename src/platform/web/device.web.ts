@@ -1,5 +1,6 @@
 import type { Device } from '../device';
-import { takeLaunchScreen } from './launchScreen.web';
+import { loadModule } from '../loadModule';
+import { launchScreenShown, sayLaunchFailed, takeLaunchScreen } from './launchScreen.web';
 
 const SHORT_TOAST_MS = 2000;
 
@@ -9,6 +10,12 @@ export function createWebDevice(win: Window = window): Device {
     os: 'web',
     hideLaunchScreen() {
       return takeLaunchScreen(doc);
+    },
+    launchScreenShown() {
+      return launchScreenShown(doc);
+    },
+    sayLaunchFailed() {
+      return sayLaunchFailed(win);
     },
     exitApp() {
       win.close();
@@ -40,7 +47,7 @@ export function createWebDevice(win: Window = window): Device {
     },
     async openAppSettings() {
       // A browser has no settings page of the app: ours says where the site's permissions are.
-      (await import('./settingsGuide')).showSettingsGuide(doc);
+      (await loadModule(() => import('./settingsGuide'))).showSettingsGuide(doc);
     },
     setStatusBar({ translucent, content }) {
       // The browser owns its status bar: keep the request where tests and styles can see it.

@@ -1,4 +1,21 @@
 import type { LaunchScreenHandOff } from '../device';
+import { offerReload } from './launchReload';
+
+/** Whether the launch screen (the picture, or the first frame drawn in its place) still shows. */
+export function launchScreenShown(doc: Document): boolean {
+  return doc.getElementById('launch-screen') !== null;
+}
+
+/**
+ * The app's code could not be had before its first screen was drawn: the
+ * launch screen says so and offers a reload. False once it is gone.
+ */
+export function sayLaunchFailed(win: Window): boolean {
+  const launch = win.document.getElementById('launch-screen');
+  if (!launch) return false;
+  offerReload(win, launch);
+  return true;
+}
 
 /**
  * Removes the launch screen (the picture, or the first frame `drawFirstFrame`

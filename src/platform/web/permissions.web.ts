@@ -1,3 +1,4 @@
+import { loadModule } from '../loadModule';
 import type {
   PermissionKind,
   PermissionOutcome,
@@ -9,7 +10,7 @@ export interface WebPermissionsOptions {
   nav?: Navigator;
   /** The app's own explanation before the browser prompt; true lets the prompt follow. */
   askRationale?: (rationale: PermissionRationale) => Promise<boolean>;
-  showGuide?: () => void;
+  showGuide?: () => void | Promise<void>;
 }
 
 /** How long the location prompt may stay open before the request counts as unanswered. */
@@ -32,12 +33,10 @@ export function createWebPermissions(options: WebPermissionsOptions = {}): Permi
   const askRationale =
     options.askRationale ??
     (async (rationale: PermissionRationale) =>
-      (await import('./rationaleDialog')).askRationale(rationale));
+      (await loadModule(() => import('./rationaleDialog'))).askRationale(rationale));
   const showGuide =
     options.showGuide ??
-    (() => {
-      void import('./settingsGuide').then((m) => m.showSettingsGuide());
-    });
+    (async () => (await loadModule(() => import('./settingsGuide'))).showSettingsGuide());
 
   async function queryState(name: 'camera' | 'geolocation'): Promise<PermissionState> {
     if (!nav.permissions?.query) return 'prompt';
@@ -107,7 +106,7 @@ export function createWebPermissions(options: WebPermissionsOptions = {}): Permi
       return kind === 'camera' ? promptCamera() : promptLocation();
     },
     async openSettings() {
-      showGuide();
+      await showGuide();
     },
   };
 }

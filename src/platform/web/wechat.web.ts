@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { loadModule } from '../loadModule';
 import type { WeChatAuthAnswer, WeChatAuthRequest, WeChatSdk } from '../wechat';
 import type { SheetDecision, SheetRequest, SheetUser } from './wechatSheet';
 
@@ -44,7 +45,8 @@ export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & 
   const apiBaseURL = options.apiBaseURL ?? settings.wechatApiBaseURL;
   const openSheet =
     options.openSheet ??
-    (async (request: SheetRequest) => (await import('./wechatSheet')).openWeChatSheet(request));
+    (async (request: SheetRequest) =>
+      (await loadModule(() => import('./wechatSheet'))).openWeChatSheet(request));
   let registered: { appId: string; universalLink: string } | null = null;
 
   /** A call to the WeChat side; its refusals become errors carrying WeChat's words. */
