@@ -114,6 +114,34 @@ test.describe('what the user does on the first frame', () => {
   });
 });
 
+test('the login screen stays as drawn when the toasts’ code comes after it', async ({ page }) => {
+  await seedStore(page, { isOpen: '1' });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // The kit's toast and what it brings: its animation library's chunk, its parts and their styles.
+  await page.route(
+    /\/assets\/(toastKit|es|auto-center|render-imperatively)-[^/]+\.(js|css)$/,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+  const before = await page.screenshot();
+
+  release();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => sheet.href?.includes('/toastKit-')),
+      ),
+    )
+    .toBe(true);
+  expect(await differingPixels(page, before, await page.screenshot())).toBe(0);
+});
+
 test('when the app’s code does not come, the drawn screen says so and a tap loads it again', async ({
   page,
 }) => {

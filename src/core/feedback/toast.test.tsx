@@ -129,3 +129,31 @@ describe('toasts asked for before the kit has arrived', () => {
     act(() => toasts.clearToasts());
   });
 });
+
+describe('toasts while the kit cannot be had', () => {
+  afterEach(() => {
+    vi.doUnmock('./toastKit');
+    vi.restoreAllMocks();
+  });
+
+  it('show without it, with their text; the next toast asks for the kit again', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.doMock('./toastKit', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    vi.resetModules();
+    const toasts = await import('./toast');
+    toasts.showToast({ kind: 'offline', text: '没有网络的提示', duration: 2 });
+    const plain = await screen.findByText('没有网络的提示');
+    expect(plain.closest('.adm-toast-main')).toBeVisible();
+    expect(plain.closest('.adm-toast-main')?.querySelector('svg')).not.toBeNull();
+
+    // Back online, the kit comes with the next toast, which takes the plain one's place.
+    online.mockReturnValue(true);
+    vi.doUnmock('./toastKit');
+    act(() => void toasts.showToast({ kind: 'success', text: '提交成功', duration: 3 }));
+    expect(await screen.findByText('提交成功')).toBeVisible();
+    expect(screen.queryByText('没有网络的提示')).toBeNull();
+    act(() => toasts.clearToasts());
+  });
+});

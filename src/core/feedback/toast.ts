@@ -1,37 +1,68 @@
 /**
  * Toasts, with the UI kit's toast (and the animation library it brings) loaded
- * on first use or once the page has gone idle, so that no first screen waits
+ * on first use or once the first screen stands, so that no first screen waits
  * for it. Callers get their handle at once; what they ask before the kit has
- * arrived is done, in order, when it arrives.
+ * arrived is done, in order, when it arrives, and drawn without the kit when
+ * the kit cannot be had.
  */
 import { log } from '@/core/log/log';
+import { whenFirstScreenStands } from '@/core/shell/afterStart';
 import { platform } from '@/platform/current';
+import { loadModule } from '@/platform/loadModule';
+import { clearPlainToasts, showPlainToast } from './plainToast';
 import type { ToastHandle, ToastOptions } from './toastOptions';
 
 export type { ToastHandle, ToastKind, ToastOptions } from './toastOptions';
 export { DEFAULT_TOAST_MS, TOAST_SWEEP_MS } from './toastOptions';
 
 type Kit = typeof import('./toastKit');
+type Show = (options: ToastOptions) => ToastHandle;
 
 let kit: Kit | null = null;
 let loading: Promise<void> | null = null;
+/** Whether the kit is asked for again as soon as the browser is back online. */
+let kitWhenOnline = false;
 /** Toasts asked for before the kit arrived, oldest first. */
-let waiting: ((kit: Kit) => void)[] = [];
+let waiting: ((show: Show) => void)[] = [];
 
-/** Loads the kit's toast; toasts asked for meanwhile then show. */
+/** On the kit, in place of a toast drawn without it. */
+function showOnKit(options: ToastOptions): ToastHandle {
+  clearPlainToasts();
+  return kit!.showToast(options);
+}
+
+function showWaiting(show: Show): void {
+  const queued = waiting;
+  waiting = [];
+  for (const showOne of queued) showOne(show);
+}
+
+/**
+ * Loads the kit's toast; toasts asked for meanwhile then show. When it cannot
+ * be had (the network went before it came), they show without it, and the
+ * next toast asks for the kit again.
+ */
 export function loadToastKit(): Promise<void> {
-  loading ??= import('./toastKit').then(
+  loading ??= loadModule(() => import('./toastKit')).then(
     (module) => {
       kit = module;
-      const queued = waiting;
-      waiting = [];
-      for (const show of queued) show(module);
+      showWaiting(showOnKit);
     },
     (error: unknown) => {
-      // Offline before the kit ever came: these toasts are stale by the next try.
       loading = null;
-      waiting = [];
       log.warn('toast kit unavailable', error instanceof Error ? error.message : String(error));
+      showWaiting(showPlainToast);
+      if (!kitWhenOnline) {
+        kitWhenOnline = true;
+        window.addEventListener(
+          'online',
+          () => {
+            kitWhenOnline = false;
+            if (!kit) void loadToastKit();
+          },
+          { once: true },
+        );
+      }
     },
   );
   return loading;
@@ -44,11 +75,11 @@ export function loadToastKit(): Promise<void> {
  * replaced).
  */
 export function showToast(options: ToastOptions): ToastHandle {
-  if (kit) return kit.showToast(options);
+  if (kit) return showOnKit(options);
   let shown: ToastHandle | null = null;
   let removed = false;
-  waiting.push((module) => {
-    if (!removed) shown = module.showToast(options);
+  waiting.push((show) => {
+    if (!removed) shown = show(options);
   });
   void loadToastKit();
   return {
@@ -62,6 +93,7 @@ export function showToast(options: ToastOptions): ToastHandle {
 /** Removes whatever toast is showing. */
 export function clearToasts(): void {
   waiting = [];
+  clearPlainToasts();
   kit?.clearToasts();
 }
 
@@ -70,25 +102,17 @@ export function showSystemToast(text: string): void {
   platform.device.showShortToast(text);
 }
 
-/** Without a touch or a key first, the kit comes once the first screen has long been drawn. */
-const IDLE_LOAD_MS = 3000;
-
 /**
  * Fetches the kit at the user's first touch or key (a toast often follows) or
- * later when idle, so that it takes nothing from the first screen's files.
+ * once the first screen stands, so that it takes nothing from the first
+ * screen's files and is there when a tap needs it.
  */
 function loadSoon(): void {
   const load = () => void loadToastKit();
   for (const type of ['pointerdown', 'keydown', 'focusin']) {
     window.addEventListener(type, load, { once: true, capture: true, passive: true });
   }
-  setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load);
-    else load();
-  }, IDLE_LOAD_MS);
+  whenFirstScreenStands(load);
 }
 
-if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') loadSoon();
-  else window.addEventListener('load', loadSoon, { once: true });
-}
+if (typeof window !== 'undefined') loadSoon();

@@ -25,6 +25,7 @@ import { Busy } from '@/core/ui/Busy';
 import { platform } from '@/platform/current';
 import { whenIdleAfterStart } from './afterStart';
 import type { ScreenRegistry } from './screenRegistry';
+import { bindScreenCode } from './screenCode';
 import { ScreenRegistryContext } from './ScreenRegistryContext';
 import { registerWeChat, startPushListeners } from './startPlatformServices';
 import { decideStartupRoute } from './startupRoute';
@@ -97,6 +98,7 @@ export function App({ screens, restoreChecks = {} }: AppProps) {
     };
   }, [checks]);
 
+  useEffect(() => bindScreenCode(screens), [screens]);
   useEffect(() => applyUiKitTheme(themes.uiKitTheme), [themes.uiKitTheme]);
   useEffect(() => history.attach(), [history]);
 

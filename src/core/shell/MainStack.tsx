@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { createStackNavigator } from '../navigation/createStackNavigator';
-import { MAIN_ROUTES, TITLE_PARAM_ROUTES, type HeaderTitle } from '../navigation/routes';
+import {
+  MAIN_ROUTES,
+  TAB_ROUTES,
+  TITLE_PARAM_ROUTES,
+  type HeaderTitle,
+} from '../navigation/routes';
 import { createTitleCheckingRouter } from '../navigation/titleCheckingRouter';
 import { warmUpStack } from '../navigation/warmUpStack';
 import { whenIdleAfterStart } from './afterStart';
@@ -27,8 +32,12 @@ function headerOptions(header: HeaderTitle) {
 /** `AllRouter`: every screen of the signed-in app, over the bottom tabs. */
 export function MainStack() {
   const screens = useScreenRegistry();
-  // Services open in the web view: its first opening should cost a tap no more than any other.
-  useEffect(() => preloadScreensWhenIdle([screens.WebView]), [screens]);
+  // Services open in the web view, and the tab bar opens the tabs: their first opening should
+  // cost a tap no more than any other, and work offline once the first screen has stood.
+  useEffect(
+    () => preloadScreensWhenIdle([screens.WebView, ...TAB_ROUTES.map((name) => screens[name])]),
+    [screens],
+  );
   // Nor should the first screen pushed, whichever it is.
   useEffect(() => whenIdleAfterStart(() => void warmUpStack()), []);
   return (

@@ -3,11 +3,13 @@ import { getCasUrl, getFwUrl } from '@/api/apps';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
+import { loadScreenCode } from '@/core/shell/screenCode';
 import * as instances from './launcherInstances';
 import { checkRestoredWebView, openService, type LauncherSettings } from './openService';
 
 vi.mock('@/api/apps', () => ({ getCasUrl: vi.fn(), getFwUrl: vi.fn() }));
 vi.mock('@/core/navigation/NavigationService', () => ({ navigationRef: { navigate: vi.fn() } }));
+vi.mock('@/core/shell/screenCode', () => ({ loadScreenCode: vi.fn(async () => undefined) }));
 
 const REFUSAL = { kind: 'failure', text: '当前服务未添加url地址', duration: 3, modal: false };
 const casAnswer = (address: string) =>
@@ -267,6 +269,30 @@ describe('address requests', () => {
       title: '测试服务',
       url: 'https://svc.cyu.test/index?ticket=ST-9',
     });
+  });
+});
+
+describe('a screen whose code cannot be had (the network went before it came)', () => {
+  it.each([
+    ['a direct link', service({ serviceType: 1 }), 'WebView'],
+    ['a CAS service', service({ serviceType: 2 }), 'WebView'],
+    ['a flow service', service({ serviceType: 3 }), 'FlowService'],
+    ['an entry of the application category', service({ category: 1 }), 'MoreApp'],
+  ])('%s: the network toast, and nothing opens', async (_name, entry, route) => {
+    vi.mocked(loadScreenCode).mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+
+    await openService(entry, instances.homeApps);
+
+    expect(loadScreenCode).toHaveBeenCalledExactlyOnceWith(route);
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({
+      kind: 'offline',
+      text: '网络连接错误，请稍后再试！',
+      duration: 2,
+      modal: false,
+    });
+    expect(navigationRef.navigate).not.toHaveBeenCalled();
   });
 });
 

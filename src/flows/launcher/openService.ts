@@ -4,6 +4,8 @@ import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
 import type { RestoreCheck } from '@/core/navigation/restoreChecks';
+import { codeUnavailable } from '@/core/shell/codeUnavailable';
+import { loadScreenCode } from '@/core/shell/screenCode';
 import { afterTap } from '@/core/ui/afterTap';
 import { loadablePageAddress } from '@/platform/pageAddress';
 import { appNavigation, type FlowServiceParams, type WebViewParams } from '@/routeParams';
@@ -65,9 +67,23 @@ function mayLoad(params: WebViewParams): boolean {
   return false;
 }
 
+/**
+ * Whether the route's screen can be opened: its code is there (loaded ahead,
+ * or now). When it cannot be had, the network toast says so and nothing opens.
+ */
+async function haveScreen(route: 'WebView' | 'FlowService' | 'MoreApp'): Promise<boolean> {
+  try {
+    await loadScreenCode(route);
+    return true;
+  } catch (error) {
+    codeUnavailable(error);
+    return false;
+  }
+}
+
 /** Opens the web view at a page it may load; the push comes in the task after the tap's. */
 async function openWebView(params: WebViewParams): Promise<void> {
-  if (!mayLoad(params)) return;
+  if (!mayLoad(params) || !(await haveScreen('WebView'))) return;
   await afterTap();
   appNavigation.navigate('WebView', params);
 }
@@ -121,7 +137,7 @@ export const checkRestoredWebView: RestoreCheck = async (params) => {
 /**
  * Opens an entry of any list that shows applications, services or banner
  * pictures. Navigates or shows the refusal toast, after an address request for
- * CAS and OA services; the promise settles once that is done and never fails,
+ * CAS and OA services (or the network toast, when the screen's code cannot be had); the promise settles once that is done and never fails,
  * so callers may ignore it. A failed address request opens nothing, and the
  * user has been told what went wrong.
  */
@@ -135,7 +151,7 @@ export async function openService<K extends LauncherKind>(
   const address = record[fields.address];
 
   if (settings.categorySwitch && readsAsOne(entry.category)) {
-    appNavigation.navigate('MoreApp');
+    if (await haveScreen('MoreApp')) appNavigation.navigate('MoreApp');
     return;
   }
   if (settings.earlyAddressCheck && (isAbsent(address) || readsAsOne(address))) {
@@ -146,7 +162,7 @@ export async function openService<K extends LauncherKind>(
   const serviceType = serviceTypeOf(entry.serviceType);
   if (serviceType === FLOW_SERVICE) {
     const params: FlowServiceParams = { id: entry.serviceId, title };
-    appNavigation.navigate('FlowService', params);
+    if (await haveScreen('FlowService')) appNavigation.navigate('FlowService', params);
     return;
   }
   if (isAbsent(address)) {
@@ -157,7 +173,7 @@ export async function openService<K extends LauncherKind>(
 
   if (serviceType === CAS_SINGLE_SIGN_ON || serviceType === OA_SYSTEM) {
     const params = await signedInParams(serviceType, url, entry.id, title);
-    if (!params) return;
+    if (!params || !(await haveScreen('WebView'))) return;
     await afterTap();
     appNavigation.navigate('WebView', params);
     return;

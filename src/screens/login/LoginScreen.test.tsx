@@ -8,6 +8,7 @@ import { RequestFailure } from '@/core/http/requestFailure';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import type { TokenRecord } from '@/core/store/tokenRecord';
+import { loadModule } from '@/platform/loadModule';
 import { completeSignIn } from './completeSignIn';
 import LoginScreen from './LoginScreen';
 import { wechatSignIn } from './wechatSignIn';
@@ -21,6 +22,9 @@ vi.mock('@/api/signIn', async (importOriginal) => ({
   oauthLoginApi: vi.fn(),
 }));
 vi.mock('./completeSignIn', () => ({ completeSignIn: vi.fn() }));
+vi.mock('@/platform/loadModule', () => ({
+  loadModule: vi.fn(<T,>(load: () => Promise<T>) => load()),
+}));
 vi.mock('./wechatSignIn', () => ({ wechatSignIn: vi.fn() }));
 
 /** Every toast the screen shows, and whether the screen removed it again. */
@@ -226,6 +230,23 @@ describe('LoginScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
     expect(passwordField()).toHaveAttribute('type', 'password');
     expect(passwordField()).toHaveValue('Passw0rd!');
+  });
+
+  it('a sign-in whose code cannot be had shows the network toast; the next tap tries again', async () => {
+    const load = vi.mocked(loadModule);
+    load.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    renderLogin();
+    await signIn('20230001', 'Passw0rd!');
+    await waitFor(() =>
+      expect(toasts.map((t) => t.options)).toEqual([
+        { kind: 'offline', text: '网络连接错误，请稍后再试！', duration: 2, modal: false },
+      ]),
+    );
+    expect(loginApi).not.toHaveBeenCalled();
+
+    load.mockImplementation((module) => module());
+    await userEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    await waitFor(() => expect(loginApi).toHaveBeenCalledTimes(1));
   });
 
   it('starts WeChat sign-in from its entry', async () => {

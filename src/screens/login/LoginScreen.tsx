@@ -1,20 +1,26 @@
 import { useNavigation } from '@react-navigation/core';
 import { useEffect, useRef, useState } from 'react';
+// The kit's page-wide rules (the body's font and text size), which every other first screen
+// brings with its kit parts: without them here, this screen would change when the kit's toast
+// arrives after it, under the user's first taps.
+import 'antd-mobile/es/global/global.css';
 import background from '@/assect/login/background.svg';
 import logo from '@/assect/login/logo.svg';
 import wechatLogo from '@/assect/login/wechat.svg';
 import { log } from '@/core/log/log';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { st } from '@/core/theme/metrics';
+import { codeUnavailable } from '@/core/shell/codeUnavailable';
 import { useLaunchScreenRelease } from '@/core/shell/launchScreen';
+import { loadModule } from '@/platform/loadModule';
 import { ACCOUNT_LIMIT, LoginView, PASSWORD_LIMIT } from './LoginView';
 import './LoginScreen.css';
 
 const PICTURES = { background, logo, wechat: wechatLogo };
 
 /** The sign-in itself (the portal client among it) loads once the user starts on the form. */
-const loadPasswordSignIn = () => import('./passwordSignIn');
-const loadWeChatSignIn = () => import('./wechatSignIn');
+const loadPasswordSignIn = () => loadModule(() => import('./passwordSignIn'));
+const loadWeChatSignIn = () => loadModule(() => import('./wechatSignIn'));
 
 /**
  * How far the on-screen keyboard covers the window, where the browser only
@@ -68,17 +74,26 @@ export default function LoginScreen() {
     if (signingIn.current) return;
     signingIn.current = true;
     loadPasswordSignIn()
-      .then(({ passwordSignIn }) => passwordSignIn(account, password))
-      .catch((error: unknown) => log.error('password sign-in failed', errorText(error)))
+      .then(
+        ({ passwordSignIn }) =>
+          passwordSignIn(account, password).catch((error: unknown) =>
+            log.error('password sign-in failed', errorText(error)),
+          ),
+        codeUnavailable,
+      )
       .finally(() => {
         signingIn.current = false;
       });
   };
 
   const startWeChat = () => {
-    loadWeChatSignIn()
-      .then(({ wechatSignIn }) => wechatSignIn())
-      .catch((error: unknown) => log.error('WeChat sign-in failed', errorText(error)));
+    loadWeChatSignIn().then(
+      ({ wechatSignIn }) =>
+        wechatSignIn().catch((error: unknown) =>
+          log.error('WeChat sign-in failed', errorText(error)),
+        ),
+      codeUnavailable,
+    );
   };
 
   return (
@@ -98,7 +113,7 @@ export default function LoginScreen() {
       onForget={() => navigation.navigate('Forget')}
       onWeChat={startWeChat}
       // Fetched while the user types, so that the tap on the button does not wait for it.
-      onFormFocus={() => void loadPasswordSignIn()}
+      onFormFocus={() => void loadPasswordSignIn().catch(() => undefined)}
     />
   );
 }
