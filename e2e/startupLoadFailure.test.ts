@@ -11,12 +11,12 @@ import { seedSignedIn } from './support/session';
  */
 const LOGIN_START = [
   'LoginScreen.css',
+  'global.css',
   'LoginScreen',
   'toast',
   'useBackHandler',
   'useDoubleBackExit',
   'metrics',
-  'requestFailure',
   'codeUnavailable',
   'testBridge',
   'PortalClient',

@@ -41,18 +41,25 @@ function draw({ kind, text, modal, duration = 'default' }: ToastOptions): HTMLEl
     'display:inline-block;position:relative;top:50%;transform:translateY(-50%);' +
     'max-width:204px;max-height:70%;overflow:auto;box-sizing:border-box;' +
     'color:#fff;background-color:rgb(38,38,38);border-radius:8px;' +
-    'font-size:var(--adm-font-size-7,15px);line-height:1.5;text-align:center;' +
+    'font-size:var(--adm-font-size-7,15px);line-height:1.5;text-align:initial;' +
     'overflow-wrap:anywhere;line-break:strict;' +
     (withIcon ? 'padding:35px 12px;min-width:150px' : 'padding:12px');
   if (withIcon) {
     const icon = document.createElement('div');
     icon.className = 'adm-toast-icon';
-    icon.style.cssText = 'margin-bottom:8px;font-size:36px;line-height:1';
+    icon.style.cssText = 'text-align:center;margin-bottom:8px;font-size:36px;line-height:1';
     icon.innerHTML = OFFLINE_ICON;
     main.append(icon);
   }
+  // Centred as a block, its lines to the left, as the kit's own content box lays it out.
   const words = document.createElement('div');
-  words.textContent = text;
+  words.className = 'adm-auto-center';
+  words.style.cssText = 'display:flex;justify-content:center';
+  const content = document.createElement('div');
+  content.className = 'adm-auto-center-content';
+  content.style.cssText = 'flex:0 1 auto';
+  content.textContent = text;
+  words.append(content);
   main.append(words);
   wrap.append(main);
   mask.append(wrap);
