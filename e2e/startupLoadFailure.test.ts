@@ -23,7 +23,7 @@ const LOGIN_START = [
   'tokenRecord',
   'signIn',
   'encryptPassword',
-  'completeSignIn',
+  'answers',
   'signInTexts',
   'wechatSignIn',
   'wechatAuthorisation',
