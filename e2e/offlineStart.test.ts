@@ -73,8 +73,11 @@ test('without a network a second start shows the login screen, then signed in th
   await expect(toast(page, NETWORK_ERROR).first()).toBeVisible();
   await shot(page, 'offline-contacts');
   await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(meTab(page).getByRole('progressbar', { name: '正在加载...' })).toBeVisible();
   await expect(meTab(page).getByRole('button', { name: '设置' })).toBeVisible();
+  // The tab's code is there ahead of the tap, so its load fails at once: the header shows what
+  // there is instead of the busy indicator.
+  await expect(meTab(page).getByRole('img', { name: '默认头像' })).toBeVisible();
+  await expect(meTab(page).getByRole('progressbar', { name: '正在加载...' })).toHaveCount(0);
   await expect(toast(page, NETWORK_ERROR).first()).toBeVisible();
   await shot(page, 'offline-me');
   expect(failed).toEqual([]);
