@@ -1,5 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { useScreenRun } from '@/core/load/useLoad';
 import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { MenuGroup, MenuRow } from './MenuRow';
@@ -16,18 +17,18 @@ export default function MessageRemindScreen() {
   const { colors } = useAppTheme();
   const [on, setOn] = useState<Record<ReminderSwitch, boolean>>({ shock: false, sound: false });
 
+  const screen = useScreenRun();
+
   useEffect(() => {
-    let alive = true;
     readSwitches().then(
       (stored) => {
-        if (alive && stored) setOn({ shock: stored.shock === true, sound: stored.sound === true });
+        if (screen.current() && stored) {
+          setOn({ shock: stored.shock === true, sound: stored.sound === true });
+        }
       },
       (error: unknown) => log.warn('reminders: config unreadable', error),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [screen]);
 
   const toggle = (name: ReminderSwitch, value: boolean) => {
     setOn((current) => ({ ...current, [name]: value }));

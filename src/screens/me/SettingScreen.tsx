@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/core';
 import { Button, Dialog } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { showToast } from '@/core/feedback/toast';
+import { useScreenRun } from '@/core/load/useLoad';
 import { endSession } from '@/core/session/endSession';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -28,18 +29,18 @@ export default function SettingScreen() {
   const [cacheSize, setCacheSize] = useState<number | string>(0);
   useBackClosesDialogs();
 
-  useEffect(() => {
-    let alive = true;
-    platform.clearCache.getCacheSize((size) => alive && setCacheSize(size));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Each size applies as it comes, while the screen is there; one that never comes leaves the last.
+  const screen = useScreenRun();
+  const measure = useCallback(
+    () => platform.clearCache.getCacheSize((size) => screen.current() && setCacheSize(size)),
+    [screen],
+  );
+  useEffect(measure, [measure]);
 
   const clearCache = async () => {
     if (!(await ask('您的使用记录将全部清除？', DANGER))) return;
     platform.clearCache.runClearCache(() => {
-      platform.clearCache.getCacheSize(setCacheSize);
+      measure();
       showToast({ kind: 'success', text: '清除成功', duration: 3, modal: false });
     });
   };
