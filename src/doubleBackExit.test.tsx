@@ -67,11 +67,7 @@ const SCREENS: ExitScreen[] = [
     screen: 'the me tab',
     route: 'me',
     async open() {
-      vi.mocked(getUserInfo).mockResolvedValue({
-        status: 200,
-        message: 'success',
-        data: { name: '林若溪', no: '20230001', avatar: '' },
-      });
+      vi.mocked(getUserInfo).mockResolvedValue({ name: '林若溪', no: '20230001', avatar: '' });
       renderInStack([
         { name: 'me', component: MeScreen },
         { name: 'setting', component: NextStandIn },

@@ -70,19 +70,24 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?
   ['getCode', () => signIn.getCode({ account: '20230001', tenantId: 't', type: 1 })],
   ['getPw', () => signIn.getPw('account=20230001')],
   ['changeCasPd', () => signIn.changeCasPd(signIn.textForm([['oldPass', 'c0']]))],
-  ['getUserInfo', () => user.getUserInfo()],
-  ['changeAvatarData', () => user.changeAvatarData('f-1')],
-  ['setUserInfo', () => user.setUserInfo({ email: 'a@b.cn', departId: 1 })],
-  ['setExtendInfo', () => user.setExtendInfo({ userExtendValues: { nickname: '溪' } })],
-  ['collectionData', () => user.collectionData()],
+  ['getUserInfo', () => user.getUserInfo(), { yields: null }],
+  ['changeAvatarData', () => user.changeAvatarData('f-1'), { yields: false }],
+  ['setUserInfo', () => user.setUserInfo({ email: 'a@b.cn', departId: 1 }), { yields: false }],
+  [
+    'setExtendInfo',
+    () => user.setExtendInfo({ userExtendValues: { nickname: '溪' } }),
+    { yields: false },
+  ],
+  ['collectionData', () => user.collectionData(), { yields: [] }],
   ['getUserBlackListData', () => user.getUserBlackListData(''), { yields: [] }],
   ['getUserShieldListData', () => user.getUserShieldListData(''), { yields: [] }],
-  ['feedBackData', () => user.feedBackData({ advise_type: 1, source: 0, text: '好' })],
+  ['feedBackData', () => user.feedBackData({ type: 1, text: '好' }), { yields: true }],
   [
     'checkSoftwareUpdateData',
     () => user.checkSoftwareUpdateData({ version: '3.0', conditionType: 1 }),
+    { yields: { isNew: false, download: '' } },
   ],
-  ['getSoftwareUpdate', () => user.getSoftwareUpdate()],
+  ['getSoftwareUpdate', () => user.getSoftwareUpdate(), { yields: [] }],
 ];
 
 /** The operations whose answers are JSON objects of CAS or WeChat. */

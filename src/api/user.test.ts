@@ -43,7 +43,12 @@ beforeEach(async () => {
   localStorage.clear();
   await signIn(1001);
   transport.requests.length = 0;
+  transport.answers.length = 0;
 });
+
+/** The next answer: an envelope with these members. */
+const answer = (members: object) =>
+  transport.answers.push({ status: 200, data: { status: 200, message: '', ...members } });
 
 afterEach(() => vi.clearAllMocks());
 
@@ -87,7 +92,7 @@ describe('feedBackData', () => {
     { text: ' 前后 空格 ', expected: ' 前后 空格 ' },
     { text: '100% ?#+', expected: '100% ?#+' },
   ])('"$text" arrives as one text parameter', async ({ text, expected }) => {
-    await feedBackData({ advise_type: 3, source: 0, text });
+    await feedBackData({ type: 3, text });
     const url = new URL(onlyRequest().url!);
     expect(url.pathname).toBe('/api/portal/advise/save');
     expect([...url.searchParams]).toEqual([
@@ -161,4 +166,92 @@ it.each([
   await call();
   const sent = onlyRequest();
   expect([sent.method, sent.url, sent.body]).toEqual([method, `${PORTAL}${path}`, body]);
+});
+
+describe('what the operations yield', () => {
+  it.each([
+    ['the record', () => getUserInfo(), { data: { name: '林若溪' } }, { name: '林若溪' }],
+    ['no record for no data', () => getUserInfo(), { data: null }, null],
+    ['no record for a list', () => getUserInfo(), { data: [{ name: '林若溪' }] }, null],
+    ['no record for a text', () => getUserInfo(), { data: '林若溪' }, null],
+    ['an avatar changed: status 200', () => changeAvatarData('f-1'), { status: 200 }, true],
+    [
+      'an avatar not changed: any other status',
+      () => changeAvatarData('f-1'),
+      { status: 500 },
+      false,
+    ],
+    [
+      'a detail saved: success true',
+      () => setUserInfo({ email: 'a@b.c' }),
+      { success: true },
+      true,
+    ],
+    ['a detail not saved: no success', () => setUserInfo({ email: 'a@b.c' }), {}, false],
+    ['an extended value saved', () => setExtendInfo({}), { success: true }, true],
+    ['an extended value not saved', () => setExtendInfo({}), { success: 'true' }, false],
+    ['the favourites', () => collectionData(), { data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['no favourites for no list', () => collectionData(), { data: { rows: [] } }, []],
+    [
+      'an update with its address',
+      () => checkSoftwareUpdateData({ version: '3.0', conditionType: 1 }),
+      { data: { isNew: true, download: 'https://x/app.apk' } },
+      { isNew: true, download: 'https://x/app.apk' },
+    ],
+    [
+      'an update without a text address',
+      () => checkSoftwareUpdateData({ version: '3.0', conditionType: 1 }),
+      { data: { isNew: true, download: 7 } },
+      { isNew: true, download: '' },
+    ],
+    [
+      'no update unless isNew is true',
+      () => checkSoftwareUpdateData({ version: '3.0', conditionType: 1 }),
+      { data: { isNew: 'true', download: 'https://x/app.apk' } },
+      { isNew: false, download: '' },
+    ],
+    [
+      'no update for no data',
+      () => checkSoftwareUpdateData({ version: '3.0', conditionType: 1 }),
+      { data: null },
+      { isNew: false, download: '' },
+    ],
+    [
+      'the introductions in list order',
+      () => getSoftwareUpdate(),
+      {
+        data: {
+          rows: [{ functionIntroduction: '<p>一</p>' }, { functionIntroduction: '<p>二</p>' }],
+        },
+      },
+      ['<p>一</p>', '<p>二</p>'],
+    ],
+    [
+      'a missing introduction is empty',
+      () => getSoftwareUpdate(),
+      { data: { rows: [{ version: '2' }, { functionIntroduction: null }, null] } },
+      ['', '', ''],
+    ],
+    ['no introductions without rows', () => getSoftwareUpdate(), { data: null }, []],
+  ])('%s', async (_name, call, members, yields) => {
+    answer(members);
+    await expect(call()).resolves.toEqual(yields);
+  });
+
+  it.each([
+    ['true', true, true],
+    ['a text', 'ok', true],
+    ['a number', 1, true],
+    ['a list with an entry', [1], true],
+    ['a record with a field', { id: 1 }, true],
+    ['false', false, false],
+    ['an empty text', '', false],
+    ['an empty list', [], false],
+    ['an empty record', {}, false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('feedback whose answer holds %s is saved: %s', async (_name, data, saved) => {
+    answer({ data });
+    await expect(feedBackData({ type: 1, text: '好' })).resolves.toBe(saved);
+  });
 });

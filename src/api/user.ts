@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/core/http/PortalClient';
-import { listOf, portal } from './answers';
+import { isRecord, listOf, portal, recordOf, succeeded, textOf } from './answers';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { ServiceRecord } from './records';
 
@@ -46,17 +46,11 @@ export interface PrivacyListEntry {
   [field: string]: unknown;
 }
 
-/** Answer of the update check. */
+/** What the update check found: whether an update is there, and where it is installed from. */
 export interface UpdateCheck {
-  isNew?: boolean;
-  download?: string;
-  [field: string]: unknown;
-}
-
-/** One version record; the app reads only its introduction. */
-export interface VersionRecord {
-  functionIntroduction?: string | null;
-  [field: string]: unknown;
+  isNew: boolean;
+  /** Empty without an update, or when the portal named no address. */
+  download: string;
 }
 
 /** Read at every call, so that a new sign-in is followed at once. */
@@ -73,69 +67,119 @@ const withUserId = (userId: number | string, fields: JsonRecord): JsonRecord => 
   ...fields,
 });
 
-/** The signed-in user's record, in `data`. */
-export async function getUserInfo() {
-  const userId = await currentUserId();
-  return portal.get<UserInfo | null>(`/api/portal/user/getLoginUserInfo/${segment(userId)}`);
+/** The record in an answer, or null when the answer holds none. */
+export function userRecordOf(data: unknown): UserInfo | null {
+  return isRecord(data) ? (data as UserInfo) : null;
 }
 
-/** Makes an uploaded picture the avatar; `status` 200 means done. */
-export const changeAvatarData = (fileId: string | number) =>
-  portal.post<unknown>(
+/** "Any non-empty value means saved": present, and no empty text, list or record, nor false. */
+export function isSaved(data: unknown): boolean {
+  if (data === undefined || data === null || data === '' || data === false) return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data === 'object') return Object.keys(data).length > 0;
+  return true;
+}
+
+/** An update only when `isNew` is true; its address only when it is a text. */
+export function updateCheckOf(data: unknown): UpdateCheck {
+  const { isNew, download } = recordOf<{ isNew: unknown; download: unknown }>(data);
+  return isNew === true
+    ? { isNew: true, download: textOf(download) }
+    : { isNew: false, download: '' };
+}
+
+/** The introduction of each version record of a page, in list order; a missing one is empty. */
+export function introductionsOf(data: unknown): string[] {
+  return listOf<unknown>(recordOf<{ rows: unknown }>(data).rows).map((row) =>
+    textOf(recordOf<{ functionIntroduction: unknown }>(row).functionIntroduction),
+  );
+}
+
+/** The signed-in user's record; null when the answer holds none. */
+export async function getUserInfo(): Promise<UserInfo | null> {
+  const userId = await currentUserId();
+  const answer = await portal.get<unknown>(`/api/portal/user/getLoginUserInfo/${segment(userId)}`);
+  return userRecordOf(answer.data);
+}
+
+/** Makes an uploaded picture the avatar; true when the portal says done (`status` 200). */
+export async function changeAvatarData(fileId: string | number): Promise<boolean> {
+  const answer = await portal.post<unknown>(
     `/api/admin/user/front/changeAvatar?avatar=${encodeURIComponent(String(fileId))}`,
   );
-
-/** Changes fields of the record itself (`mobilePhone`, `email`, with `departId`); read `success`. */
-export async function setUserInfo(fields: JsonRecord) {
-  const userId = await currentUserId();
-  return portal.put<unknown>(`/api/admin/user/${segment(userId)}`, withUserId(userId, fields));
+  return answer.status === 200;
 }
 
-/** Sends the whole record with its changed extended values; read `success`. */
-export async function setExtendInfo(record: JsonRecord) {
+/** Changes fields of the record itself (`mobilePhone`, `email`, with `departId`); true when saved. */
+export async function setUserInfo(fields: JsonRecord): Promise<boolean> {
   const userId = await currentUserId();
-  return portal.put<unknown>(
-    `/api/admin/userExtendValue/updateUserAllApp/${segment(userId)}`,
-    withUserId(userId, record),
+  return succeeded(
+    await portal.put<unknown>(`/api/admin/user/${segment(userId)}`, withUserId(userId, fields)),
   );
 }
 
-/** The user's favourite services, in the server's order. */
-export const collectionData = () =>
-  portal.get<ServiceRecord[] | null>('/api/portal/serviceManage/favoriteServicesApp');
+/** Sends the whole record with its changed extended values; true when saved. */
+export async function setExtendInfo(record: JsonRecord): Promise<boolean> {
+  const userId = await currentUserId();
+  return succeeded(
+    await portal.put<unknown>(
+      `/api/admin/userExtendValue/updateUserAllApp/${segment(userId)}`,
+      withUserId(userId, record),
+    ),
+  );
+}
+
+/** The user's favourite services, in the server's order; empty when the answer holds no list. */
+export async function collectionData(): Promise<ServiceRecord[]> {
+  return listOf((await portal.get<unknown>('/api/portal/serviceManage/favoriteServicesApp')).data);
+}
 
 /** The black list; an empty keyword asks for all of it. Empty when the answer holds no list. */
 export async function getUserBlackListData(userName: string): Promise<PrivacyListEntry[]> {
-  return listOf(
-    (await portal.post<unknown>('/api/portal/blackList/getUserBlackList', { userName })).data,
-  );
+  const answer = await portal.post<unknown>('/api/portal/blackList/getUserBlackList', { userName });
+  return listOf(answer.data);
 }
 
 /** The shield list; an empty keyword asks for all of it. Empty when the answer holds no list. */
 export async function getUserShieldListData(userName: string): Promise<PrivacyListEntry[]> {
-  return listOf(
-    (await portal.post<unknown>('/api/portal/blackList/getUserShieldList', { userName })).data,
-  );
+  const answer = await portal.post<unknown>('/api/portal/blackList/getUserShieldList', {
+    userName,
+  });
+  return listOf(answer.data);
 }
 
-export interface FeedbackParams {
+export interface Feedback {
   /** 1 to 4: the kind of problem. */
-  advise_type: number;
-  source: number;
+  type: number;
   text: string;
 }
 
-/** Saves one feedback entry; any non-empty `data` means saved. */
-export const feedBackData = ({ advise_type, source, text }: FeedbackParams) =>
-  portal.get<unknown>('/api/portal/advise/save', { advise_type, source, text });
+/** Feedback from the app: the portal also takes it from other sources. */
+const APP_SOURCE = 0;
+
+/** Saves one feedback entry; true when the portal saved it. */
+export async function feedBackData({ type, text }: Feedback): Promise<boolean> {
+  const answer = await portal.get<unknown>('/api/portal/advise/save', {
+    advise_type: type,
+    source: APP_SOURCE,
+    text,
+  });
+  return isSaved(answer.data);
+}
 
 /** `conditionType`: 0 on iOS, 1 on any other system. */
-export const checkSoftwareUpdateData = (body: { version: string; conditionType: 0 | 1 }) =>
-  portal.post<UpdateCheck | null>('/api/portal/softwareUpdate/checkSoftwareUpdate', {
+export async function checkSoftwareUpdateData(body: {
+  version: string;
+  conditionType: 0 | 1;
+}): Promise<UpdateCheck> {
+  const answer = await portal.post<unknown>('/api/portal/softwareUpdate/checkSoftwareUpdate', {
     version: body.version,
     conditionType: body.conditionType,
   });
+  return updateCheckOf(answer.data);
+}
 
-/** The version records, each with an HTML introduction. */
-export const getSoftwareUpdate = () =>
-  portal.get<{ rows?: VersionRecord[] | null } | null>('/api/portal/softwareUpdate/page');
+/** The HTML introductions of the version records. */
+export async function getSoftwareUpdate(): Promise<string[]> {
+  return introductionsOf((await portal.get<unknown>('/api/portal/softwareUpdate/page')).data);
+}

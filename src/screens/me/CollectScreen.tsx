@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { collectionData } from '@/api/user';
 import type { ServiceRecord } from '@/api/records';
 import noFavourites from '@/assect/empty/noFavourites.svg';
 import noNetwork from '@/assect/empty/noNetwork.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
-import { tellFailure } from '@/core/http/failureToast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useLoad } from '@/core/load/useLoad';
 import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
@@ -13,6 +14,7 @@ import { openService } from '@/flows/launcher/openService';
 import './CollectScreen.css';
 
 const GREY = '#999';
+const NO_FAVOURITES: ServiceRecord[] = [];
 
 /**
  * The services the user marked as favourites. After a failed load an empty
@@ -21,33 +23,15 @@ const GREY = '#999';
  */
 export default function CollectScreen() {
   const { fontSize } = useAppTheme();
-  const [list, setList] = useState<ServiceRecord[]>([]);
-  // The first load starts with the screen.
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-
-  const fetchList = useCallback(() => {
-    collectionData().then(
-      (answer) => {
-        setList(Array.isArray(answer?.data) ? answer.data : []);
-        setFailed(false);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        // The list stays as it was.
-        tellFailure(error);
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  }, []);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    fetchList();
-  }, [fetchList]);
-
-  useEffect(fetchList, [fetchList]);
+  // The first load starts with the screen; a failure keeps the list shown.
+  const {
+    value: list,
+    status,
+    reload,
+  } = useLoad(() => collectionData().catch(tellAndFail), [], NO_FAVOURITES);
+  const loading = status === 'loading';
+  const failed = status === 'failed';
+  const load = useCallback(() => void reload(), [reload]);
 
   const launcher = favourites(load);
 

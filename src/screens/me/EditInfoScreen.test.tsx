@@ -40,7 +40,7 @@ async function renderEditor(params: EditInfoParams) {
 afterEach(() => vi.clearAllMocks());
 
 it('saving the nickname sends the whole record, says "修改成功" for 1 second and goes back', async () => {
-  extend.mockResolvedValue({ status: 200, message: '', data: null, success: true });
+  extend.mockResolvedValue(true);
   const { field, save } = await renderEditor({
     title: '修改资料-昵称',
     key: 'nickname',
@@ -61,12 +61,8 @@ it('saving the nickname sends the whole record, says "修改成功" for 1 second
 });
 
 it.each([
-  {
-    name: 'refused',
-    answer: { status: 500, message: '', data: null, success: false },
-    text: '修改失败',
-  },
-  { name: 'without success', answer: { status: 200, message: '', data: null }, text: '修改失败' },
+  // Which answers count as saved is the api's rule (user.test.ts).
+  { name: 'refused', answer: false, text: '修改失败' },
   { name: 'failed', answer: new Error('HTTP 500'), text: null },
 ])('a $name save keeps the editor with its text', async ({ answer, text }) => {
   if (answer instanceof Error) user.mockRejectedValue(answer);
@@ -98,12 +94,7 @@ it('a 31st character cannot be typed', async () => {
 });
 
 it('two quick saves send twice but leave only the editor, never the details below it', async () => {
-  const answers: ((value: {
-    status: number;
-    message: string;
-    data: null;
-    success: boolean;
-  }) => void)[] = [];
+  const answers: ((saved: boolean) => void)[] = [];
   user.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
   renderInStack([
     { name: 'me', component: () => <p>我的页</p> },
@@ -123,9 +114,7 @@ it('two quick saves send twice but leave only the editor, never the details belo
   await userEvent.click(save);
   await userEvent.click(save);
   expect(user).toHaveBeenCalledTimes(2);
-  await act(async () =>
-    answers.forEach((answer) => answer({ status: 200, message: '', data: null, success: true })),
-  );
+  await act(async () => answers.forEach((answer) => answer(true)));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('infoList'));
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['me', 'infoList']);
 });

@@ -27,9 +27,9 @@ export default function EditInfoScreen() {
       showToast({ kind: 'failure', text: '请填写信息后再提交', duration: 'default' });
       return;
     }
-    let answer;
+    let saved: boolean;
     try {
-      answer =
+      saved =
         plan.kind === 'extended'
           ? await setExtendInfo(plan.record)
           : await setUserInfo(plan.fields);
@@ -38,7 +38,7 @@ export default function EditInfoScreen() {
       tellFailure(error);
       return;
     }
-    if (answer?.success === true) {
+    if (saved) {
       brief('success', '修改成功');
       // A second save's answer finds the editor already closed: the details stay.
       if (navigation.isFocused()) navigation.goBack();

@@ -1,43 +1,29 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { getSoftwareUpdate } from '@/api/user';
-import { tellFailure } from '@/core/http/failureToast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useLoad } from '@/core/load/useLoad';
 import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Busy } from '@/core/ui/Busy';
 import { platform } from '@/platform/current';
-import { featuresDocument, joinedIntroductions } from './featuresDocument';
+import { featuresDocument } from './featuresDocument';
 
 /** What each version brought, from the portal's version records. */
 export default function FeaturesScreen() {
   const WebView = platform.webView;
   const { colors } = useAppTheme();
-  // The joined introductions (null until they came).
-  const [fragments, setFragments] = useState<string | null>(null);
+  // The joined introductions (null until they came); a failure leaves the view empty.
+  const { value: fragments, status } = useLoad(
+    () => getSoftwareUpdate().then((introductions) => introductions.join(''), tellAndFail),
+    [],
+    null as string | null,
+  );
+  const waiting = status === 'loading';
   const linkColor = legibleShade(colors.primary);
   const page = useMemo(
     () => (fragments === null ? '' : featuresDocument(fragments, linkColor)),
     [fragments, linkColor],
   );
-  const [waiting, setWaiting] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    getSoftwareUpdate().then(
-      (answer) => {
-        if (!alive) return;
-        setFragments(joinedIntroductions(answer?.data?.rows));
-        setWaiting(false);
-      },
-      (error: unknown) => {
-        // The view stays empty.
-        tellFailure(error);
-        if (alive) setWaiting(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   return (
     <div style={{ position: 'relative', height: '100%', background: '#fff' }}>

@@ -37,7 +37,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  send.mockResolvedValue({ status: 200, message: 'success', data: { id: 1 } });
+  send.mockResolvedValue(true);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -59,7 +59,7 @@ it('three taps within 300 ms send once, with the last type tapped and the text a
   await settle();
 
   expect(send).toHaveBeenCalledTimes(1);
-  expect(send).toHaveBeenCalledWith({ advise_type: 2, source: 0, text: ' 卡顿 & 闪退 ' });
+  expect(send).toHaveBeenCalledWith({ type: 2, text: ' 卡顿 & 闪退 ' });
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: '意见提交成功！' }));
   vi.useRealTimers();
   expect(await screen.findByText('设置')).toBeVisible();
@@ -69,20 +69,19 @@ it.each([
   {
     name: 'blanks only',
     text: '   ',
-    answer: undefined,
     toastText: '请填写详细问题和意见，再提交！',
     sent: 0,
   },
-  { name: 'no data', text: '建议', answer: null, toastText: '提交失败！', sent: 1 },
-  { name: 'empty data', text: '建议', answer: '', toastText: '提交失败！', sent: 1 },
-])('$name: "$toastText", the form stays', async ({ text, answer, toastText, sent }) => {
-  send.mockResolvedValue({ status: 500, message: 'x', data: answer });
+  // Which answers count as saved is the api's rule (user.test.ts).
+  { name: 'not saved', text: '建议', toastText: '提交失败！', sent: 1 },
+])('$name: "$toastText", the form stays', async ({ text, toastText, sent }) => {
+  send.mockResolvedValue(false);
   const { field, submit } = await renderForm();
   fireEvent.change(field, { target: { value: text } });
   fireEvent.click(submit);
   await settle();
   expect(send).toHaveBeenCalledTimes(sent);
-  if (sent) expect(send.mock.calls[0]?.[0].advise_type).toBe(1);
+  if (sent) expect(send.mock.calls[0]?.[0].type).toBe(1);
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ kind: 'failure', text: toastText }));
   expect(field).toHaveValue(text);
 });

@@ -7,16 +7,25 @@ import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
-import {
-  DESCRIPTION_LIMIT,
-  descriptionCount,
-  isSaved,
-  PROBLEM_TYPES,
-  SUBMIT_DEBOUNCE_MS,
-} from './feedbackForm';
 import './FeedbackScreen.css';
 
 const GREY = '#999';
+
+/** The kinds of problem, in screen order; the position plus one is the type sent. */
+const PROBLEM_TYPES = [
+  '功能故障：功能故障、不可用两种类型',
+  '产品建议：用的不爽、我有建议两种类型',
+  '安全问题：密码、隐私等其他问题两种类型',
+  '其他',
+] as const;
+
+/** The longest description, in UTF-16 code units. */
+const DESCRIPTION_LIMIT = 255;
+
+/** Presses closer together than this count as one, taken after the last. */
+const SUBMIT_DEBOUNCE_MS = 300;
+
+const descriptionCount = (text: string): string => `问题描述(${text.length}/${DESCRIPTION_LIMIT})`;
 
 const toast = (kind: 'success' | 'failure', text: string) =>
   showToast({ kind, text, duration: 3, modal: false });
@@ -35,16 +44,16 @@ export default function FeedbackScreen() {
       return;
     }
     setBusy(true);
-    let answer;
+    let saved: boolean;
     try {
-      answer = await feedBackData({ advise_type: type, source: 0, text });
+      saved = await feedBackData({ type, text });
     } catch (error) {
       setBusy(false);
       tellFailure(error);
       return;
     }
     setBusy(false);
-    if (isSaved(answer?.data)) {
+    if (saved) {
       toast('success', '意见提交成功！');
       navigation.goBack();
     } else {

@@ -5,6 +5,7 @@ import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
 import { tellFailure } from '@/core/http/failureToast';
+import { useScreenRun } from '@/core/load/useLoad';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { PickedPicture } from '@/platform/picturePicker';
 import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
@@ -31,21 +32,23 @@ export default function InfoListScreen() {
   const [cropping, setCropping] = useState<PickedPicture | null>(null);
   useBackClosesDialogs();
 
+  // Each answer applies as it arrives, while the screen is there.
+  const screen = useScreenRun();
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return;
     void (async () => {
       try {
         const { isRole } = await readTokenInfo();
-        setRole(isRole ?? null);
-        const answer = await getUserInfo();
-        setRecord(profileFrom(answer?.data));
+        if (screen.current()) setRole(isRole ?? null);
+        const record = await getUserInfo();
+        if (screen.current()) setRecord(profileFrom(record));
       } catch (error) {
         // Either step failed: the rows stay as they were.
         tellFailure(error);
       }
     })();
-  }, [focused]);
+  }, [focused, screen]);
 
   const avatar = useCachedPicture(record.avatar ? fileIdPictureUrl(record.avatar) : '');
 

@@ -23,11 +23,7 @@ async function renderMe() {
 }
 
 beforeEach(() => {
-  load.mockResolvedValue({
-    status: 200,
-    message: 'success',
-    data: { name: '林若溪', no: '20230001', avatar: '' },
-  });
+  load.mockResolvedValue({ name: '林若溪', no: '20230001', avatar: '' });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,7 +35,7 @@ it('shows the busy indicator until the record has a field', async () => {
   load.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   renderInStack([{ name: 'me', component: MeScreen }]);
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
-  await act(async () => answer({ status: 200, message: '', data: { name: '陈子昂', no: '1' } }));
+  await act(async () => answer({ name: '陈子昂', no: '1' }));
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByText('学工号： 1 ', { normalizer: (t) => t })).toBeInTheDocument();
   // Without an avatar: the default picture, which is no button.
@@ -54,7 +50,7 @@ it.each([
 ])('leaves the busy indicator after $name, and says so once', async ({ fail, toasts }) => {
   if (fail === true) load.mockRejectedValue(clientFailure('timeout', '请求超时'));
   else if (fail) load.mockRejectedValue(fail);
-  else load.mockResolvedValue({ status: 200, message: '', data: null });
+  else load.mockResolvedValue(null);
   renderInStack([{ name: 'me', component: MeScreen }]);
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

@@ -1,10 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/core';
 import { ImageViewer, PullToRefresh } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
 import { tellFailure } from '@/core/http/failureToast';
+import { useScreenRun, type LoadRun } from '@/core/load/useLoad';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { Busy } from '@/core/ui/Busy';
 import { metrics } from '@/core/theme/metrics';
@@ -19,18 +20,24 @@ import './MeScreen.css';
 const AVATAR_SIZE = 64;
 
 /**
- * Answers are applied as they arrive; one that holds no record leaves the shown
- * one. A load that ends without a record says so through `ended`.
+ * Loads the record; answers are applied as they arrive, while the screen is
+ * there. One that holds no record leaves the shown one, and says so through
+ * `ended`, as a failure does.
  */
-async function loadInto(set: (record: UserInfo) => void, ended: () => void): Promise<void> {
+async function loadInto(
+  screen: LoadRun,
+  set: (record: UserInfo) => void,
+  ended: () => void,
+): Promise<void> {
+  let record: UserInfo | null = null;
   try {
-    const answer = await getUserInfo();
-    const data = answer?.data;
-    if (data && typeof data === 'object') return set(data);
+    record = await getUserInfo();
   } catch (error) {
     tellFailure(error);
   }
-  ended();
+  if (!screen.current()) return;
+  if (record) set(record);
+  else ended();
 }
 
 /** The "我的" tab: who is signed in, and the way to the profile, favourites and settings. */
@@ -40,14 +47,15 @@ export default function MeScreen() {
   const [record, setRecord] = useState<UserInfo>({});
   // Once a load has ended without a record, the header shows what there is instead of waiting.
   const [waited, setWaited] = useState(false);
-  const endWait = () => setWaited(true);
   const [viewer, setViewer] = useState<string | null>(null);
+  const screen = useScreenRun();
+  const load = useCallback(() => loadInto(screen, setRecord, () => setWaited(true)), [screen]);
 
   // Once per coming into view: the focus effect may run twice while the stack settles.
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused) void loadInto(setRecord, endWait);
-  }, [focused]);
+    if (focused) void load();
+  }, [focused, load]);
 
   useDoubleBackExit(() => {
     if (viewer === null) return false;
@@ -62,7 +70,7 @@ export default function MeScreen() {
   return (
     <div className="me" style={{ paddingTop: metrics.statusBarHeight }}>
       <PullToRefresh
-        onRefresh={() => loadInto(setRecord, endWait)}
+        onRefresh={load}
         pullingText="下拉刷新"
         canReleaseText="释放立即刷新"
         refreshingText="正在加载..."

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/core';
-import { useEffect, useState } from 'react';
-import { checkSoftwareUpdateData } from '@/api/user';
+import { checkSoftwareUpdateData, type UpdateCheck } from '@/api/user';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
-import { tellFailure } from '@/core/http/failureToast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useLoad } from '@/core/load/useLoad';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { legibleShade } from '@/core/theme/contrast';
 import { platform } from '@/platform/current';
@@ -15,40 +15,25 @@ export const CHECKED_VERSION = '3.0';
 
 const refuse = (text: string) => showToast({ kind: 'failure', text, duration: 3, modal: false });
 
-interface Update {
-  available: boolean;
-  download: string;
-}
+const NO_UPDATE: UpdateCheck = { isNew: false, download: '' };
 
 /** The app's version, the feature introduction and the update check. */
 export default function VersionScreen() {
   const navigation = useNavigation();
   const { colors, fontSize } = useAppTheme();
-  const [update, setUpdate] = useState<Update>({ available: false, download: '' });
   const ios = platform.device.os === 'ios';
-
-  useEffect(() => {
-    let alive = true;
-    checkSoftwareUpdateData({ version: CHECKED_VERSION, conditionType: ios ? 0 : 1 }).then(
-      (answer) => {
-        const data = answer?.data;
-        if (!alive) return;
-        setUpdate(
-          data?.isNew === true
-            ? { available: true, download: typeof data.download === 'string' ? data.download : '' }
-            : { available: false, download: '' },
-        );
-      },
-      // Counts as no update.
-      tellFailure,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [ios]);
+  // A failed check counts as no update.
+  const { value: update } = useLoad(
+    () =>
+      checkSoftwareUpdateData({ version: CHECKED_VERSION, conditionType: ios ? 0 : 1 }).catch(
+        tellAndFail,
+      ),
+    [ios],
+    NO_UPDATE,
+  );
 
   const install = () => {
-    if (!update.available) return;
+    if (!update.isNew) return;
     if (ios) return refuse('当前不能跳转到应用商店');
     if (!update.download) return refuse('当前下载地址无效');
     platform.device.openLink(update.download).catch(() => refuse('当前不能跳转到应用商店'));
@@ -66,9 +51,9 @@ export default function VersionScreen() {
         <MenuRow label="功能介绍" onTap={() => navigation.navigate('features')} />
         <MenuRow
           label="检查版本更新"
-          value={update.available ? '点击更新版本' : '当前已经是最新版本'}
+          value={update.isNew ? '点击更新版本' : '当前已经是最新版本'}
           valueSize={fontSize.smallSize}
-          {...(update.available ? { onTap: install } : {})}
+          {...(update.isNew ? { onTap: install } : {})}
         />
       </MenuGroup>
     </div>

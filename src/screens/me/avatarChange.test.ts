@@ -36,7 +36,7 @@ afterEach(() => vi.clearAllMocks());
 describe('changeAvatar', () => {
   it('uploads one "file" part named after the picture, then changes the avatar', async () => {
     upload.mockResolvedValue(body({ status: 200, data: { id: 'f-1' } }));
-    change.mockResolvedValue({ status: 200, message: 'success', data: null });
+    change.mockResolvedValue(true);
     await expect(changeAvatar(picked('IMG_0001.png'), AREA)).resolves.toBe('f-1');
     expect(upload).toHaveBeenCalledWith('/api/file/fast/image/upload', {
       name: 'file',
@@ -53,14 +53,14 @@ describe('changeAvatar', () => {
 
   it('a picture the canvas cannot write keeps its name with the JPEG ending', async () => {
     upload.mockResolvedValue(body({ data: { id: 7 } }));
-    change.mockResolvedValue({ status: 200, message: '', data: null });
+    change.mockResolvedValue(true);
     await changeAvatar(picked('scan.heic', 'image/heic'), AREA);
     expect(upload.mock.calls[0]?.[1]).toMatchObject({ filename: 'scan.jpg', type: 'image/jpeg' });
   });
 
   it('a refused change still shows the new picture, without the toast', async () => {
     upload.mockResolvedValue(body({ data: { id: 'f-2' } }));
-    change.mockResolvedValue({ status: 500, message: '失败', data: null });
+    change.mockResolvedValue(false);
     await expect(changeAvatar(picked('a.png'), AREA)).resolves.toBe('f-2');
     expect(showToast).not.toHaveBeenCalled();
   });

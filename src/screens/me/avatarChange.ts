@@ -59,8 +59,7 @@ export async function changeAvatar(picked: PickedPicture, area: Area): Promise<s
   if (!fileId) return null;
 
   try {
-    const answer = await changeAvatarData(fileId);
-    if (answer?.status === 200) {
+    if (await changeAvatarData(fileId)) {
       showToast({ kind: 'success', text: '头像更新成功！', duration: 3, modal: false });
     }
   } catch (error) {

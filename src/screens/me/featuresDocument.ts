@@ -1,11 +1,4 @@
-import type { VersionRecord } from '@/api/user';
 import { linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
-
-/** The introductions of all versions, in list order, with nothing between them. */
-export const joinedIntroductions = (rows: readonly VersionRecord[] | null | undefined): string =>
-  (rows ?? [])
-    .map((row) => (typeof row?.functionIntroduction === 'string' ? row.functionIntroduction : ''))
-    .join('');
 
 /**
  * Our page around the introductions, in the system's font with links in the

@@ -25,10 +25,10 @@ const text = (value: unknown): string =>
 export const emptyProfile = (): UserInfo => ({ userExtendValues: {} });
 
 /** An answer without extended values still shows empty nickname, QQ and WeChat values. */
-export const profileFrom = (data: UserInfo | null | undefined): UserInfo => ({
+export const profileFrom = (record: UserInfo | null): UserInfo => ({
   ...emptyProfile(),
-  ...(data ?? {}),
-  userExtendValues: { ...(data?.userExtendValues ?? {}) },
+  ...record,
+  userExtendValues: { ...(record?.userExtendValues ?? {}) },
 });
 
 /** The current text of an editable detail. */
