@@ -24,6 +24,8 @@ const POST: PostForm = [
   ['localAddress', ''],
 ];
 
+const REFUSED = { ok: false, message: '参数错误' };
+
 /**
  * Every operation whose answer is the portal's envelope, and, for one that
  * turns its envelope into a value of its own, what it yields for a refusal.
@@ -47,9 +49,13 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?
   ['delShieldData', () => contacts.delShieldData('20230002'), { yields: false }],
   ['addBlockData', () => contacts.addBlockData('20230002'), { yields: false }],
   ['delBlockData', () => contacts.delBlockData('20230002'), { yields: false }],
-  ['getBannerData', () => content.getBannerData()],
-  ['getColumnList', () => content.getColumnList({ deviceType: '0' })],
-  ['getNoticeList', () => content.getNoticeList({ deviceType: '0', noticeType: 1 })],
+  ['getBannerData', () => content.getBannerData(), { yields: REFUSED }],
+  ['getColumnList', () => content.getColumnList({ deviceType: '0' }), { yields: REFUSED }],
+  [
+    'getNoticeList',
+    () => content.getNoticeList({ deviceType: '0', noticeType: 1 }),
+    { yields: [] },
+  ],
   ['getNewDetail', () => content.getNewDetail(1)],
   ['getNoticeDetail', () => content.getNoticeDetail(1)],
   ['getMsgDetail', () => content.getMsgDetail(1)],

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import {
   clearHistory,
@@ -161,4 +161,41 @@ it.each([
   if (typeof body === 'object' && 'json' in body) {
     expect(String(config.headers['Content-Type'])).toContain('application/json');
   }
+});
+
+/** What an operation yields for an envelope whose `data` is given. */
+async function yields(call: () => Promise<unknown>, data: unknown) {
+  transport.answers.push({ status: 200, data: { status: 200, message: '无数据', data } });
+  return call();
+}
+
+const NO_LIST = { ok: false, message: '无数据' };
+
+describe('lists whose absence keeps what a screen shows', () => {
+  const banner = { id: 1, category: 0, systemName: '迎新' };
+  it.each([
+    { name: 'a list', data: [banner], outcome: { ok: true, value: [banner] } },
+    { name: 'an empty list', data: [], outcome: { ok: true, value: [] } },
+    { name: 'null', data: null, outcome: NO_LIST },
+    { name: 'a record', data: { rows: [banner] }, outcome: NO_LIST },
+  ])('getBannerData and getColumnList take $name', async ({ data, outcome }) => {
+    expect(await yields(() => getBannerData(), data)).toEqual(outcome);
+    expect(await yields(() => getColumnList({ deviceType: '0' }), data)).toEqual(outcome);
+  });
+});
+
+describe('pages of rows', () => {
+  const row = { id: 3001, title: '停水通知' };
+  it.each([
+    { name: 'rows', data: { rows: [row], total: 1 }, rows: [row] },
+    { name: 'empty rows', data: { rows: [] }, rows: [] },
+    { name: 'rows that are no list', data: { rows: { 0: row } }, rows: [] },
+    { name: 'no rows', data: { total: 0 }, rows: [] },
+    { name: 'null', data: null, rows: [] },
+    { name: 'a list instead of a page', data: [row], rows: [] },
+  ])('getNoticeList yields the rows of $name', async ({ data, rows }) => {
+    expect(await yields(() => getNoticeList({ deviceType: '0', noticeType: 3 }), data)).toEqual(
+      rows,
+    );
+  });
 });

@@ -1,5 +1,4 @@
-import { portal } from './answers';
-import type { QueryParams } from '@/core/http/query';
+import { listOf, listOrRefusal, portal, recordOf, type Outcome } from './answers';
 import type { BannerRecord, ServiceRecord } from './records';
 
 /** One notice column of the home screen; `id` goes back as `noticeType`. */
@@ -73,16 +72,25 @@ export type SearchType = 'news' | 'message' | 'notice';
 
 // ------------------------------------------------------------ home content
 
-export const getBannerData = () =>
-  portal.get<BannerRecord[] | null>('api/portal/mobileBanner/getEnableList');
+/** Every banner of the home screen; refused when the answer holds no list. */
+export const getBannerData = async (): Promise<Outcome<BannerRecord[]>> =>
+  listOrRefusal(await portal.get('api/portal/mobileBanner/getEnableList'));
 
-/** The home screen sends `deviceType` "0". */
-export const getColumnList = (params?: QueryParams) =>
-  portal.get<NoticeColumn[] | null>('/api/portal/noticeType/getTypeList', params);
+/** The notice columns in tab order (the home screen sends `deviceType` "0"); refused when the answer holds no list. */
+export const getColumnList = async (query: {
+  deviceType: string;
+}): Promise<Outcome<NoticeColumn[]>> =>
+  listOrRefusal(await portal.get('/api/portal/noticeType/getTypeList', query));
 
-/** The home screen sends `deviceType` "0" and `noticeType` = a column's `id`. */
-export const getNoticeList = (params?: QueryParams) =>
-  portal.get<{ rows?: NoticeRow[] | null } | null>('/api/portal/notice/getNoticeByType', params);
+/** The `rows` of a page of notices, ratings or hits: empty when they are no list. */
+export const rowsOf = <T>(data: unknown): T[] => listOf<T>(recordOf<{ rows: T[] }>(data).rows);
+
+/** One column's rows; `noticeType` is the column's `id`. */
+export const getNoticeList = async (query: {
+  deviceType: string;
+  noticeType: NoticeColumn['id'];
+}): Promise<NoticeRow[]> =>
+  rowsOf((await portal.get('/api/portal/notice/getNoticeByType', query)).data);
 
 // ------------------------------------------------------------ detail texts
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp, getAppData } from '@/api/apps';
+import { accepted, refused } from '@/api/answers';
 import { getBannerData, getColumnList, getNoticeList } from '@/api/content';
 import { showToast } from '@/core/feedback/toast';
 import { navigationRef } from '@/core/navigation/NavigationService';
@@ -20,6 +21,10 @@ vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const env = (data: unknown): Promise<any> =>
   Promise.resolve({ status: 200, message: 'success', data });
+/** What the operations that yield a list or a refusal yield for a list. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const list = (value: unknown[]): Promise<any> => Promise.resolve(accepted(value));
+const rows = (value: unknown[]) => Promise.resolve(value as never);
 const app = (id: number, serviceName: string) => ({ id, serviceName, serviceImg: `/i/${id}` });
 const COLUMNS = [
   { id: 11, name: '通知公告' },
@@ -41,18 +46,18 @@ function renderHome() {
 /** Pulls the page: the screen's reload, as the product tile starts it. */
 const reload = () => userEvent.setup().click(screen.getByRole('button', { name: '澄屿' }));
 
-const noticeTypes = () => vi.mocked(getNoticeList).mock.calls.map(([q]) => q?.noticeType);
+const noticeTypes = () => vi.mocked(getNoticeList).mock.calls.map(([q]) => q.noticeType);
 
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(getAppData).mockImplementation((params) =>
     env(params?.appType === 2 ? [1, 2, 3, 4, 5].map((i) => app(i, `快捷${i}`)) : []),
   );
-  vi.mocked(getBannerData).mockImplementation(() => env([]));
+  vi.mocked(getBannerData).mockImplementation(() => list([]));
   vi.mocked(getApp).mockImplementation(() => env([app(101, '教务系统')]));
-  vi.mocked(getColumnList).mockImplementation(() => env(COLUMNS));
+  vi.mocked(getColumnList).mockImplementation(() => list(COLUMNS));
   vi.mocked(getNoticeList).mockImplementation((q) =>
-    env({ rows: [{ id: Number(q?.noticeType) * 10, title: `第${String(q?.noticeType)}栏` }] }),
+    rows([{ id: Number(q.noticeType) * 10, title: `第${String(q.noticeType)}栏` }]),
   );
 });
 
@@ -130,7 +135,8 @@ describe('home reload', () => {
   });
 
   it.each([
-    ['empty', () => env([])],
+    ['empty', () => list([])],
+    ['refused (no list)', () => Promise.resolve(refused('参数错误'))],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('an %s column list keeps the columns shown', async (_n, answer) => {
     renderHome();
@@ -147,7 +153,7 @@ describe('home reload', () => {
   });
 
   it('shows "当前暂无数据" for an empty column, and nothing while its rows are loading', async () => {
-    vi.mocked(getNoticeList).mockImplementation(() => env({ rows: [] }));
+    vi.mocked(getNoticeList).mockImplementation(() => rows([]));
     renderHome();
     expect(await screen.findByText('当前暂无数据')).toBeInTheDocument();
     vi.mocked(getNoticeList).mockImplementation(() => new Promise(() => undefined));
@@ -163,7 +169,7 @@ describe('home reload', () => {
       systemImg: `/b/${id}`,
     });
     vi.mocked(getBannerData).mockImplementation(() =>
-      env([banner(1, 2), banner(2, '1'), banner(3, 2), banner(4, 5), banner(5, 0)]),
+      list([banner(1, 2), banner(2, '1'), banner(3, 2), banner(4, 5), banner(5, 0)]),
     );
     const { container } = renderHome();
     await screen.findByRole('button', { name: '图5' });
@@ -174,7 +180,7 @@ describe('home reload', () => {
     expect(names('.home-activity')).toEqual(['图1', '图3']);
     expect(screen.queryByRole('button', { name: '图4' })).toBeNull();
 
-    vi.mocked(getBannerData).mockImplementation(() => env([banner(2, 1)]));
+    vi.mocked(getBannerData).mockImplementation(() => list([banner(2, 1)]));
     await reload();
     await waitFor(() => expect(screen.queryByRole('button', { name: '图5' })).toBeNull());
     expect(container.querySelector('.home-carousel')).toBeNull();
@@ -182,7 +188,7 @@ describe('home reload', () => {
 
   it('opens a notice with its title cut at 20 characters', async () => {
     const long = '关于做好2025年寒假学生离校安全工作通知';
-    vi.mocked(getNoticeList).mockImplementation(() => env({ rows: [{ id: 7, title: long }] }));
+    vi.mocked(getNoticeList).mockImplementation(() => rows([{ id: 7, title: long }]));
     renderHome();
     await userEvent.setup().click(await screen.findByRole('button', { name: long }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
@@ -262,7 +268,7 @@ describe('main carousel', () => {
     }));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.mocked(getBannerData).mockImplementation(() =>
-      env(
+      list(
         [1, 2].map((id) => ({ id, category: 0, systemName: `主图${id}`, systemImg: `/b/${id}` })),
       ),
     );

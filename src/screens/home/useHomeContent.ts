@@ -9,6 +9,7 @@ import {
 } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import { tellFailure } from '@/core/http/failureToast';
+import { useScreenRun } from '@/core/load/useLoad';
 
 /** A fetched row, stamped with the name of the column it was fetched for. */
 export type StampedRow = NoticeRow & { name: string };
@@ -59,13 +60,119 @@ const INITIAL: HomeContent = {
   appsSettled: false,
 };
 
-const listOf = <T>(answer: { data?: unknown } | null | undefined): T[] | null =>
+/** The list of an envelope's `data`, or null when it holds none. */
+const listIn = <T>(answer: { data?: unknown } | null | undefined): T[] | null =>
   Array.isArray(answer?.data) ? (answer.data as T[]) : null;
 
 const byCategory = (banners: BannerRecord[], category: number) =>
   banners.filter((banner) => banner.category !== null && Number(banner.category) === category);
 
 const DEVICE = '0';
+
+type Update = (change: (current: HomeContent) => Partial<HomeContent>) => void;
+
+/** The list handed to application search, fetched once on open. */
+function loadSearchList(update: Update) {
+  getAppData().then(
+    (answer) => {
+      const list = listIn<ServiceRecord>(answer);
+      update(() => (list ? { searchList: list, searchSettled: true } : { searchSettled: true }));
+    },
+    (error: unknown) => {
+      tellFailure(error);
+      update(() => ({ searchSettled: true }));
+    },
+  );
+}
+
+function loadShortcuts(update: Update) {
+  getAppData({ appType: 2 }).then(
+    (answer) => {
+      const list = listIn<ServiceRecord>(answer);
+      update(() =>
+        list ? { shortcuts: list.slice(0, 4), shortcutsSettled: true } : { shortcutsSettled: true },
+      );
+    },
+    (error: unknown) => {
+      tellFailure(error);
+      update(() => ({ shortcutsSettled: true }));
+    },
+  );
+}
+
+function loadBanners(update: Update) {
+  getBannerData().then(
+    (outcome) => {
+      if (!outcome.ok) return update(() => ({ bannersSettled: true }));
+      const list = outcome.value;
+      update(() => ({
+        bannersSettled: true,
+        mainBanners: byCategory(list, 0),
+        stripBanners: byCategory(list, 1),
+        activities: byCategory(list, 2),
+      }));
+    },
+    (error: unknown) => {
+      tellFailure(error);
+      update(() => ({ bannersSettled: true }));
+    },
+  );
+}
+
+/** The home applications and "更多"; a failure, or an answer without a list, says so. */
+function loadHomeApps(update: Update) {
+  getApp().then(
+    (answer) => {
+      const list = listIn<ServiceRecord>(answer);
+      if (!list) return update(() => ({ appError: true, appsSettled: true }));
+      update(() => ({
+        appsSettled: true,
+        appError: false,
+        homeApps: list.length > 0 ? [...list, MORE_ENTRY] : [],
+      }));
+    },
+    (error: unknown) => {
+      tellFailure(error);
+      update(() => ({ appError: true, appsSettled: true }));
+    },
+  );
+}
+
+/** Fetches one column's rows and attaches them to `columns` (the list to show with them). */
+async function loadRows(update: Update, column: NoticeColumn, columns: ColumnWithRows[] | null) {
+  update(() => ({ noticesLoading: true }));
+  let rows: StampedRow[];
+  try {
+    const list = await getNoticeList({ deviceType: DEVICE, noticeType: column.id });
+    rows = list.map((row) => ({ ...row, name: column.name }));
+  } catch (error) {
+    // Notices loading stays set: the page stays blank until a later load succeeds.
+    tellFailure(error);
+    return;
+  }
+  update((current) => {
+    const base = columns ?? current.columns;
+    return {
+      columns: base.map((c) => (c.id === column.id ? { ...c, rows } : c)),
+      noticesLoading: false,
+    };
+  });
+}
+
+/** The columns, with the rows of the one at the selected position; none leaves them as they were. */
+function loadColumns(update: Update, selected: { current: number }) {
+  getColumnList({ deviceType: DEVICE }).then((outcome) => {
+    if (!outcome.ok || outcome.value.length === 0) return;
+    const list = outcome.value;
+    // A shorter list than before: its first column stands in for a position it no longer has.
+    if (selected.current >= list.length) {
+      selected.current = 0;
+      update(() => ({ selected: 0 }));
+    }
+    const columns: ColumnWithRows[] = list.map(({ id, name }) => ({ id, name }));
+    void loadRows(update, columns[selected.current] as NoticeColumn, columns);
+  }, tellFailure);
+}
 
 /**
  * The home page's content. Each of a reload's four requests updates only its
@@ -76,134 +183,41 @@ export function useHomeContent() {
   const [content, setContent] = useState<HomeContent>(INITIAL);
   // The position the user chose; read by reloads that started before a later choice.
   const selectedRef = useRef(0);
-  const alive = useRef(true);
   // What is shown, for the tab change, which fetches the column the user sees.
   const shown = useRef(content);
   useEffect(() => {
     shown.current = content;
   }, [content]);
+  // No answer makes another stale: each applies while the screen is there.
+  const screen = useScreenRun();
 
-  const update = useCallback((change: (current: HomeContent) => Partial<HomeContent>) => {
-    if (alive.current) setContent((current) => ({ ...current, ...change(current) }));
-  }, []);
-
-  /** Fetches one column's rows and attaches them to `columns` (the list to show with them). */
-  const loadRows = useCallback(
-    async (column: NoticeColumn, columns: ColumnWithRows[] | null) => {
-      update(() => ({ noticesLoading: true }));
-      let rows: StampedRow[];
-      try {
-        const answer = await getNoticeList({ deviceType: DEVICE, noticeType: column.id });
-        const list = Array.isArray(answer?.data?.rows) ? answer.data.rows : [];
-        rows = list.map((row) => ({ ...row, name: column.name }));
-      } catch (error) {
-        // Notices loading stays set: the page stays blank until a later load succeeds.
-        tellFailure(error);
-        return;
-      }
-      update((current) => {
-        const base = columns ?? current.columns;
-        return {
-          columns: base.map((c) => (c.id === column.id ? { ...c, rows } : c)),
-          noticesLoading: false,
-        };
-      });
+  const update = useCallback<Update>(
+    (change) => {
+      if (screen.current()) setContent((current) => ({ ...current, ...change(current) }));
     },
-    [update],
+    [screen],
   );
 
   const reload = useCallback(() => {
-    getAppData({ appType: 2 }).then(
-      (answer) => {
-        const list = listOf<ServiceRecord>(answer);
-        update(() =>
-          list
-            ? { shortcuts: list.slice(0, 4), shortcutsSettled: true }
-            : { shortcutsSettled: true },
-        );
-      },
-      (error: unknown) => {
-        tellFailure(error);
-        update(() => ({ shortcutsSettled: true }));
-      },
-    );
-
-    getBannerData().then(
-      (answer) => {
-        const list = listOf<BannerRecord>(answer);
-        if (!list) update(() => ({ bannersSettled: true }));
-        else {
-          update(() => ({
-            bannersSettled: true,
-            mainBanners: byCategory(list, 0),
-            stripBanners: byCategory(list, 1),
-            activities: byCategory(list, 2),
-          }));
-        }
-      },
-      (error: unknown) => {
-        tellFailure(error);
-        update(() => ({ bannersSettled: true }));
-      },
-    );
-
-    getApp().then(
-      (answer) => {
-        const list = listOf<ServiceRecord>(answer);
-        if (!list) update(() => ({ appError: true, appsSettled: true }));
-        else {
-          update(() => ({
-            appsSettled: true,
-            appError: false,
-            homeApps: list.length > 0 ? [...list, MORE_ENTRY] : [],
-          }));
-        }
-      },
-      (error: unknown) => {
-        tellFailure(error);
-        update(() => ({ appError: true, appsSettled: true }));
-      },
-    );
-
-    getColumnList({ deviceType: DEVICE }).then((answer) => {
-      const list = listOf<NoticeColumn>(answer);
-      if (!list || list.length === 0) return;
-      // A shorter list than before: its first column stands in for a position it no longer has.
-      if (selectedRef.current >= list.length) {
-        selectedRef.current = 0;
-        update(() => ({ selected: 0 }));
-      }
-      const columns: ColumnWithRows[] = list.map(({ id, name }) => ({ id, name }));
-      void loadRows(columns[selectedRef.current] as NoticeColumn, columns);
-    }, tellFailure);
-  }, [loadRows, update]);
+    loadShortcuts(update);
+    loadBanners(update);
+    loadHomeApps(update);
+    loadColumns(update, selectedRef);
+  }, [update]);
 
   const selectColumn = useCallback(
     (index: number) => {
       selectedRef.current = index;
       update(() => ({ selected: index }));
       const column = shown.current.columns[index];
-      if (column) void loadRows(column, null);
+      if (column) void loadRows(update, column, null);
     },
-    [loadRows, update],
+    [update],
   );
 
   useEffect(() => {
-    alive.current = true;
-    getAppData().then(
-      (answer) => {
-        const list = listOf<ServiceRecord>(answer);
-        update(() => (list ? { searchList: list, searchSettled: true } : { searchSettled: true }));
-      },
-      (error: unknown) => {
-        tellFailure(error);
-        update(() => ({ searchSettled: true }));
-      },
-    );
+    loadSearchList(update);
     reload();
-    return () => {
-      alive.current = false;
-    };
   }, [reload, update]);
 
   return { content, reload, selectColumn };
