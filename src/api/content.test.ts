@@ -199,3 +199,17 @@ describe('pages of rows', () => {
     );
   });
 });
+
+describe('detail texts', () => {
+  const detail = { title: '开学通知', content: '<p>正文</p>' };
+  it.each([
+    { name: 'a record', data: detail, record: detail },
+    { name: 'null', data: null, record: {} },
+    { name: 'a text', data: '<p>正文</p>', record: {} },
+    { name: 'a list', data: [detail], record: {} },
+  ])('getNewDetail, getNoticeDetail and getMsgDetail take $name', async ({ data, record }) => {
+    for (const call of [getNewDetail, getNoticeDetail, getMsgDetail]) {
+      expect(await yields(() => call(1), data)).toEqual(record);
+    }
+  });
+});

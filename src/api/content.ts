@@ -94,18 +94,20 @@ export const getNoticeList = async (query: {
 
 // ------------------------------------------------------------ detail texts
 
+/** A detail as it came: every field absent when the answer holds no record. */
+const detailOf = async (pending: Promise<{ data: unknown }>): Promise<Partial<ContentDetail>> =>
+  recordOf<ContentDetail>((await pending).data);
+
 /** The closing slash belongs to the path. */
 export const getNewDetail = (id: number | string) =>
-  portal.get<ContentDetail | null>('api/portal/newsInfo/getNewsDetail/', { id });
+  detailOf(portal.get('api/portal/newsInfo/getNewsDetail/', { id }));
 
 export const getNoticeDetail = (id: number | string) =>
-  portal.get<ContentDetail | null>('api/portal/notice/getNoticeInfoDetail', {
-    id,
-  });
+  detailOf(portal.get('api/portal/notice/getNoticeInfoDetail', { id }));
 
 /** The id goes into the path. */
 export const getMsgDetail = (id: number | string) =>
-  portal.get<ContentDetail | null>(`api/portal/message/${encodeURIComponent(String(id))}`);
+  detailOf(portal.get(`api/portal/message/${encodeURIComponent(String(id))}`));
 
 // ------------------------------------------------------------ service hall and pages
 

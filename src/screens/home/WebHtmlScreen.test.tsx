@@ -29,7 +29,7 @@ const frame = (container: HTMLElement) => container.querySelector('iframe');
 beforeEach(() => {
   vi.clearAllMocks();
   for (const op of [getMsgDetail, getNewDetail, getNoticeDetail]) {
-    vi.mocked(op).mockResolvedValue({ status: 200, message: 'success', data: DETAIL });
+    vi.mocked(op).mockResolvedValue(DETAIL);
   }
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/core';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import {
   getMsgDetail,
   getNewDetail,
@@ -7,8 +7,8 @@ import {
   type ContentDetail,
   type SearchType,
 } from '@/api/content';
-import type { Envelope } from '@/api/types';
-import { tellFailure } from '@/core/http/failureToast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useLoad } from '@/core/load/useLoad';
 import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -16,8 +16,11 @@ import { useRouteParams } from '@/routeParams';
 import { contentDocument } from './contentDocument';
 import { detailTitle } from './textCuts';
 
-const DETAIL: Record<SearchType, (id: number | string) => Promise<Envelope<ContentDetail | null>>> =
-  { message: getMsgDetail, notice: getNoticeDetail, news: getNewDetail };
+const DETAIL: Record<SearchType, (id: number | string) => Promise<Partial<ContentDetail>>> = {
+  message: getMsgDetail,
+  notice: getNoticeDetail,
+  news: getNewDetail,
+};
 
 const isKnownType = (type: unknown): type is SearchType =>
   typeof type === 'string' && Object.prototype.hasOwnProperty.call(DETAIL, type);
@@ -28,28 +31,24 @@ export default function WebHtmlScreen() {
   const { type, id, title } = useRouteParams('WebHtml');
   const WebView = platform.webView;
   const { colors } = useAppTheme();
-  // The answer's detail (undefined until it came).
-  const [detail, setDetail] = useState<{ data: ContentDetail | null | undefined }>();
+  // The answer's detail (null until it came; an unknown type asks for none).
+  const { value: detail } = useLoad<Partial<ContentDetail> | null>(
+    async () =>
+      isKnownType(type) && id !== undefined && id !== null
+        ? DETAIL[type](id).catch(tellAndFail)
+        : null,
+    [type, id],
+    null,
+  );
   const linkColor = legibleShade(colors.primary);
   const html = useMemo(
-    () => (detail ? contentDocument(detail.data, linkColor) : ''),
+    () => (detail ? contentDocument(detail, linkColor) : ''),
     [detail, linkColor],
   );
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: detailTitle(title) });
   }, [navigation, title]);
-
-  useEffect(() => {
-    if (!isKnownType(type) || id === undefined || id === null) return undefined;
-    let alive = true;
-    DETAIL[type](id).then((answer) => {
-      if (alive) setDetail({ data: answer?.data });
-    }, tellFailure);
-    return () => {
-      alive = false;
-    };
-  }, [type, id]);
 
   return (
     <div style={{ height: '100%', background: '#fff' }}>
