@@ -213,3 +213,40 @@ describe('detail texts', () => {
     }
   });
 });
+
+describe('search', () => {
+  const hit = { id: 9, title: '新生报到' };
+  const search = () => getSearchData({ content: '新生', type: 'notice', page: 1, limit: 10 });
+  it.each([
+    { name: 'the rows of its type', data: { body: { notice: { rows: [hit] } } }, hits: [hit] },
+    { name: 'nothing of another type', data: { body: { news: { rows: [hit] } } }, hits: [] },
+    { name: 'nothing of a type without rows', data: { body: { notice: {} } }, hits: [] },
+    { name: 'nothing of rows that are no list', data: { body: { notice: { rows: 1 } } }, hits: [] },
+    { name: 'nothing without a body', data: { rows: [hit] }, hits: [] },
+    { name: 'nothing of null', data: null, hits: [] },
+  ])('getSearchData yields $name', async ({ data, hits }) => {
+    expect(await yields(search, data)).toEqual(hits);
+  });
+
+  it.each([
+    { name: 'a list', data: [hit], outcome: { ok: true, value: [hit] } },
+    { name: 'null', data: null, outcome: NO_LIST },
+  ])('getHistoryData takes $name', async ({ data, outcome }) => {
+    expect(await yields(() => getHistoryData(), data)).toEqual(outcome);
+  });
+
+  it.each([
+    { success: true, done: true },
+    { success: false, done: false },
+    { success: 'true', done: false },
+    { success: undefined, done: false },
+  ])('delHistory and clearHistory are done when success is $success', async ({ success, done }) => {
+    for (const call of [() => delHistory({ id: 1 }), () => clearHistory()]) {
+      transport.answers.push({
+        status: 200,
+        data: { status: 200, message: '', data: null, success },
+      });
+      expect(await call()).toBe(done);
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { listOf, listOrRefusal, portal, recordOf, type Outcome } from './answers';
+import { listOf, listOrRefusal, portal, recordOf, succeeded, type Outcome } from './answers';
 import type { BannerRecord, ServiceRecord } from './records';
 
 /** One notice column of the home screen; `id` goes back as `noticeType`. */
@@ -148,24 +148,27 @@ export const getProcedureCommentInfo = (id: ServiceRecord['serviceId']) =>
 
 export const SEARCH_PAGE_SIZE = 10;
 
-/** `data.body[type].rows` is the requested page; `page` counts from 1. */
-export const getSearchData = (params: {
+/** The hits of the page asked for, `data.body[type].rows`: empty when any of them is missing. */
+export const hitsOf = (data: unknown, type: SearchType): SearchHit[] =>
+  rowsOf(recordOf<Record<SearchType, unknown>>(recordOf<{ body: unknown }>(data).body)[type]);
+
+/** One page of hits of one type; `page` counts from 1. */
+export const getSearchData = async (query: {
   content: string;
   type: SearchType;
   page: number;
   limit: number;
-}) =>
-  portal.get<{ body?: Partial<Record<SearchType, { rows?: SearchHit[] | null } | null>> } | null>(
-    'api/solr/search/getResearch',
-    params,
-  );
+}): Promise<SearchHit[]> =>
+  hitsOf((await portal.get('api/solr/search/getResearch', query)).data, query.type);
 
-export const getHistoryData = () =>
-  portal.get<SearchHistoryEntry[] | null>('api/solr/mobileHistory/find');
+/** The remembered searches in the order shown; refused when the answer holds no list. */
+export const getHistoryData = async (): Promise<Outcome<SearchHistoryEntry[]>> =>
+  listOrRefusal(await portal.get('api/solr/mobileHistory/find'));
 
-/** `success` is true when done. */
-export const delHistory = (body: { id: SearchHistoryEntry['id'] }) =>
-  portal.post<unknown>('api/solr/mobileHistory/delete', body);
+/** Whether the entry was deleted. */
+export const delHistory = async (body: { id: SearchHistoryEntry['id'] }): Promise<boolean> =>
+  succeeded(await portal.post('api/solr/mobileHistory/delete', body));
 
-/** `success` is true when done. */
-export const clearHistory = () => portal.get<unknown>('api/solr/mobileHistory/deleteAll');
+/** Whether the history was emptied. */
+export const clearHistory = async (): Promise<boolean> =>
+  succeeded(await portal.get('api/solr/mobileHistory/deleteAll'));

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accepted } from '@/api/answers';
 import { clearHistory, delHistory, getHistoryData, getSearchData } from '@/api/content';
 import { renderInStack } from '@/test/renderInStack';
 import SearchScreen from './SearchScreen';
@@ -13,21 +14,14 @@ vi.mock('@/api/content', () => ({
   getSearchData: vi.fn(),
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const env = (data: unknown, extra = {}): Promise<any> =>
-  Promise.resolve({ status: 200, message: 'success', data, ...extra });
 const hits = (type: string, page: number, n: number) =>
-  env({
-    body: {
-      [type]: {
-        rows: Array.from({ length: n }, (_, i) => ({
-          id: page * 100 + i,
-          title: `${type}-${page}-${i}`,
-          crtTime: '2024-11-01 09:00:00',
-        })),
-      },
-    },
-  });
+  Promise.resolve(
+    Array.from({ length: n }, (_, i) => ({
+      id: page * 100 + i,
+      title: `${type}-${page}-${i}`,
+      crtTime: '2024-11-01 09:00:00',
+    })),
+  );
 
 const asked = () =>
   vi.mocked(getSearchData).mock.calls.map(([q]) => `${q.content} ${q.type} ${q.page}`);
@@ -50,8 +44,8 @@ const list = (name: string) => screen.getByRole('tabpanel', { name });
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(getHistoryData).mockImplementation(() =>
-    env([
+  vi.mocked(getHistoryData).mockResolvedValue(
+    accepted([
       { id: 1, title: '校园' },
       { id: 2, title: '请假' },
     ]),
@@ -66,6 +60,21 @@ describe('search', () => {
     expect(field).toHaveAttribute('maxLength', '12');
     expect(await screen.findByRole('button', { name: '校园' })).toBeInTheDocument();
     expect(getHistoryData).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the history of the newest focus when an older answer comes last', async () => {
+    const answers: ((entries: { id: number; title: string }[]) => void)[] = [];
+    vi.mocked(getHistoryData).mockImplementation(
+      () => new Promise((resolve) => answers.push((entries) => resolve(accepted(entries)))),
+    );
+    const field = renderSearch();
+    act(() => field.blur());
+    act(() => field.focus());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]?.([{ id: 3, title: '新的' }]));
+    await act(async () => answers[0]?.([{ id: 1, title: '旧的' }]));
+    expect(screen.getByRole('button', { name: '新的' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '旧的' })).toBeNull();
   });
 
   it('submitting an empty field searches the empty text', async () => {
@@ -112,10 +121,10 @@ describe('search', () => {
   });
 
   it.each([
-    ['a refused delete changes nothing', { success: false }, 1],
-    ['a delete that is done fetches the history again', { success: true }, 2],
-  ])('%s', async (_n, answer, fetches) => {
-    vi.mocked(delHistory).mockImplementation(() => env(null, answer));
+    ['a refused delete changes nothing', false, 1],
+    ['a delete that is done fetches the history again', true, 2],
+  ])('%s', async (_n, done, fetches) => {
+    vi.mocked(delHistory).mockResolvedValue(done);
     renderSearch();
     await userEvent.setup().click(await screen.findByRole('button', { name: '删除 请假' }));
     await waitFor(() => expect(delHistory).toHaveBeenCalledWith({ id: 2 }));
@@ -123,10 +132,10 @@ describe('search', () => {
   });
 
   it.each([
-    [{ success: true }, true],
-    [{ success: false }, false],
-  ])('clearing answered %j empties the panel: %s', async (answer, emptied) => {
-    vi.mocked(clearHistory).mockImplementation(() => env(null, answer));
+    [true, true],
+    [false, false],
+  ])('clearing that is done (%s) empties the panel: %s', async (done, emptied) => {
+    vi.mocked(clearHistory).mockResolvedValue(done);
     renderSearch();
     await userEvent.setup().click(await screen.findByRole('button', { name: '清空搜索历史' }));
     await waitFor(() => expect(clearHistory).toHaveBeenCalled());
