@@ -83,34 +83,32 @@ it.each([
     'none',
   ],
   [
-    'getWordLists sends a multipart form',
-    () => getWordLists({ tabList: 1, categoryType: '', search: '教务', limit: 12, groupBy: 'a' }),
-    'post',
-    '/api/portal/serviceManage/getWordLists',
-    {
-      form: [
-        ['tabList', '1'],
-        ['categoryType', ''],
-        ['search', '教务'],
-        ['limit', '12'],
-        ['groupBy', 'a'],
-      ],
-    },
-  ],
-  [
-    "getWordLists sends the caller's own form as it is",
-    () => {
-      const form = new FormData();
-      form.append('tabList', ',31,');
-      form.append('search', '');
-      return getWordLists(form);
-    },
+    'getWordLists sends the five fields of the hall as a multipart form',
+    () => getWordLists({ tabList: ',31,', search: '教务' }),
     'post',
     '/api/portal/serviceManage/getWordLists',
     {
       form: [
         ['tabList', ',31,'],
-        ['search', ''],
+        ['categoryType', ''],
+        ['search', '教务'],
+        ['limit', '1000'],
+        ['groupBy', ''],
+      ],
+    },
+  ],
+  [
+    'getWordLists sends the texts as typed, blanks included',
+    () => getWordLists({ tabList: '', search: ' 教务 ' }),
+    'post',
+    '/api/portal/serviceManage/getWordLists',
+    {
+      form: [
+        ['tabList', ''],
+        ['categoryType', ''],
+        ['search', ' 教务 '],
+        ['limit', '1000'],
+        ['groupBy', ''],
       ],
     },
   ],
@@ -248,5 +246,68 @@ describe('search', () => {
       });
       expect(await call()).toBe(done);
     }
+  });
+});
+
+describe('service hall', () => {
+  const service = { id: 501, serviceName: '教务系统' };
+  it.each([
+    {
+      name: "the first group's services",
+      data: [{ serviceList: [service] }, { serviceList: [] }],
+      outcome: { ok: true, value: [service] },
+    },
+    { name: 'none of an empty list', data: [], outcome: { ok: true, value: [] } },
+    {
+      name: 'none of a first group without services',
+      data: [{}],
+      outcome: { ok: true, value: [] },
+    },
+    {
+      name: 'none of services that are no list',
+      data: [{ serviceList: 'x' }],
+      outcome: { ok: true, value: [] },
+    },
+    {
+      name: 'none of a first group that is no record',
+      data: [null],
+      outcome: { ok: true, value: [] },
+    },
+    { name: 'a refusal of data that is no list', data: null, outcome: NO_LIST },
+  ])('getWordLists yields $name', async ({ data, outcome }) => {
+    expect(await yields(() => getWordLists({ tabList: '', search: '' }), data)).toEqual(outcome);
+  });
+
+  it.each([
+    {
+      name: 'keeps the sub-categories',
+      data: [{ id: 3, classifyName: '服务对象', childMap: [{ id: 1, classifyName: '本科生' }] }],
+      outcome: {
+        ok: true,
+        value: [{ id: 3, classifyName: '服务对象', childMap: [{ id: 1, classifyName: '本科生' }] }],
+      },
+    },
+    {
+      name: 'gives a category without a list of sub-categories an empty one',
+      data: [
+        { id: 3, classifyName: '服务对象', childMap: null },
+        { id: 4, classifyName: '主题' },
+      ],
+      outcome: {
+        ok: true,
+        value: [
+          { id: 3, classifyName: '服务对象', childMap: [] },
+          { id: 4, classifyName: '主题', childMap: [] },
+        ],
+      },
+    },
+    {
+      name: 'leaves out entries that are no record',
+      data: [null, 7],
+      outcome: { ok: true, value: [] },
+    },
+    { name: 'refuses data that is no list', data: { rows: [] }, outcome: NO_LIST },
+  ])('getServiceCategory $name', async ({ data, outcome }) => {
+    expect(await yields(() => getServiceCategory(), data)).toEqual(outcome);
   });
 });

@@ -1,4 +1,13 @@
-import { listOf, listOrRefusal, portal, recordOf, succeeded, type Outcome } from './answers';
+import {
+  accepted,
+  isRecord,
+  listOf,
+  listOrRefusal,
+  portal,
+  recordOf,
+  succeeded,
+  type Outcome,
+} from './answers';
 import type { BannerRecord, ServiceRecord } from './records';
 
 /** One notice column of the home screen; `id` goes back as `noticeType`. */
@@ -46,11 +55,17 @@ export interface ServiceComment {
   comment: string;
 }
 
+/** One sub-category, a chip of the service hall. */
+export interface ServiceSubCategory {
+  id: number | string;
+  classifyName: string;
+}
+
 /** One top-level category of the service hall. */
 export interface ServiceCategory {
   id: number | string;
   classifyName: string;
-  childMap?: { id: number | string; classifyName: string }[] | null;
+  childMap?: ServiceSubCategory[] | null;
 }
 
 /** One search result. */
@@ -111,9 +126,24 @@ export const getMsgDetail = (id: number | string) =>
 
 // ------------------------------------------------------------ service hall and pages
 
-/** Sends no body. */
-export const getServiceCategory = () =>
-  portal.post<ServiceCategory[] | null>('/api/portal/serviceClassify/getCategoryList');
+/** A category as the hall shows it: with a list of sub-categories, empty when it has none. */
+export type HallCategory = ServiceCategory & { childMap: ServiceSubCategory[] };
+
+/** The categories that are records, each with its list of sub-categories. */
+export function categoriesOf(list: unknown[]): HallCategory[] {
+  return list.filter(isRecord).map((category) => ({
+    ...(category as unknown as ServiceCategory),
+    childMap: listOf<ServiceSubCategory>(category.childMap),
+  }));
+}
+
+/** Sends no body; refused when the answer holds no list. */
+export async function getServiceCategory(): Promise<Outcome<HallCategory[]>> {
+  const outcome = listOrRefusal<unknown>(
+    await portal.post('/api/portal/serviceClassify/getCategoryList'),
+  );
+  return outcome.ok ? accepted(categoriesOf(outcome.value)) : outcome;
+}
 
 /** A group of the service hall's answer; the first group's `serviceList` is the result. */
 export interface WordListGroup {
@@ -121,15 +151,36 @@ export interface WordListGroup {
   [field: string]: unknown;
 }
 
-/** The caller's fields go as a multipart form, in the order given. */
-export function getWordLists(form: FormData | Record<string, string | number>) {
-  let body: FormData;
-  if (form instanceof FormData) body = form;
-  else {
-    body = new FormData();
-    for (const [name, value] of Object.entries(form)) body.append(name, String(value));
-  }
-  return portal.post<WordListGroup[] | null>('/api/portal/serviceManage/getWordLists', body);
+/** The most services the hall asks for; they all lay out in one grid. */
+export const HALL_LIMIT = 1000;
+
+/** The hall's query: the chosen sub-categories and the keyword, as typed. */
+export interface HallQuery {
+  tabList: string;
+  search: string;
+}
+
+/** The five fields the portal expects, in this order. */
+export function hallForm({ tabList, search }: HallQuery): FormData {
+  const form = new FormData();
+  form.append('tabList', tabList);
+  form.append('categoryType', '');
+  form.append('search', search);
+  form.append('limit', String(HALL_LIMIT));
+  form.append('groupBy', '');
+  return form;
+}
+
+/** The services of the first group: empty without groups, or when that group lists none. */
+export const hallServicesOf = (groups: WordListGroup[]): ServiceRecord[] =>
+  listOf<ServiceRecord>(recordOf<WordListGroup>(groups[0]).serviceList);
+
+/** The services matching the query; refused when the answer holds no list of groups. */
+export async function getWordLists(query: HallQuery): Promise<Outcome<ServiceRecord[]>> {
+  const outcome = listOrRefusal<WordListGroup>(
+    await portal.post('/api/portal/serviceManage/getWordLists', hallForm(query)),
+  );
+  return outcome.ok ? accepted(hallServicesOf(outcome.value)) : outcome;
 }
 
 /** `id` is the service definition id (a record's `serviceId`; asked without one when it has none). */

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accepted, refused } from '@/api/answers';
 import { getServiceCategory, getWordLists } from '@/api/content';
 import { renderInStack } from '@/test/renderInStack';
 import ServiceHallScreen from './ServiceHallScreen';
@@ -8,9 +9,8 @@ import ServiceHallScreen from './ServiceHallScreen';
 vi.mock('@/api/content', () => ({ getServiceCategory: vi.fn(), getWordLists: vi.fn() }));
 vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
-const envelope = <T,>(data: T) => ({ status: 200, message: 'success', data });
 const list = (...names: string[]) =>
-  envelope([{ serviceList: names.map((serviceName, id) => ({ id, serviceName })) }]);
+  accepted(names.map((serviceName, id) => ({ id, serviceName })));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -18,7 +18,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const CATEGORIES = envelope([
+const CATEGORIES = accepted([
   {
     id: 3,
     classifyName: '服务对象',
@@ -52,25 +52,18 @@ describe('ServiceHallScreen', () => {
     expect(screen.queryByRole('button', { name: '全部服务甲' })).toBeNull();
   });
 
-  it.each([
-    { name: 'an empty list shows "暂无数据"', answer: envelope([]), shown: '暂无数据' },
-    {
-      name: 'a first group without services shows "暂无数据"',
-      answer: envelope([{}]),
-      shown: '暂无数据',
-    },
-  ])('$name', async ({ answer, shown }) => {
-    vi.mocked(getServiceCategory).mockResolvedValue(envelope([]) as never);
-    vi.mocked(getWordLists).mockResolvedValue(answer as never);
+  it('an empty list shows "暂无数据"', async () => {
+    vi.mocked(getServiceCategory).mockResolvedValue(accepted([]));
+    vi.mocked(getWordLists).mockResolvedValue(accepted([]));
     renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('keeps the grid when an answer has no data', async () => {
-    vi.mocked(getServiceCategory).mockResolvedValue(envelope([]) as never);
+    vi.mocked(getServiceCategory).mockResolvedValue(accepted([]));
     vi.mocked(getWordLists)
       .mockResolvedValueOnce(list('教务系统') as never)
-      .mockResolvedValueOnce({ status: 500, message: '服务异常' } as never);
+      .mockResolvedValueOnce(refused('服务异常'));
     const user = userEvent.setup();
     renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
     await screen.findByRole('button', { name: '教务系统' });
