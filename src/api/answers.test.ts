@@ -59,8 +59,8 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?
   ['getNewDetail', () => content.getNewDetail(1), { yields: {} }],
   ['getNoticeDetail', () => content.getNoticeDetail(1), { yields: {} }],
   ['getMsgDetail', () => content.getMsgDetail(1), { yields: {} }],
-  ['getServiceCategory', () => content.getServiceCategory()],
-  ['getWordLists', () => content.getWordLists({ tabList: '', search: '' })],
+  ['getServiceCategory', () => content.getServiceCategory(), { yields: REFUSED }],
+  ['getWordLists', () => content.getWordLists({ tabList: '', search: '' }), { yields: REFUSED }],
   ['getProcedureInfo', () => content.getProcedureInfo(1)],
   ['getProcedureCommentInfo', () => content.getProcedureCommentInfo(1)],
   [

@@ -191,11 +191,15 @@ describe('pages of rows', () => {
     { name: 'no rows', data: { total: 0 }, rows: [] },
     { name: 'null', data: null, rows: [] },
     { name: 'a list instead of a page', data: [row], rows: [] },
-  ])('getNoticeList yields the rows of $name', async ({ data, rows }) => {
-    expect(await yields(() => getNoticeList({ deviceType: '0', noticeType: 3 }), data)).toEqual(
-      rows,
-    );
-  });
+  ])(
+    'getNoticeList and getProcedureCommentInfo yield the rows of $name',
+    async ({ data, rows }) => {
+      expect(await yields(() => getNoticeList({ deviceType: '0', noticeType: 3 }), data)).toEqual(
+        rows,
+      );
+      expect(await yields(() => getProcedureCommentInfo(501), data)).toEqual(rows);
+    },
+  );
 });
 
 describe('detail texts', () => {
@@ -205,8 +209,8 @@ describe('detail texts', () => {
     { name: 'null', data: null, record: {} },
     { name: 'a text', data: '<p>正文</p>', record: {} },
     { name: 'a list', data: [detail], record: {} },
-  ])('getNewDetail, getNoticeDetail and getMsgDetail take $name', async ({ data, record }) => {
-    for (const call of [getNewDetail, getNoticeDetail, getMsgDetail]) {
+  ])('the details and getProcedureInfo take $name', async ({ data, record }) => {
+    for (const call of [getNewDetail, getNoticeDetail, getMsgDetail, getProcedureInfo]) {
       expect(await yields(() => call(1), data)).toEqual(record);
     }
   });

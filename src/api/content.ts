@@ -183,17 +183,23 @@ export async function getWordLists(query: HallQuery): Promise<Outcome<ServiceRec
   return outcome.ok ? accepted(hallServicesOf(outcome.value)) : outcome;
 }
 
-/** `id` is the service definition id (a record's `serviceId`; asked without one when it has none). */
-export const getProcedureInfo = (id: ServiceRecord['serviceId']) =>
-  portal.get<ServiceDetail | null>('/api/portal/serviceManage/getServiceDetail', {
-    id,
-  });
+/**
+ * A flow service's description (every field absent when the answer holds no
+ * record). `id` is the service definition id: a record's `serviceId`, asked
+ * without one when it has none.
+ */
+export const getProcedureInfo = async (
+  id: ServiceRecord['serviceId'],
+): Promise<Partial<ServiceDetail>> =>
+  recordOf<ServiceDetail>(
+    (await portal.get('/api/portal/serviceManage/getServiceDetail', { id })).data,
+  );
 
-/** `data.rows` is the first page of ratings, as the server sends it. */
-export const getProcedureCommentInfo = (id: ServiceRecord['serviceId']) =>
-  portal.get<{ rows?: ServiceComment[] } | null>('/api/portal/serviceManageScore/getMobilePage', {
-    id,
-  });
+/** The first page of ratings, as the server sends it; empty when it holds none. */
+export const getProcedureCommentInfo = async (
+  id: ServiceRecord['serviceId'],
+): Promise<ServiceComment[]> =>
+  rowsOf((await portal.get('/api/portal/serviceManageScore/getMobilePage', { id })).data);
 
 // ------------------------------------------------------------ search
 

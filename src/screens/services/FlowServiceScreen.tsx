@@ -1,16 +1,15 @@
 import { ImageViewer, Tabs } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import defaultAvatar from '@/assect/empty/avatar.svg';
-import { getProcedureCommentInfo, getProcedureInfo, type ServiceComment } from '@/api/content';
+import type { ServiceComment } from '@/api/content';
 import { portalPictureUrl } from '@/core/config/gparams';
-import { tellFailure } from '@/core/http/failureToast';
-import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { legibleShade } from '@/core/theme/contrast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
 import { useRouteParams } from '@/routeParams';
 import { introductionDocument } from './serviceDocuments';
+import { useFlowService } from './useFlowService';
 import './FlowServiceScreen.css';
 
 const TABS = ['服务简介', '服务流程', '服务评价'] as const;
@@ -40,76 +39,21 @@ function Rating({ rating }: { rating: ServiceComment }) {
 export default function FlowServiceScreen() {
   const { id } = useRouteParams('FlowService');
   const { colors } = useAppTheme();
-  const WebView = platform.webView;
-
-  const [described, setDescribed] = useState<{ name: string; details?: string | null } | null>(
-    null,
-  );
-  const [flowUrl, setFlowUrl] = useState('');
-  const [ratings, setRatings] = useState<ServiceComment[]>([]);
-  const [viewerOpen, setViewerOpen] = useState(false);
-  const [page, setPage] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let alive = true;
-    getProcedureInfo(id).then(
-      (answer) => {
-        if (!alive) return;
-        const detail = answer?.data;
-        setDescribed({ name: detail?.serviceName ?? '', details: detail?.serviceDetails });
-        setFlowUrl(detail?.flowUrl ?? '');
-      },
-      (error: unknown) => {
-        // The page stays blank.
-        tellFailure(error);
-      },
-    );
-    getProcedureCommentInfo(id).then(
-      (answer) => {
-        const rows = answer?.data?.rows;
-        if (alive) setRatings(Array.isArray(rows) ? rows : []);
-      },
-      // As above: the empty text stays.
-      tellFailure,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id]);
-
-  useBackHandler(() => {
-    if (!viewerOpen) return false;
-    setViewerOpen(false);
-    return true;
-  });
-
-  // The pages scroll natively with snapping: a swipe that starts on the
-  // introduction's frame reaches the pager too, which a drag handler would not see.
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const settle = () => setPage(Math.round(el.scrollLeft / Math.max(el.clientWidth, 1)));
-    el.addEventListener('scrollend', settle);
-    return () => el.removeEventListener('scrollend', settle);
-  }, []);
-
-  const show = (index: number) => {
-    setPage(index);
-    const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
+  const { described, flowUrl, ratings, viewerOpen, openViewer, closeViewer, page, show, pager } =
+    useFlowService(id);
 
   const linkColor = legibleShade(colors.primary);
   const introduction = useMemo(
-    () => (described ? introductionDocument(described.name, described.details, linkColor) : ''),
+    () =>
+      described
+        ? introductionDocument(described.serviceName ?? '', described.serviceDetails, linkColor)
+        : '',
     [described, linkColor],
   );
 
   const tabStyle = {
     '--active-title-color': colors.primary,
   } as CSSProperties;
-  const pageStyle = { height: PAGE_HEIGHT };
   const chart = flowUrl ? portalPictureUrl(flowUrl) : '';
 
   return (
@@ -125,43 +69,59 @@ export default function FlowServiceScreen() {
         ))}
       </Tabs>
       <div className="flow-pages" ref={pager}>
-        <section className="flow-page" style={pageStyle} aria-label={TABS[0]}>
-          {introduction ? (
-            <WebView
-              source={{ html: introduction }}
-              javaScriptEnabled={false}
-              originWhitelist={['*']}
-              scalesPageToFit
-              title={TABS[0]}
-              style={{ height: '100%' }}
-            />
-          ) : null}
-        </section>
-        <section className="flow-page" style={pageStyle} aria-label={TABS[1]}>
-          {chart ? (
-            <img
-              className="flow-chart"
-              src={chart}
-              alt="服务流程图"
-              onClick={() => setViewerOpen(true)}
-            />
-          ) : (
-            <p className="flow-empty">当前没有服务流程</p>
-          )}
-        </section>
-        <section className="flow-page flow-ratings" style={pageStyle} aria-label={TABS[2]}>
-          {ratings.length > 0 ? (
-            <ul className="flow-rating-list">
-              {ratings.map((rating, index) => (
-                <Rating key={index} rating={rating} />
-              ))}
-            </ul>
-          ) : (
-            <p className="flow-empty">当前没有服务评价</p>
-          )}
-        </section>
+        <IntroductionPage introduction={introduction} />
+        <ChartPage chart={chart} onOpen={openViewer} />
+        <RatingsPage ratings={ratings} />
       </div>
-      <ImageViewer image={chart} visible={viewerOpen} onClose={() => setViewerOpen(false)} />
+      <ImageViewer image={chart} visible={viewerOpen} onClose={closeViewer} />
     </div>
+  );
+}
+
+const PAGE_STYLE = { height: PAGE_HEIGHT };
+
+function IntroductionPage({ introduction }: { introduction: string }) {
+  const WebView = platform.webView;
+  return (
+    <section className="flow-page" style={PAGE_STYLE} aria-label={TABS[0]}>
+      {introduction ? (
+        <WebView
+          source={{ html: introduction }}
+          javaScriptEnabled={false}
+          originWhitelist={['*']}
+          scalesPageToFit
+          title={TABS[0]}
+          style={{ height: '100%' }}
+        />
+      ) : null}
+    </section>
+  );
+}
+
+function ChartPage({ chart, onOpen }: { chart: string; onOpen: () => void }) {
+  return (
+    <section className="flow-page" style={PAGE_STYLE} aria-label={TABS[1]}>
+      {chart ? (
+        <img className="flow-chart" src={chart} alt="服务流程图" onClick={onOpen} />
+      ) : (
+        <p className="flow-empty">当前没有服务流程</p>
+      )}
+    </section>
+  );
+}
+
+function RatingsPage({ ratings }: { ratings: ServiceComment[] }) {
+  return (
+    <section className="flow-page flow-ratings" style={PAGE_STYLE} aria-label={TABS[2]}>
+      {ratings.length > 0 ? (
+        <ul className="flow-rating-list">
+          {ratings.map((rating, index) => (
+            <Rating key={index} rating={rating} />
+          ))}
+        </ul>
+      ) : (
+        <p className="flow-empty">当前没有服务评价</p>
+      )}
+    </section>
   );
 }
