@@ -95,7 +95,7 @@ const ENDS: SessionEnd[] = [
     route: 'editPassword',
     component: EditPasswordScreen,
     async end() {
-      vi.mocked(changeCasPd).mockResolvedValueOnce({ status: 200, data: true } as never);
+      vi.mocked(changeCasPd).mockResolvedValueOnce(true);
       await screen.findByText('T0001');
       await user.type(screen.getByLabelText('原密码：'), 'Teach@2024');
       await user.type(screen.getByLabelText('新密码：'), 'ab_c12');

@@ -8,7 +8,16 @@ import * as contacts from './contacts';
 import * as content from './content';
 import { publish, type PostForm } from './discovery';
 import * as signIn from './signIn';
-import { accepted, listOf, listOrRefusal, recordOf, refused, succeeded, textOf } from './answers';
+import {
+  accepted,
+  holdsData,
+  listOf,
+  listOrRefusal,
+  recordOf,
+  refused,
+  succeeded,
+  textOf,
+} from './answers';
 import * as user from './user';
 
 vi.mock('@/core/http/PortalClient', async (importOriginal) =>
@@ -72,11 +81,27 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?
   ['delHistory', () => content.delHistory({ id: 1 }), { yields: false }],
   ['clearHistory', () => content.clearHistory(), { yields: false }],
   ['publish', () => publish(POST)],
-  ['loginApi', () => signIn.loginApi(signIn.casLoginForm('20230001', 'c0ffee'))],
-  ['getForgetUserInfo', () => signIn.getForgetUserInfo({ account: '20230001', tenantId: 't' })],
-  ['getCode', () => signIn.getCode({ account: '20230001', tenantId: 't', type: 1 })],
-  ['getPw', () => signIn.getPw('account=20230001')],
-  ['changeCasPd', () => signIn.changeCasPd(signIn.textForm([['oldPass', 'c0']]))],
+  [
+    'loginApi',
+    () => signIn.loginApi('20230001', 'c0ffee'),
+    { yields: { ok: false, message: '参数错误' } },
+  ],
+  [
+    'getForgetUserInfo',
+    () => signIn.getForgetUserInfo({ account: '20230001', tenantId: 't' }),
+    { yields: { email: '', mobilePhone: '' } },
+  ],
+  [
+    'getCode',
+    () => signIn.getCode({ account: '20230001', tenantId: 't', type: 1 }),
+    { yields: { ok: false, message: '参数错误' } },
+  ],
+  [
+    'getPw',
+    () => signIn.getPw({ account: '20230001', tenantId: 't', type: 1, code: '1', pwd: 'p' }),
+    { yields: true },
+  ],
+  ['changeCasPd', () => signIn.changeCasPd('c0', 'c1'), { yields: true }],
   ['getUserInfo', () => user.getUserInfo(), { yields: null }],
   ['changeAvatarData', () => user.changeAvatarData('f-1'), { yields: false }],
   ['setUserInfo', () => user.setUserInfo({ email: 'a@b.cn', departId: 1 }), { yields: false }],
@@ -97,13 +122,20 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?
   ['getSoftwareUpdate', () => user.getSoftwareUpdate(), { yields: [] }],
 ];
 
-/** The operations whose answers are JSON objects of CAS or WeChat. */
-const RECORD_OPERATIONS: [string, () => Promise<unknown>][] = [
-  ['checkAndLogin', () => signIn.checkAndLogin('o-1')],
-  ['bindMobileWx', () => signIn.bindMobileWx('20230001', 'o-1')],
-  ['getAccessTokenApi', () => signIn.getAccessTokenApi('http://127.0.0.1:8712/sns/a')],
-  ['getRefreshTokenApi', () => signIn.getRefreshTokenApi('http://127.0.0.1:8712/sns/r')],
-  ['getUserInfoApi', () => signIn.getUserInfoApi('http://127.0.0.1:8712/sns/u')],
+/**
+ * The operations whose answers are JSON objects of CAS or WeChat, and what
+ * each yields for an answer without the members it reads.
+ */
+const RECORD_OPERATIONS: [string, () => Promise<unknown>, unknown][] = [
+  [
+    'checkAndLogin',
+    () => signIn.checkAndLogin('o-1'),
+    { bind: false, loginName: '', password: '', msg: '' },
+  ],
+  ['bindMobileWx', () => signIn.bindMobileWx('20230001', 'o-1'), ''],
+  ['getAccessTokenApi', () => signIn.getAccessTokenApi('c-1'), ''],
+  ['getRefreshTokenApi', () => signIn.getRefreshTokenApi('r-1'), { accessToken: '', openid: '' }],
+  ['getUserInfoApi', () => signIn.getUserInfoApi({ accessToken: 'a-1', openid: 'o-1' }), ''],
 ];
 
 /** Bodies of a 200 answer that no caller can read, as the wire brings them. */
@@ -165,15 +197,15 @@ describe.each(ENVELOPE_OPERATIONS)('%s', (_name, call, normalised) => {
   });
 });
 
-describe.each(RECORD_OPERATIONS)('%s', (_name, call) => {
+describe.each(RECORD_OPERATIONS)('%s', (_name, call, empty) => {
   it.each(UNREADABLE_FOR_ALL)('fails on %s', async (_answer, body) => {
     answerWith(body);
     await expectUnreadable(call);
   });
 
-  it('yields any JSON object', async () => {
+  it('takes any JSON object, its missing members as empty', async () => {
     transport.answers.push({ status: 200, data: '{"errcode":40029}' });
-    await expect(call()).resolves.toEqual({ errcode: 40029 });
+    await expect(call()).resolves.toEqual(empty);
   });
 });
 
@@ -224,5 +256,21 @@ describe('the members a screen uses', () => {
     { success: undefined, done: false },
   ])('success $success counts as done: $done', ({ success, done }) => {
     expect(succeeded({ status: 200, message: '', data: null, success } as never)).toBe(done);
+  });
+
+  it.each([
+    ['true', true, true],
+    ['a text', 'ok', true],
+    ['a number', 1, true],
+    ['a list with an entry', [1], true],
+    ['a record with a field', { id: 1 }, true],
+    ['false', false, false],
+    ['an empty text', '', false],
+    ['an empty list', [], false],
+    ['an empty record', {}, false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('data holding %s says done: %s', (_name, data, done) => {
+    expect(holdsData(data)).toBe(done);
   });
 });

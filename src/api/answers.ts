@@ -72,6 +72,17 @@ export function textOf(member: unknown, fallback = ''): string {
   return typeof member === 'string' ? member : fallback;
 }
 
+/**
+ * Whether a `data` says the portal did what was asked ("any non-empty data"):
+ * present, and neither false, an empty text, an empty list nor an empty record.
+ */
+export function holdsData(data: unknown): boolean {
+  if (data === null || data === undefined || data === false || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data === 'object') return Object.keys(data).length > 0;
+  return true;
+}
+
 /** Whether the portal says an operation was done: its `success` is `true`, nothing else. */
 export function succeeded(answer: Envelope<unknown>): boolean {
   return answer.success === true;

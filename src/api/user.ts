@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/core/http/PortalClient';
-import { isRecord, listOf, portal, recordOf, succeeded, textOf } from './answers';
+import { holdsData, isRecord, listOf, portal, recordOf, succeeded, textOf } from './answers';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import type { ServiceRecord } from './records';
 
@@ -70,14 +70,6 @@ const withUserId = (userId: number | string, fields: JsonRecord): JsonRecord => 
 /** The record in an answer, or null when the answer holds none. */
 export function userRecordOf(data: unknown): UserInfo | null {
   return isRecord(data) ? (data as UserInfo) : null;
-}
-
-/** "Any non-empty value means saved": present, and no empty text, list or record, nor false. */
-export function isSaved(data: unknown): boolean {
-  if (data === undefined || data === null || data === '' || data === false) return false;
-  if (Array.isArray(data)) return data.length > 0;
-  if (typeof data === 'object') return Object.keys(data).length > 0;
-  return true;
 }
 
 /** An update only when `isNew` is true; its address only when it is a text. */
@@ -164,7 +156,7 @@ export async function feedBackData({ type, text }: Feedback): Promise<boolean> {
     source: APP_SOURCE,
     text,
   });
-  return isSaved(answer.data);
+  return holdsData(answer.data);
 }
 
 /** `conditionType`: 0 on iOS, 1 on any other system. */

@@ -88,7 +88,7 @@ const TAPS: Tap[] = [
     screen: ForgetScreen,
     fails: (f) => vi.mocked(getCode).mockRejectedValue(f),
     tap: async () => {
-      vi.mocked(getForgetUserInfo).mockResolvedValue(ok({ email: 'a@cyu.edu.cn' }));
+      vi.mocked(getForgetUserInfo).mockResolvedValue({ email: 'a@cyu.edu.cn', mobilePhone: '' });
       await userEvent.type(screen.getByPlaceholderText('请输入用户名'), '20230001');
       await userEvent.click(button('确认'));
       await userEvent.click(await screen.findByRole('radio', { name: /^邮箱/ }));

@@ -1,5 +1,9 @@
-import { queryText } from '@/api/queryText';
-import { getAccessTokenApi, getRefreshTokenApi, getUserInfoApi } from '@/api/signIn';
+import {
+  getAccessTokenApi,
+  getRefreshTokenApi,
+  getUserInfoApi,
+  type WeChatGrant,
+} from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
@@ -11,24 +15,9 @@ export const AUTH_STATE = 'wechat_sdk_chengyu';
 export const NOT_INSTALLED_TEXT = '未安装微信,请先安装微信。';
 export const AUTH_ERROR_PREFIX = '登录授权发生错误：';
 
-/** What the token refresh gives for the user-info request. */
-export interface WeChatGrant {
-  accessToken: string;
-  openid: string;
-}
-
 /** The failure's text, for toasts and the log; request failures never carry their address. */
 export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * A field of a WeChat answer as text. WeChat's error fields are not looked at:
- * what an answer lacks goes on empty, and the next server refuses it.
- */
-export function field(answer: object | null | undefined, name: string): string {
-  const value = (answer as Record<string, unknown> | null | undefined)?.[name];
-  return value === undefined || value === null ? '' : String(value);
 }
 
 const info3s = (text: string, afterClose?: () => void) =>
@@ -49,9 +38,6 @@ async function openInstallPage(): Promise<void> {
     info3s(failureText(error));
   }
 }
-
-const wechatAddress = (path: string, pairs: readonly (readonly [string, string])[]): string =>
-  `${settings.wechatApiBaseURL}${path}?${queryText(pairs)}`;
 
 /**
  * The authorisation both WeChat flows start with: is WeChat there, may we, then
@@ -79,47 +65,24 @@ export async function authoriseWithWeChat(): Promise<WeChatGrant | null> {
     return null;
   }
 
-  // These addresses carry the app secret and tokens: only failure texts reach the log.
-  let exchanged: Record<string, unknown>;
+  // The addresses carry the app secret and tokens: only failure texts reach the log.
+  let refreshToken: string;
   try {
-    exchanged = await getAccessTokenApi(
-      wechatAddress('/sns/oauth2/access_token', [
-        ['appid', settings.wechatAppId],
-        ['secret', settings.wechatAppSecret],
-        ['code', code],
-        ['grant_type', 'authorization_code'],
-      ]),
-    );
+    refreshToken = await getAccessTokenApi(code);
   } catch (error) {
     log.error('WeChat: code exchange failed', failureText(error));
     tellFailure(error);
     return null;
   }
 
-  let refreshed: Record<string, unknown>;
   try {
-    refreshed = await getRefreshTokenApi(
-      wechatAddress('/sns/oauth2/refresh_token', [
-        ['appid', settings.wechatAppId],
-        ['grant_type', 'refresh_token'],
-        ['refresh_token', field(exchanged, 'refresh_token')],
-      ]),
-    );
+    return await getRefreshTokenApi(refreshToken);
   } catch (error) {
     log.error('WeChat: token refresh failed', failureText(error));
     tellFailure(error);
     return null;
   }
-  return { accessToken: field(refreshed, 'access_token'), openid: field(refreshed, 'openid') };
 }
 
 /** The user-info request; yields the WeChat id CAS knows the user by (the openid). */
-export async function fetchWeChatId(grant: WeChatGrant): Promise<string> {
-  const userInfo = await getUserInfoApi(
-    wechatAddress('/sns/userinfo', [
-      ['access_token', grant.accessToken],
-      ['openid', grant.openid],
-    ]),
-  );
-  return field(userInfo, 'openid');
-}
+export const fetchWeChatId = (grant: WeChatGrant): Promise<string> => getUserInfoApi(grant);

@@ -1,9 +1,9 @@
-import { bindMobileWx } from '@/api/signIn';
+import { answerText, bindMobileWx } from '@/api/signIn';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { readTokenInfo } from '@/core/store/tokenRecord';
-import { authoriseWithWeChat, failureText, fetchWeChatId, field } from './wechatAuthorisation';
+import { authoriseWithWeChat, failureText, fetchWeChatId } from './wechatAuthorisation';
 
 /** CAS refused a binding without saying why. */
 export const BIND_FAILED_TEXT = '微信绑定失败，请稍后再试';
@@ -33,13 +33,13 @@ export async function wechatBinding(): Promise<void> {
   // Without a stored account the binding goes with an empty name, and CAS says why it refuses.
   let account = '';
   try {
-    account = field(await readTokenInfo(), 'sub');
+    account = answerText(await readTokenInfo(), 'sub');
   } catch (error) {
     log.warn('WeChat binding: reading the account failed', failureText(error));
   }
 
   try {
-    const msg = field(await bindMobileWx(account, wechatId), 'msg');
+    const msg = await bindMobileWx(account, wechatId);
     info(msg === BIND_SUCCESS ? '绑定成功。' : msg || BIND_FAILED_TEXT, 5);
   } catch (error) {
     info(failureText(error) || BIND_FAILED_TEXT, 3);

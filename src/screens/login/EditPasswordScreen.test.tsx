@@ -88,21 +88,20 @@ describe('EditPasswordScreen', () => {
   it('sends both passwords enciphered and keeps the fields when the old one is wrong', async () => {
     const fields = await renderEdit();
     await fill(fields, ['Teach@2024', 'ab c12', 'ab c12']);
-    let answer: (value: unknown) => void = () => {};
+    let answer: (changed: boolean) => void = () => {};
     changeAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     await userEvent.click(fields.done);
     await waitFor(() => expect(changeAnswer).toHaveBeenCalled());
     expect(fields.done).toBeDisabled();
     expect(fields.done).toHaveAttribute('aria-busy', 'true');
     expect(fields.done).not.toHaveTextContent('完成');
-    const form = changeAnswer.mock.calls[0]?.[0] as FormData;
-    expect([...form.entries()]).toEqual([
-      ['oldPass', await encryptPassword('Teach@2024')],
-      ['newPass', await encryptPassword('ab c12')],
-      ['is_encrypt', '1'],
+    // The form around them is the api's (signIn.test.ts).
+    expect(changeAnswer.mock.calls[0]).toEqual([
+      await encryptPassword('Teach@2024'),
+      await encryptPassword('ab c12'),
     ]);
 
-    answer({ status: 500, message: '原密码不正确', data: null });
+    answer(false);
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith({
         kind: 'failure',
@@ -119,7 +118,7 @@ describe('EditPasswordScreen', () => {
   it('returns to Login with nothing behind it on success', async () => {
     const fields = await renderEdit();
     await fill(fields, ['Teach@2024', 'ab_c12', 'ab_c12']);
-    changeAnswer.mockResolvedValueOnce({ status: 200, message: 'success', data: true });
+    changeAnswer.mockResolvedValueOnce(true);
     await userEvent.click(fields.done);
     expect(await screen.findByText('登录页')).toBeInTheDocument();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);

@@ -1,6 +1,6 @@
 import { Button, Input } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { changeCasPd, textForm } from '@/api/signIn';
+import { changeCasPd } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
@@ -8,7 +8,6 @@ import { log } from '@/core/log/log';
 import { endSession } from '@/core/session/endSession';
 import { readTokenInfo } from '@/core/store/tokenRecord';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { holdsData } from './answerData';
 import { meetsPasswordRule } from './passwordRule';
 import './EditPasswordScreen.css';
 
@@ -75,14 +74,9 @@ export default function EditPasswordScreen() {
       return;
     }
     setBusy(true);
-    let form: FormData;
+    let ciphers: [string, string];
     try {
-      const [oldPass, newPass] = await Promise.all([encryptPassword(old), encryptPassword(next)]);
-      form = textForm([
-        ['oldPass', oldPass],
-        ['newPass', newPass],
-        ['is_encrypt', '1'],
-      ]);
+      ciphers = await Promise.all([encryptPassword(old), encryptPassword(next)]);
     } catch (error) {
       log.error(
         'editPassword: enciphering failed',
@@ -91,16 +85,16 @@ export default function EditPasswordScreen() {
       setBusy(false);
       return;
     }
-    let data: unknown;
+    let changed: boolean;
     try {
-      data = (await changeCasPd(form))?.data;
+      changed = await changeCasPd(...ciphers);
     } catch (error) {
       setBusy(false);
       tellFailure(error);
       return;
     }
     setBusy(false);
-    if (!holdsData(data)) {
+    if (!changed) {
       showToast({ kind: 'failure', text: '原密码错误', duration: 2, modal: false });
       return;
     }

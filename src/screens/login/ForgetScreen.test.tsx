@@ -29,7 +29,7 @@ function renderForget() {
 }
 
 async function lookUp(account: string, data: BoundContacts | null) {
-  lookUpAnswer.mockResolvedValue({ status: data ? 200 : 500, message: '', data });
+  lookUpAnswer.mockResolvedValue(data);
   const field = renderForget();
   await userEvent.type(field, account);
   await userEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -73,11 +73,9 @@ describe('ForgetScreen', () => {
     expect(codeAnswer).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['both empty', { email: '', mobilePhone: '' }],
-    ['fields of no text', { email: null, mobilePhone: undefined } as unknown as BoundContacts],
-  ])('says no contact is bound and opens the field again when %s', async (_case, data) => {
-    const field = await lookUp('T0001', data);
+  // Which answers give no contact (fields of no text, no fields) is the api's rule (signIn.test.ts).
+  it('says no contact is bound and opens the field again when both are empty', async () => {
+    const field = await lookUp('T0001', { email: '', mobilePhone: '' });
     await waitFor(() => expect(field).not.toHaveAttribute('readonly'));
     expect(toast).toHaveBeenCalledWith({
       kind: 'failure',
@@ -91,7 +89,7 @@ describe('ForgetScreen', () => {
   it('a new look-up clears the channel chosen before', async () => {
     await lookUp('T0001', { email: 'a@cyu.edu.cn', mobilePhone: '13800000000' });
     await userEvent.click(await screen.findByRole('radio', { name: '邮箱：a@cyu.edu.cn' }));
-    lookUpAnswer.mockResolvedValueOnce({ status: 200, message: '', data: { mobilePhone: '139' } });
+    lookUpAnswer.mockResolvedValueOnce({ email: '', mobilePhone: '139' });
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
     await screen.findByRole('radio', { name: '手机号码：139' });
     await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
@@ -104,8 +102,8 @@ describe('ForgetScreen', () => {
     expect(codeAnswer).not.toHaveBeenCalled();
   });
 
-  it('shows no choice section for a record without fields', async () => {
-    await lookUp('T0001', {});
+  it('shows no choice section for a record without contacts', async () => {
+    await lookUp('T0001', { email: '', mobilePhone: '' });
     await waitFor(() => expect(lookUpAnswer).toHaveBeenCalled());
     expect(screen.queryByText(label('* 请选择找回密码方式'))).toBeNull();
     expect(screen.queryByRole('button', { name: '发送验证码' })).toBeNull();
@@ -124,10 +122,7 @@ describe('ForgetScreen', () => {
   });
 
   it.each([
-    [
-      'finds nothing',
-      () => lookUpAnswer.mockResolvedValueOnce({ status: 500, message: '', data: null }),
-    ],
+    ['finds nothing', () => lookUpAnswer.mockResolvedValueOnce(null)],
     ['fails', () => lookUpAnswer.mockRejectedValueOnce(new Error('Network Error'))],
   ])('hides the choices and opens the field again when a later look-up %s', async (_case, arm) => {
     const field = await lookUp('T0001', { email: 'a@cyu.edu.cn', mobilePhone: '' });
@@ -151,7 +146,7 @@ describe('ForgetScreen', () => {
     expect(choice).toHaveAttribute('aria-checked', 'true');
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
 
-    let answer: (value: unknown) => void = () => {};
+    let answer: (sent: { ok: true; value: undefined }) => void = () => {};
     codeAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeDisabled();
@@ -161,7 +156,7 @@ describe('ForgetScreen', () => {
       type,
     });
 
-    answer({ status: 200, message: 'success', data: null });
+    answer({ ok: true, value: undefined });
     expect(
       await screen.findByText(`第二步 {"type":${type},"account":"T0001"}`),
     ).toBeInTheDocument();
@@ -169,8 +164,8 @@ describe('ForgetScreen', () => {
   });
 
   it.each([
-    ['its message', { status: 500, message: '该用户未绑定邮箱', data: null }, '该用户未绑定邮箱'],
-    ['an empty message', { status: 500, message: '', data: null }, '验证码发送失败，请稍后再试'],
+    ['its message', { ok: false, message: '该用户未绑定邮箱' } as const, '该用户未绑定邮箱'],
+    ['an empty message', { ok: false, message: '' } as const, '验证码发送失败，请稍后再试'],
   ])('a refused code request shows %s and stays on step 1', async (_case, refusal, text) => {
     await lookUp('T0001', { email: 'a@cyu.edu.cn', mobilePhone: '' });
     await userEvent.click(await screen.findByRole('radio'));

@@ -13,23 +13,6 @@ export const NO_CONTACT_TEXT = '该用户未绑定邮箱或手机号码，无法
 /** The portal refused to send the code without saying why. */
 export const CODE_REFUSED_TEXT = '验证码发送失败，请稍后再试';
 
-/** A contact as shown; a missing or non-text value counts as empty. */
-function contact(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Whether the look-up gave a record with at least one field, whatever their values. */
-function hasFields(found: BoundContacts | null): found is BoundContacts {
-  return typeof found === 'object' && found !== null && Object.keys(found).length > 0;
-}
-
-/** An envelope whose `status` says the portal did not do it. */
-function isRefusal(answer: unknown): answer is { status: unknown; message?: unknown } {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const status = (answer as { status?: unknown }).status;
-  return status !== undefined && Number(status) !== 200;
-}
-
 function Tick({ chosen }: { chosen: boolean }) {
   return (
     <svg className="recovery-tick" viewBox="0 0 22 22" aria-hidden="true">
@@ -99,14 +82,13 @@ export default function ForgetScreen() {
     // A new look-up starts over: a channel chosen for the previous answer does not carry over.
     setChoice(null);
     try {
-      const answer = await getForgetUserInfo({ account, tenantId: settings.tenantId });
-      if (answer?.data !== undefined && answer.data !== null) {
-        const data = answer.data;
-        if (!contact(data.email) && !contact(data.mobilePhone)) {
+      const contacts = await getForgetUserInfo({ account, tenantId: settings.tenantId });
+      if (contacts) {
+        if (!contacts.email && !contacts.mobilePhone) {
           // Nothing to choose: say so, and let the user try another account.
           showToast({ kind: 'failure', text: NO_CONTACT_TEXT, duration: 3, modal: false });
         } else {
-          setFound(data);
+          setFound(contacts);
           return;
         }
       }
@@ -124,17 +106,17 @@ export default function ForgetScreen() {
       return;
     }
     setSending(true);
-    let answer;
+    let sent;
     try {
-      answer = await getCode({ account, tenantId: settings.tenantId, type: choice });
+      sent = await getCode({ account, tenantId: settings.tenantId, type: choice });
     } catch (error) {
       setSending(false);
       tellFailure(error);
       return;
     }
     setSending(false);
-    if (isRefusal(answer)) {
-      const text = contact(answer.message) || CODE_REFUSED_TEXT;
+    if (!sent.ok) {
+      const text = sent.message || CODE_REFUSED_TEXT;
       showToast({ kind: 'failure', text, duration: 3, modal: false });
       return;
     }
@@ -148,8 +130,8 @@ export default function ForgetScreen() {
     });
   }
 
-  const email = hasFields(found) ? contact(found.email) : '';
-  const phone = hasFields(found) ? contact(found.mobilePhone) : '';
+  const email = found?.email ?? '';
+  const phone = found?.mobilePhone ?? '';
 
   return (
     <div className="recovery">
@@ -167,7 +149,7 @@ export default function ForgetScreen() {
       <Button className="recovery-button" onClick={() => void lookUp()}>
         确认
       </Button>
-      {hasFields(found) ? (
+      {found ? (
         <>
           <p className="recovery-label">
             <span className="recovery-required">*</span> 请选择找回密码方式

@@ -41,7 +41,7 @@ const TOKEN: TokenRecord = {
   userId: 1,
   isRole: 'student',
 };
-const ACCEPTED = { status: 200, message: 'success', data: true };
+const ACCEPTED = { ok: true, value: undefined } as const;
 const LOADING = { kind: 'loading', text: '登录中', modal: true };
 
 const ForgetStandIn = standIn('找回密码页');
@@ -108,19 +108,9 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(completeSignIn).toHaveBeenCalled());
 
     const cipher = await encryptPassword(' Passw0rd! ');
-    const [casForm] = vi.mocked(loginApi).mock.calls[0]!;
-    expect([...casForm.entries()]).toEqual([
-      ['username', '20230001 '],
-      ['password', cipher],
-      ['loginType', 'normal'],
-    ]);
-    const [tokenForm] = vi.mocked(oauthLoginApi).mock.calls[0]!;
-    expect([...tokenForm.entries()]).toEqual([
-      ['username', '20230001 '],
-      ['password', cipher],
-      ['grant_type', 'password'],
-      ['have_cas_login', '1'],
-    ]);
+    // The forms they go in are the api's (signIn.test.ts).
+    expect(loginApi).toHaveBeenCalledWith('20230001 ', cipher);
+    expect(oauthLoginApi).toHaveBeenCalledWith('20230001 ', cipher, 'password');
     expect(toasts.map((t) => t.options)).toEqual([LOADING]);
     // Completion removes the loading toast, once the tabs are there.
     expect(completeSignIn).toHaveBeenCalledWith(TOKEN, '20230001 ', cipher, expect.anything());
@@ -130,7 +120,7 @@ describe('LoginScreen', () => {
   it.each([
     {
       case: 'CAS refuses',
-      cas: () => Promise.resolve({ status: 500, message: '用户名或密码错误', data: null }),
+      cas: () => Promise.resolve({ ok: false, message: '用户名或密码错误' } as const),
       token: () => Promise.resolve(TOKEN),
       then: [{ kind: 'failure', text: '用户名或密码错误', duration: 1, modal: false }],
       tokenAsked: false,
@@ -167,7 +157,7 @@ describe('LoginScreen', () => {
     },
     {
       case: 'CAS refuses with an empty message',
-      cas: () => Promise.resolve({ status: 500, message: '', data: null }),
+      cas: () => Promise.resolve({ ok: false, message: '' } as const),
       token: () => Promise.resolve(TOKEN),
       then: [{ kind: 'failure', text: '登录失败，请检查用户名和密码', duration: 1, modal: false }],
       tokenAsked: false,
@@ -182,18 +172,10 @@ describe('LoginScreen', () => {
       tokenAsked: true,
     },
     {
-      case: 'the token answer lacks access_token',
+      // Which answers carry no token (no access_token, no record) is the api's rule.
+      case: 'the token answer carries no access token',
       cas: () => Promise.resolve(ACCEPTED),
-      token: () => Promise.resolve({ sub: '20230001', userId: 1 } as unknown as TokenRecord),
-      then: [
-        { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证', duration: 'default' },
-      ],
-      tokenAsked: true,
-    },
-    {
-      case: 'the token answer is no record',
-      cas: () => Promise.resolve(ACCEPTED),
-      token: () => Promise.resolve('<html>ok</html>' as unknown as TokenRecord),
+      token: () => Promise.reject(new Error('登录失败，服务器未返回有效的登录凭证')),
       then: [
         { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证', duration: 'default' },
       ],

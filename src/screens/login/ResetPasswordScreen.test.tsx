@@ -110,18 +110,23 @@ describe('ResetPasswordScreen', () => {
     expect(resetAnswer).not.toHaveBeenCalled();
   });
 
-  it('sends the password as typed, encoded in order, and returns to Login on success', async () => {
+  it('sends the password as typed and returns to Login on success', async () => {
     const { code, button } = await fillValid();
     await userEvent.type(code, '12345');
-    let answer: (value: unknown) => void = () => {};
+    let answer: (changed: boolean) => void = () => {};
     resetAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     await userEvent.click(button);
     expect(button).toBeDisabled();
-    expect(resetAnswer).toHaveBeenCalledWith(
-      `account=20230001&tenantId=${settings.tenantId}&type=2&code=12345&pwd=abc%2612%3D%2Bx`,
-    );
+    // Its query, each value encoded in this order, is the api's (signIn.test.ts).
+    expect(resetAnswer).toHaveBeenCalledWith({
+      account: '20230001',
+      tenantId: settings.tenantId,
+      type: 2,
+      code: '12345',
+      pwd: 'abc&12=+x',
+    });
 
-    answer({ status: 200, message: 'success', data: true });
+    answer(true);
     expect(await screen.findByText('登录页')).toBeInTheDocument();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(toast).toHaveBeenCalledWith({
@@ -133,10 +138,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      () => resetAnswer.mockResolvedValueOnce({ status: 500, message: '验证码错误', data: null }),
-    ],
+    ['a refusal', () => resetAnswer.mockResolvedValueOnce(false)],
     ['a failure', () => resetAnswer.mockRejectedValueOnce(new Error('Network Error'))],
   ])('stays as it was after %s', async (_case, arm) => {
     const { code, button } = await fillValid();

@@ -1,13 +1,11 @@
 import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
-import { queryText } from '@/api/queryText';
 import { getPw } from '@/api/signIn';
 import { settings } from '@/core/config/settings';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { useRouteParams } from '@/routeParams';
-import { holdsData } from './answerData';
 import { checkRecoveryPassword } from './recoveryCheck';
 import './recovery.css';
 
@@ -45,26 +43,17 @@ export default function ResetPasswordScreen() {
       return;
     }
     setSending(true);
-    let data: unknown;
+    let changed: boolean;
     try {
-      const answer = await getPw(
-        // The new password goes as typed: only this request sends one unenciphered.
-        queryText([
-          ['account', account],
-          ['tenantId', settings.tenantId],
-          ['type', type],
-          ['code', code],
-          ['pwd', password],
-        ]),
-      );
-      data = answer?.data;
+      // The new password goes as typed: only this request sends one unenciphered.
+      changed = await getPw({ account, tenantId: settings.tenantId, type, code, pwd: password });
     } catch (error) {
       setSending(false);
       tellFailure(error);
       return;
     }
     setSending(false);
-    if (!holdsData(data)) return;
+    if (!changed) return;
     showToast({ kind: 'success', text: '密码修改成功！', duration: 3, modal: false });
     NavigationService.reset('Login');
   }

@@ -1,10 +1,10 @@
-import { casLoginForm, loginApi, oauthLoginApi, tokenForm } from '@/api/signIn';
+import { loginApi, oauthLoginApi, TOKEN_INVALID_TEXT } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
-import { isTokenRecord } from '@/core/store/tokenRecord';
+import type { TokenRecord } from '@/core/store/tokenRecord';
 import { completeSignIn } from './completeSignIn';
-import { CAS_REFUSED_TEXT, TOKEN_INVALID_TEXT } from './signInTexts';
+import { CAS_REFUSED_TEXT } from './signInTexts';
 
 const refuse = (text: string) => showToast({ kind: 'failure', text, duration: 1, modal: false });
 
@@ -18,29 +18,26 @@ export async function passwordSignIn(account: string, password: string): Promise
   if (password.trim() === '') return void refuse('请输入密码!');
 
   const cipher = await encryptPassword(password);
-  const casForm = casLoginForm(account, cipher);
-  const form = tokenForm(account, cipher, 'password');
   const loading = showToast({ kind: 'loading', text: '登录中', modal: true });
 
   let cas;
   try {
-    cas = await loginApi(casForm);
+    cas = await loginApi(account, cipher);
   } catch (error) {
     loading.remove();
     tellFailure(error);
     return;
   }
-  if (cas?.status !== 200) {
+  if (!cas.ok) {
     loading.remove();
-    refuse(String(cas?.message ?? '') || CAS_REFUSED_TEXT);
+    refuse(cas.message || CAS_REFUSED_TEXT);
     return;
   }
 
-  let answer;
+  let token: TokenRecord;
   try {
-    answer = await oauthLoginApi(form);
     // An answer without an access token fails like a refused token request.
-    if (!isTokenRecord(answer)) throw new Error(TOKEN_INVALID_TEXT);
+    token = await oauthLoginApi(account, cipher, 'password');
   } catch (error) {
     loading.remove();
     showToast({
@@ -50,5 +47,5 @@ export async function passwordSignIn(account: string, password: string): Promise
     });
     return;
   }
-  await completeSignIn(answer, account, cipher, loading);
+  await completeSignIn(token, account, cipher, loading);
 }

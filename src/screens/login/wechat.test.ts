@@ -40,6 +40,8 @@ const openLink = vi.spyOn(platform.device, 'openLink');
 
 const TOKEN = { access_token: 'at-1', sub: '20230001', userId: 1001, isRole: 'student' };
 const WECHAT_ID = 'oWx+1/2';
+const bound = { bind: true, loginName: '20230001', password: 'Passw0rd!', msg: '' };
+const unbound = (msg = '') => ({ bind: false, loginName: '', password: '', msg });
 
 let handles: { remove: ReturnType<typeof vi.fn> }[];
 
@@ -55,16 +57,12 @@ beforeEach(async () => {
   isInstalled.mockResolvedValue(true);
   sendAuthRequest.mockResolvedValue({ code: 'c&1=+ 2' });
   openLink.mockResolvedValue();
-  vi.mocked(getAccessTokenApi).mockResolvedValue({ refresh_token: 'r/1+', openid: 'x' });
-  vi.mocked(getRefreshTokenApi).mockResolvedValue({ access_token: 'a&1', openid: 'o=1' });
-  vi.mocked(getUserInfoApi).mockResolvedValue({ openid: WECHAT_ID, nickname: '溪溪' });
-  vi.mocked(checkAndLogin).mockResolvedValue({
-    bind: true,
-    loginName: '20230001',
-    password: 'Passw0rd!',
-  });
+  vi.mocked(getAccessTokenApi).mockResolvedValue('r/1+');
+  vi.mocked(getRefreshTokenApi).mockResolvedValue({ accessToken: 'a&1', openid: 'o=1' });
+  vi.mocked(getUserInfoApi).mockResolvedValue(WECHAT_ID);
+  vi.mocked(checkAndLogin).mockResolvedValue(bound);
   vi.mocked(oauthLoginApi).mockResolvedValue(TOKEN);
-  vi.mocked(bindMobileWx).mockResolvedValue({ msg: 'uapBindSuccess' });
+  vi.mocked(bindMobileWx).mockResolvedValue('uapBindSuccess');
   await store.set('tokenInfo', TOKEN);
 });
 
@@ -83,36 +81,27 @@ const info = (text: string, duration = 3) => ({ kind: 'info', text, duration, mo
 const failure = (message: string) => clientFailure('http', message);
 
 describe('WeChat authorisation', () => {
-  it('asks WeChat with the scope and state, then builds the addresses key by key, encoded', async () => {
+  // The addresses, key by key and encoded, are the api's (signIn.test.ts).
+  it('asks WeChat with the scope and state, then hands each answer to the next step', async () => {
     await wechatSignIn();
     expect(sendAuthRequest).toHaveBeenCalledWith({
       scope: 'snsapi_userinfo',
       state: 'wechat_sdk_chengyu',
     });
-    const base = settings.wechatApiBaseURL;
-    expect(getAccessTokenApi).toHaveBeenCalledWith(
-      `${base}/sns/oauth2/access_token?appid=${settings.wechatAppId}&secret=${settings.wechatAppSecret}` +
-        '&code=c%261%3D%2B%202&grant_type=authorization_code',
-    );
-    expect(getRefreshTokenApi).toHaveBeenCalledWith(
-      `${base}/sns/oauth2/refresh_token?appid=${settings.wechatAppId}` +
-        '&grant_type=refresh_token&refresh_token=r%2F1%2B',
-    );
-    expect(getUserInfoApi).toHaveBeenCalledWith(
-      `${base}/sns/userinfo?access_token=a%261&openid=o%3D1`,
-    );
+    expect(getAccessTokenApi).toHaveBeenCalledWith('c&1=+ 2');
+    expect(getRefreshTokenApi).toHaveBeenCalledWith('r/1+');
+    expect(getUserInfoApi).toHaveBeenCalledWith({ accessToken: 'a&1', openid: 'o=1' });
     expect(checkAndLogin).toHaveBeenCalledWith(WECHAT_ID);
   });
 
   it('passes on empty what WeChat refused, and lets the next server refuse it', async () => {
-    const refused = { errcode: 40029, errmsg: 'invalid code' };
-    vi.mocked(getAccessTokenApi).mockResolvedValue(refused);
-    vi.mocked(getRefreshTokenApi).mockResolvedValue(refused);
-    vi.mocked(getUserInfoApi).mockResolvedValue(refused);
-    vi.mocked(checkAndLogin).mockResolvedValue({ bind: false, msg: '未获取到微信身份信息' });
+    vi.mocked(getAccessTokenApi).mockResolvedValue('');
+    vi.mocked(getRefreshTokenApi).mockResolvedValue({ accessToken: '', openid: '' });
+    vi.mocked(getUserInfoApi).mockResolvedValue('');
+    vi.mocked(checkAndLogin).mockResolvedValue(unbound('未获取到微信身份信息'));
     await wechatSignIn();
-    expect(vi.mocked(getRefreshTokenApi).mock.calls[0]?.[0]).toMatch(/&refresh_token=$/);
-    expect(vi.mocked(getUserInfoApi).mock.calls[0]?.[0]).toMatch(/\?access_token=&openid=$/);
+    expect(getRefreshTokenApi).toHaveBeenCalledWith('');
+    expect(getUserInfoApi).toHaveBeenCalledWith({ accessToken: '', openid: '' });
     expect(checkAndLogin).toHaveBeenCalledWith('');
     expect(toasts()).toEqual([LOADING, info('未获取到微信身份信息')]);
   });
@@ -146,13 +135,8 @@ describe('WeChat sign-in', () => {
   it('signs in to the portal as the bound account with the cipher of the password CAS gave', async () => {
     await wechatSignIn();
     const cipher = await encryptPassword('Passw0rd!');
-    const form = vi.mocked(oauthLoginApi).mock.calls[0]?.[0] as FormData;
-    expect([...form.entries()]).toEqual([
-      ['username', '20230001'],
-      ['password', cipher],
-      ['grant_type', 'password'],
-      ['is_encrypt', '1'],
-    ]);
+    // The WeChat token form (is_encrypt, no have_cas_login) is the api's (signIn.test.ts).
+    expect(oauthLoginApi).toHaveBeenCalledWith('20230001', cipher, 'wechat');
     expect(loginApi).not.toHaveBeenCalled();
     expect(toasts()).toEqual([LOADING]);
     expect(completeSignIn).toHaveBeenCalledWith(TOKEN, '20230001', cipher, handles[0]);
@@ -223,9 +207,12 @@ describe('WeChat sign-in', () => {
       reached: oauthLoginApi,
     },
     {
-      name: 'the token answer lacks access_token',
+      // Which answers carry no token is the api's rule (signIn.test.ts).
+      name: 'the token answer carries no access token',
       arrange: () =>
-        vi.mocked(oauthLoginApi).mockResolvedValue({ sub: '20230001' } as unknown as typeof TOKEN),
+        vi
+          .mocked(oauthLoginApi)
+          .mockRejectedValue(new Error('登录失败，服务器未返回有效的登录凭证')),
       shown: [LOADING, { kind: 'failure', text: '登录失败，服务器未返回有效的登录凭证' }],
       logged: false,
       reached: oauthLoginApi,
@@ -254,7 +241,7 @@ describe('WeChat sign-in', () => {
 
   it('tells an unbound user why, and gives a fresh login screen once that has gone', async () => {
     const msg = '该微信未绑定统一身份认证账号，请先登录后在设置中绑定';
-    vi.mocked(checkAndLogin).mockResolvedValue({ bind: false, msg });
+    vi.mocked(checkAndLogin).mockResolvedValue(unbound(msg));
     await wechatSignIn();
     expect(toasts()).toEqual([LOADING, info(msg)]);
     expect(handles[0]?.remove).toHaveBeenCalled();
@@ -266,7 +253,7 @@ describe('WeChat sign-in', () => {
   });
 
   it("tells an unbound user in the app's words when CAS gives none", async () => {
-    vi.mocked(checkAndLogin).mockResolvedValue({ bind: false });
+    vi.mocked(checkAndLogin).mockResolvedValue(unbound());
     await wechatSignIn();
     expect(toasts()).toEqual([LOADING, info('该微信未绑定账号，请先登录后在设置中绑定')]);
   });
@@ -277,7 +264,7 @@ describe('WeChat binding', () => {
     { name: 'CAS binds', arrange: () => {}, shown: [info('绑定成功。', 5)] },
     {
       name: 'CAS refuses',
-      arrange: () => vi.mocked(bindMobileWx).mockResolvedValue({ msg: '该微信已绑定其他账号' }),
+      arrange: () => vi.mocked(bindMobileWx).mockResolvedValue('该微信已绑定其他账号'),
       shown: [info('该微信已绑定其他账号', 5)],
     },
     {
@@ -287,7 +274,7 @@ describe('WeChat binding', () => {
     },
     {
       name: 'CAS refuses without a word',
-      arrange: () => vi.mocked(bindMobileWx).mockResolvedValue({}),
+      arrange: () => vi.mocked(bindMobileWx).mockResolvedValue(''),
       shown: [info('微信绑定失败，请稍后再试', 5)],
     },
     {
@@ -309,7 +296,7 @@ describe('WeChat binding', () => {
 
   it('leaves the account to CAS to refuse when none is stored', async () => {
     await store.remove('tokenInfo');
-    vi.mocked(bindMobileWx).mockResolvedValue({ msg: '统一身份认证账号不存在' });
+    vi.mocked(bindMobileWx).mockResolvedValue('统一身份认证账号不存在');
     await wechatBinding();
     expect(bindMobileWx).toHaveBeenCalledWith('', WECHAT_ID);
     expect(toasts()).toEqual([info('统一身份认证账号不存在', 5)]);

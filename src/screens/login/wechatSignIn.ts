@@ -1,17 +1,16 @@
-import { checkAndLogin, oauthLoginApi, tokenForm, type CheckAndLoginAnswer } from '@/api/signIn';
+import { checkAndLogin, oauthLoginApi, TOKEN_INVALID_TEXT, type CasBinding } from '@/api/signIn';
 import { encryptPassword } from '@/core/crypto/encryptPassword';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
 import { log } from '@/core/log/log';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { isTokenRecord, type TokenRecord } from '@/core/store/tokenRecord';
+import type { TokenRecord } from '@/core/store/tokenRecord';
 import { completeSignIn } from './completeSignIn';
-import { TOKEN_INVALID_TEXT, WECHAT_UNBOUND_TEXT } from './signInTexts';
+import { WECHAT_UNBOUND_TEXT } from './signInTexts';
 import {
   authoriseWithWeChat,
   failureText,
   fetchWeChatId,
-  field,
 } from '@/flows/wechat/wechatAuthorisation';
 
 /**
@@ -37,7 +36,7 @@ export async function wechatSignIn(): Promise<void> {
     return;
   }
 
-  let cas: CheckAndLoginAnswer | null;
+  let cas: CasBinding;
   try {
     cas = await checkAndLogin(wechatId);
   } catch (error) {
@@ -47,11 +46,11 @@ export async function wechatSignIn(): Promise<void> {
     return;
   }
 
-  if (cas?.bind !== true) {
+  if (!cas.bind) {
     loading.remove();
     showToast({
       kind: 'info',
-      text: field(cas, 'msg') || WECHAT_UNBOUND_TEXT,
+      text: cas.msg || WECHAT_UNBOUND_TEXT,
       duration: 3,
       modal: false,
       // A fresh login screen: nothing typed before stays.
@@ -60,15 +59,13 @@ export async function wechatSignIn(): Promise<void> {
     return;
   }
 
-  const account = field(cas, 'loginName');
+  const account = cas.loginName;
   let cipher: string;
   let token: TokenRecord;
   try {
-    cipher = await encryptPassword(field(cas, 'password'));
-    const answer: unknown = await oauthLoginApi(tokenForm(account, cipher, 'wechat'));
+    cipher = await encryptPassword(cas.password);
     // An answer without an access token fails like a refused token request.
-    if (!isTokenRecord(answer)) throw new Error(TOKEN_INVALID_TEXT);
-    token = answer;
+    token = await oauthLoginApi(account, cipher, 'wechat');
   } catch (error) {
     loading.remove();
     showToast({ kind: 'failure', text: failureText(error) || TOKEN_INVALID_TEXT });
