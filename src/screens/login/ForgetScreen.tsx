@@ -1,17 +1,6 @@
-import { useNavigation } from '@react-navigation/core';
 import { Button, Input } from 'antd-mobile';
-import { useState } from 'react';
-import { getCode, getForgetUserInfo, type BoundContacts } from '@/api/signIn';
-import { settings } from '@/core/config/settings';
-import { showToast } from '@/core/feedback/toast';
-import { tellFailure } from '@/core/http/failureToast';
-import type { RecoveryChannel, ResetPasswordParams } from '@/routeParams';
+import { useForget } from './useForget';
 import './recovery.css';
-
-/** The account has neither an e-mail address nor a phone number to send a code to. */
-export const NO_CONTACT_TEXT = '该用户未绑定邮箱或手机号码，无法找回密码';
-/** The portal refused to send the code without saying why. */
-export const CODE_REFUSED_TEXT = '验证码发送失败，请稍后再试';
 
 function Tick({ chosen }: { chosen: boolean }) {
   return (
@@ -66,72 +55,8 @@ function ChoiceRow({
 
 /** Password recovery, step 1: look the account up and choose where the code goes. */
 export default function ForgetScreen() {
-  const navigation = useNavigation();
-  const [account, setAccount] = useState('');
-  const [found, setFound] = useState<BoundContacts | null>(null);
-  const [locked, setLocked] = useState(false);
-  const [choice, setChoice] = useState<RecoveryChannel | null>(null);
-  const [sending, setSending] = useState(false);
-
-  async function lookUp(): Promise<void> {
-    if (account === '') {
-      showToast({ kind: 'failure', text: '请输入用户名！', duration: 3, modal: false });
-      return;
-    }
-    setLocked(true);
-    // A new look-up starts over: a channel chosen for the previous answer does not carry over.
-    setChoice(null);
-    try {
-      const contacts = await getForgetUserInfo({ account, tenantId: settings.tenantId });
-      if (contacts) {
-        if (!contacts.email && !contacts.mobilePhone) {
-          // Nothing to choose: say so, and let the user try another account.
-          showToast({ kind: 'failure', text: NO_CONTACT_TEXT, duration: 3, modal: false });
-        } else {
-          setFound(contacts);
-          return;
-        }
-      }
-    } catch (error) {
-      // The field opens again below.
-      tellFailure(error);
-    }
-    setLocked(false);
-    setFound(null);
-  }
-
-  async function sendCode(): Promise<void> {
-    if (choice === null) {
-      showToast({ kind: 'failure', text: '请选择找回密码方式再确认！', duration: 3, modal: false });
-      return;
-    }
-    setSending(true);
-    let sent;
-    try {
-      sent = await getCode({ account, tenantId: settings.tenantId, type: choice });
-    } catch (error) {
-      setSending(false);
-      tellFailure(error);
-      return;
-    }
-    setSending(false);
-    if (!sent.ok) {
-      const text = sent.message || CODE_REFUSED_TEXT;
-      showToast({ kind: 'failure', text, duration: 3, modal: false });
-      return;
-    }
-    const params: ResetPasswordParams = { type: choice, account };
-    navigation.navigate('ResetPassword', params);
-    showToast({
-      kind: 'success',
-      text: `${choice === 1 ? '短信' : '邮件'}发送成功!`,
-      duration: 3,
-      modal: false,
-    });
-  }
-
-  const email = found?.email ?? '';
-  const phone = found?.mobilePhone ?? '';
+  const { account, setAccount, found, locked, choice, setChoice, sending, lookUp, sendCode } =
+    useForget();
 
   return (
     <div className="recovery">
@@ -155,18 +80,18 @@ export default function ForgetScreen() {
             <span className="recovery-required">*</span> 请选择找回密码方式
           </p>
           <div className="recovery-choices" role="radiogroup" aria-label="找回密码方式">
-            {email ? (
+            {found.email ? (
               <ChoiceRow
                 label="邮箱："
-                value={email}
+                value={found.email}
                 chosen={choice === 2}
                 onChoose={() => setChoice(2)}
               />
             ) : null}
-            {phone ? (
+            {found.mobilePhone ? (
               <ChoiceRow
                 label="手机号码："
-                value={phone}
+                value={found.mobilePhone}
                 chosen={choice === 1}
                 onChoose={() => setChoice(1)}
               />
