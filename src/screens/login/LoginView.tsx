@@ -38,24 +38,8 @@ export interface LoginViewProps {
  * as its first frame, so it holds no state and reads nothing but its props;
  * `data-first-frame` names each control there and here alike.
  */
-export function LoginView({
-  pictures,
-  greetingSize,
-  submitSize,
-  account,
-  password,
-  hidden,
-  keyboardInset,
-  scrollerRef,
-  onAccount,
-  onPassword,
-  onToggleHidden,
-  onSubmit,
-  onForget,
-  onWeChat,
-  onFormFocus,
-}: LoginViewProps) {
-  const EyeToggle = hidden ? EyeIcon : EyeOffIcon;
+export function LoginView(props: LoginViewProps) {
+  const { pictures, greetingSize, keyboardInset, scrollerRef } = props;
   return (
     <div
       className="login"
@@ -71,94 +55,24 @@ export function LoginView({
             <span>{'欢迎登录澄屿 '}</span>
           </h1>
         </div>
-
-        <form
-          className="login-form"
-          // Signing in goes through the button and the keyboard's go key, never a page load.
-          onSubmit={(event) => event.preventDefault()}
-          onFocus={onFormFocus}
-        >
-          <label className="login-field">
-            <PersonIcon className="login-field-icon" />
-            <span className="login-separator" aria-hidden="true">
-              {' | '}
-            </span>
-            <input
-              className="login-input"
-              data-first-frame="account"
-              placeholder="请输入用户名"
-              maxLength={ACCOUNT_LIMIT}
-              autoComplete="username"
-              autoCapitalize="off"
-              autoCorrect="off"
-              enterKeyHint="next"
-              value={account}
-              onChange={(event) => onAccount(event.target.value.slice(0, ACCOUNT_LIMIT))}
-            />
-          </label>
-          <label className="login-field">
-            <LockIcon className="login-field-icon" />
-            <span className="login-separator" aria-hidden="true">
-              {' | '}
-            </span>
-            <input
-              className="login-input"
-              data-first-frame="password"
-              data-first-frame-enter="submit"
-              placeholder="请输入密码"
-              type={hidden ? 'password' : 'text'}
-              maxLength={PASSWORD_LIMIT}
-              autoComplete="current-password"
-              autoCapitalize="off"
-              autoCorrect="off"
-              enterKeyHint="go"
-              value={password}
-              onChange={(event) => onPassword(event.target.value.slice(0, PASSWORD_LIMIT))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit();
-              }}
-            />
-            <button
-              type="button"
-              className="login-eye"
-              data-first-frame="password-eye"
-              aria-label={hidden ? '显示密码' : '隐藏密码'}
-              onClick={onToggleHidden}
-            >
-              <EyeToggle size={20} />
-            </button>
-          </label>
-
-          {/* A plain button styled as the kit's: the first frame needs none of the kit's code. */}
-          <button
-            type="button"
-            className="login-submit"
-            data-first-frame="submit"
-            style={{ fontSize: submitSize }}
-            onClick={onSubmit}
-          >
-            {' 立即登录 '}
-          </button>
-        </form>
-
+        <LoginForm {...props} />
         <div className="login-links">
           <button
             type="button"
             className="login-forget"
             data-first-frame="forget"
-            onClick={onForget}
+            onClick={props.onForget}
           >
             忘记密码
           </button>
         </div>
-
         <div className="login-others">
           <button
             type="button"
             className="login-wechat"
             data-first-frame="wechat"
             aria-label="微信登录"
-            onClick={onWeChat}
+            onClick={props.onWeChat}
           >
             <img src={pictures.wechat} alt="" width={26} height={26} />
           </button>
@@ -166,5 +80,92 @@ export function LoginView({
       </div>
       <div aria-hidden="true" style={{ height: keyboardInset }} />
     </div>
+  );
+}
+
+/** The two fields and the button. */
+function LoginForm(props: LoginViewProps) {
+  const { submitSize, account, onAccount, onSubmit, onFormFocus } = props;
+  return (
+    <form
+      className="login-form"
+      // Signing in goes through the button and the keyboard's go key, never a page load.
+      onSubmit={(event) => event.preventDefault()}
+      onFocus={onFormFocus}
+    >
+      <label className="login-field">
+        <PersonIcon className="login-field-icon" />
+        <Separator />
+        <input
+          className="login-input"
+          data-first-frame="account"
+          placeholder="请输入用户名"
+          maxLength={ACCOUNT_LIMIT}
+          autoComplete="username"
+          autoCapitalize="off"
+          autoCorrect="off"
+          enterKeyHint="next"
+          value={account}
+          onChange={(event) => onAccount(event.target.value.slice(0, ACCOUNT_LIMIT))}
+        />
+      </label>
+      <PasswordField {...props} />
+
+      {/* A plain button styled as the kit's: the first frame needs none of the kit's code. */}
+      <button
+        type="button"
+        className="login-submit"
+        data-first-frame="submit"
+        style={{ fontSize: submitSize }}
+        onClick={onSubmit}
+      >
+        {' 立即登录 '}
+      </button>
+    </form>
+  );
+}
+
+function Separator() {
+  return (
+    <span className="login-separator" aria-hidden="true">
+      {' | '}
+    </span>
+  );
+}
+
+/** The password field with its eye, which shows or hides the characters. */
+function PasswordField({ password, hidden, onPassword, onToggleHidden, onSubmit }: LoginViewProps) {
+  const EyeToggle = hidden ? EyeIcon : EyeOffIcon;
+  return (
+    <label className="login-field">
+      <LockIcon className="login-field-icon" />
+      <Separator />
+      <input
+        className="login-input"
+        data-first-frame="password"
+        data-first-frame-enter="submit"
+        placeholder="请输入密码"
+        type={hidden ? 'password' : 'text'}
+        maxLength={PASSWORD_LIMIT}
+        autoComplete="current-password"
+        autoCapitalize="off"
+        autoCorrect="off"
+        enterKeyHint="go"
+        value={password}
+        onChange={(event) => onPassword(event.target.value.slice(0, PASSWORD_LIMIT))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit();
+        }}
+      />
+      <button
+        type="button"
+        className="login-eye"
+        data-first-frame="password-eye"
+        aria-label={hidden ? '显示密码' : '隐藏密码'}
+        onClick={onToggleHidden}
+      >
+        <EyeToggle size={20} />
+      </button>
+    </label>
   );
 }
