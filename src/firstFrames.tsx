@@ -9,6 +9,7 @@ import wechat from '@/assect/login/wechat.svg';
 import { TAB_ROUTES } from '@/core/navigation/routes';
 import { HomeFirstFrame } from '@/screens/home/HomeFrame';
 import { LoginView } from '@/screens/login/LoginView';
+import { tabId, tabPanelId } from '@/core/navigation/createTabNavigator';
 import { TabBarView } from '@/core/shell/TabBar';
 import { TAB_ICONS } from '@/core/shell/TabIcons';
 
@@ -23,10 +24,10 @@ import { TAB_ICONS } from '@/core/shell/TabIcons';
 const none = () => undefined;
 
 /** The screen's place in the navigators it opens in (their class names give the layout). */
-function inStack(content: ReactNode): ReactNode {
+function inStack(content: ReactNode, landmark = true): ReactNode {
   return (
     <div className="stack">
-      <section className="stack-screen">
+      <section className="stack-screen" role={landmark ? 'main' : undefined}>
         <div className="stack-body">{content}</div>
       </section>
     </div>
@@ -65,12 +66,19 @@ function home(): ReactNode {
     inStack(
       <div className="tabs">
         <div className="tabs-screens">
-          <section className="tab-screen">
-            <HomeFirstFrame
-              pictures={{ headerBackground, headerLogo, logo: homeLogo }}
-              cellWidth="calc(25vw - 8px)"
-              style={style}
-            />
+          <section
+            className="tab-screen"
+            role="tabpanel"
+            id={tabPanelId(TAB_ROUTES[0])}
+            aria-labelledby={tabId(TAB_ROUTES[0])}
+          >
+            <div className="tab-screen-main" role="main">
+              <HomeFirstFrame
+                pictures={{ headerBackground, headerLogo, logo: homeLogo }}
+                cellWidth="calc(25vw - 8px)"
+                style={style}
+              />
+            </div>
           </section>
         </div>
         <TabBarView
@@ -84,7 +92,9 @@ function home(): ReactNode {
           accent="var(--first-frame-primary-shade)"
         />
       </div>,
+      false,
     ),
+    false,
   );
 }
 

@@ -7,11 +7,12 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/core';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { backKey } from './backKey';
 import { HeaderRightSlot, HeaderRightSlotContext } from './HeaderRight';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
 import { StackHeader } from './StackHeader';
+import { useScreenFocus } from './screenFocus';
 import { useStackMotion, type StackMotion } from './stackMotion';
 
 export interface StackScreenOptions {
@@ -19,6 +20,11 @@ export interface StackScreenOptions {
   headerShown?: boolean;
   headerVariant?: 'themed' | 'plain';
   headerTitle?: () => ReactNode;
+  /**
+   * The screen is a navigator of its own: the screens inside it are the page's main
+   * landmark, not this one.
+   */
+  holdsNavigator?: boolean;
 }
 
 type StackProps = DefaultNavigatorOptions<
@@ -102,6 +108,8 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   useEffect(() => {
     if (!motion) shown.forgetAllBut(keys);
   });
+  const screens = useRef(new Map<string, HTMLElement>());
+  useScreenFocus(state.routes[state.index]?.key, screens.current);
   const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
     if (event.target === event.currentTarget) finish();
   };
@@ -118,11 +126,18 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
           return (
             <section
               key={route.key}
+              ref={(element) => {
+                if (element) screens.current.set(route.key, element);
+                else screens.current.delete(route.key);
+              }}
               className="stack-screen"
               data-route={route.name}
               data-motion={motionOf(motion, route.key)}
+              role={o.holdsNavigator ? undefined : 'main'}
               hidden={!focused}
               aria-hidden={!focused}
+              // A covered screen that still shows while the new one slides over it takes no focus.
+              inert={focused ? undefined : ''}
               onAnimationEnd={onAnimationEnd}
             >
               {shown.keep(
@@ -161,6 +176,7 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
             data-motion="leave"
             hidden
             aria-hidden
+            inert=""
             onAnimationEnd={onAnimationEnd}
           >
             {leaving.content}

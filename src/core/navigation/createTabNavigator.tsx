@@ -15,6 +15,10 @@ export interface TabScreenOptions {
   tabBarLabel?: string;
 }
 
+/** The ids that tie a tab of the bar to the panel of its screen. */
+export const tabId = (key: string) => `tab-${key}`;
+export const tabPanelId = (key: string) => `tab-panel-${key}`;
+
 export interface TabBarProps {
   routes: { key: string; name: string; options: TabScreenOptions }[];
   focusedIndex: number;
@@ -66,12 +70,18 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
           return (
             <section
               key={route.key}
+              id={tabPanelId(route.key)}
               className="tab-screen"
               data-route={route.name}
+              role="tabpanel"
+              aria-labelledby={tabId(route.key)}
               hidden={!focused}
               aria-hidden={!focused}
+              inert={focused ? undefined : ''}
             >
-              {descriptors[route.key]?.render()}
+              <div className="tab-screen-main" role="main">
+                {descriptors[route.key]?.render()}
+              </div>
             </section>
           );
         })}

@@ -47,7 +47,7 @@ export function MainStack() {
           <Stack.Screen
             key={route.name}
             name={route.name}
-            options={{ headerShown: false }}
+            options={{ headerShown: false, holdsNavigator: true }}
             component={TabNavigation as never}
           />
         ) : (

@@ -16,7 +16,7 @@ export function StartupStack({ initialRouteName }: { initialRouteName: StartupRo
         const header = STARTUP_HEADERS[name];
         const options = header
           ? { title: header, headerVariant: 'plain' as const }
-          : { headerShown: false };
+          : { headerShown: false, holdsNavigator: name === 'AllRouter' };
         const component =
           name === 'Auth' ? Busy : name === 'AllRouter' ? MainStack : withSuspense(screens[name]);
         return (

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { TabBarProps } from '../navigation/createTabNavigator';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { tabId, tabPanelId, type TabBarProps } from '../navigation/createTabNavigator';
 import { INACTIVE_TAB_COLOR, legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -28,26 +28,49 @@ export function TabBarView({
   accent: string;
   onPress?: (key: string, name: string) => void;
 }) {
+  // The arrow keys move along the tabs (and round), Home and End to the ends; each tab
+  // they reach is selected, as a tap would.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = items.findIndex((item) => tabId(item.key) === (event.target as Element).id);
+    if (from < 0) return;
+    const last = items.length - 1;
+    const to = {
+      ArrowRight: from === last ? 0 : from + 1,
+      ArrowLeft: from === 0 ? last : from - 1,
+      Home: 0,
+      End: last,
+    }[event.key];
+    const item = to === undefined ? undefined : items[to];
+    if (!item) return;
+    event.preventDefault();
+    document.getElementById(tabId(item.key))?.focus();
+    onPress?.(item.key, item.name);
+  };
   return (
-    <nav className="tab-bar" role="tablist">
-      {items.map((item, index) => {
-        const selected = index === focusedIndex;
-        return (
-          <button
-            key={item.key}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="tab-bar-item"
-            data-first-frame={`tab-${item.name}`}
-            style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
-            onClick={() => onPress?.(item.key, item.name)}
-          >
-            {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
-            <span>{item.label}</span>
-          </button>
-        );
-      })}
+    <nav className="tab-bar">
+      <div className="tab-bar-tabs" role="tablist" onKeyDown={onKeyDown}>
+        {items.map((item, index) => {
+          const selected = index === focusedIndex;
+          return (
+            <button
+              key={item.key}
+              id={tabId(item.key)}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-controls={tabPanelId(item.key)}
+              tabIndex={selected ? 0 : -1}
+              className="tab-bar-item"
+              data-first-frame={`tab-${item.name}`}
+              style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
+              onClick={() => onPress?.(item.key, item.name)}
+            >
+              {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
+              <span>{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }
