@@ -10,6 +10,7 @@ import { whenFirstScreenStands } from '@/core/shell/afterStart';
 import { platform } from '@/platform/current';
 import { loadModule } from '@/platform/loadModule';
 import { clearPlainToasts, showPlainToast } from './plainToast';
+import { prepareSpokenToasts, speakToast } from './spokenToasts';
 import type { ToastHandle, ToastOptions } from './toastOptions';
 
 export type { ToastHandle, ToastKind, ToastOptions } from './toastOptions';
@@ -75,6 +76,7 @@ export function loadToastKit(): Promise<void> {
  * replaced).
  */
 export function showToast(options: ToastOptions): ToastHandle {
+  speakToast(options.kind, options.text);
   if (kit) return showOnKit(options);
   let shown: ToastHandle | null = null;
   let removed = false;
@@ -99,6 +101,7 @@ export function clearToasts(): void {
 
 /** Android's short system toast (used for the double-back exit hint). */
 export function showSystemToast(text: string): void {
+  speakToast('info', text);
   platform.device.showShortToast(text);
 }
 
@@ -115,4 +118,7 @@ function loadSoon(): void {
   whenFirstScreenStands(load);
 }
 
-if (typeof window !== 'undefined') loadSoon();
+if (typeof window !== 'undefined') {
+  prepareSpokenToasts();
+  loadSoon();
+}

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/core';
 import { useEffect, useMemo, useState } from 'react';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
+import { installModalLayer } from '../feedback/modalLayer';
 import { log } from '../log/log';
 import { createBrowserHistorySync } from '../navigation/browserHistory';
 import { createDocumentTitleSync } from '../navigation/documentTitle';
@@ -101,6 +102,7 @@ export function App({ screens, restoreChecks = {} }: AppProps) {
   useEffect(() => bindScreenCode(screens), [screens]);
   useEffect(() => applyUiKitTheme(themes.uiKitTheme), [themes.uiKitTheme]);
   useEffect(() => history.attach(), [history]);
+  useEffect(() => installModalLayer(), []);
 
   const ready = themeLoaded && start !== null;
   // Once the first screen stands: the worker's downloads never delay its requests and pictures.

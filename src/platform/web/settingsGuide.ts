@@ -39,7 +39,10 @@ export function showSettingsGuide(doc: Document = document): void {
   close.setAttribute('aria-label', '我知道了');
 
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') dismiss();
+    if (event.key !== 'Escape') return;
+    // Taken here: the app's other Escape handling (the back key) leaves it alone.
+    event.preventDefault();
+    dismiss();
   };
   function dismiss() {
     doc.removeEventListener('keydown', onKey);

@@ -50,7 +50,10 @@ function Sheet({ request, decide }: { request: SheetRequest; decide(d: SheetDeci
   useEffect(() => {
     allow.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') decide({ kind: 'cancel' });
+      if (event.key !== 'Escape') return;
+      // Taken here: the app's other Escape handling (the back key) leaves it alone.
+      event.preventDefault();
+      decide({ kind: 'cancel' });
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
