@@ -24,6 +24,7 @@ export default function ServiceHallScreen() {
 
   return (
     <div className="hall" style={{ paddingTop: TOP_INSET, background: theme.colors.card }}>
+      <h1 className="visually-hidden">服务大厅</h1>
       <form className="hall-search" role="search" onSubmit={hall.submit}>
         <input
           ref={input}

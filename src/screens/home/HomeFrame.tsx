@@ -39,7 +39,9 @@ export function HomeHeaderTop({
         <img src={pictures.headerBackground} alt="" />
       </div>
       <div className="home-header-row" style={{ paddingTop: statusBarHeight + 8 }}>
-        <img className="home-header-logo" src={pictures.headerLogo} alt="澄屿" />
+        <h1 className="home-title">
+          <img className="home-header-logo" src={pictures.headerLogo} alt="澄屿" />
+        </h1>
         <Tappable
           className="home-search"
           label="搜索服务"

@@ -69,6 +69,7 @@ export default function MeScreen() {
 
   return (
     <div className="me" style={{ paddingTop: metrics.statusBarHeight }}>
+      <h1 className="visually-hidden">我的</h1>
       <PullToRefresh
         onRefresh={load}
         pullingText="下拉刷新"
