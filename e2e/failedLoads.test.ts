@@ -55,9 +55,7 @@ const LOADS: Load[] = [
     },
     after: async (page) => {
       await expect(meTab(page).getByRole('progressbar')).toHaveCount(0);
-      await expect(
-        meTab(page).getByRole('button', { name: '个人资料', exact: true }),
-      ).toBeVisible();
+      await expect(meTab(page).getByRole('button', { name: '学工号' })).toBeVisible();
     },
   },
   {

@@ -173,7 +173,7 @@ const TAPS: Tap[] = [
     path: '/api/admin/userExtendValue/updateUserAllApp',
     reach: async (page) => {
       await openMeTab(page);
-      await meTab(page).getByRole('button', { name: '个人资料', exact: true }).tap();
+      await meTab(page).getByRole('button', { name: '学工号' }).tap();
       await screenOf(page, 'infoList').getByRole('button', { name: '昵称' }).tap();
       await screenOf(page, 'editInfo').getByRole('textbox').fill('小溪');
     },

@@ -19,7 +19,9 @@ async function noticeTypesSince(simulator: SimulatorControl, from: number) {
 test('home shows every section from the simulator', async ({ page, simulator }) => {
   await startSignedIn(page, simulator.portalUrl);
   const home = homeScreen(page);
-  await expect(home.getByRole('button', { name: '搜索服务' })).toContainText('请输入搜索的服务');
+  await expect(home.getByRole('button', { name: '请输入搜索的服务' })).toContainText(
+    '请输入搜索的服务',
+  );
   await expect(home.getByRole('button', { name: '澄屿大学建校七十周年' })).toBeAttached();
   await expect(home.getByRole('button', { name: '澄屿', exact: true })).toBeVisible();
   const shortcuts = home.getByRole('region', { name: '常用服务' });
@@ -114,7 +116,7 @@ test('the search box hands application search the full list fetched on open', as
     headers: { authorization: bearer },
   });
   const { data } = (await all.json()) as { data: { id: number }[] };
-  await homeScreen(page).getByRole('button', { name: '搜索服务' }).tap();
+  await homeScreen(page).getByRole('button', { name: '请输入搜索的服务' }).tap();
   await expect.poll(() => focusedRoute(page)).toBe('SearchApp');
   const { params } = (await currentRoute(page)) as { params: { appList: { id: number }[] } };
   expect(params.appList.map((app) => app.id)).toEqual(data.map((app) => app.id));

@@ -33,7 +33,7 @@ test('the me tab shows the signed-in record and leads to the details', async ({
     await expect(page.locator('.adm-image-viewer-content')).toBeHidden({ timeout: 1000 });
   }).toPass();
 
-  await tab.getByRole('button', { name: '个人资料', exact: true }).tap();
+  await tab.getByRole('button', { name: '学工号' }).tap();
   const details = mainScreen(page, 'infoList');
   await expect(details.getByText('软件工程2301班')).toBeVisible();
   await expect(details.getByText('院系')).toBeVisible();

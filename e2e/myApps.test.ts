@@ -47,8 +47,8 @@ test('in the manager add one, remove one, "完成" saves; the full list and the 
   const manage = mainScreen(page, 'MoreManage');
   await expect(manage.getByRole('button', { name: '校园邮箱' })).toBeVisible();
   await page.getByRole('button', { name: '编辑' }).tap();
-  await manage.getByRole('button', { name: '添加校园邮箱' }).tap();
-  await manage.getByRole('button', { name: '移除教务系统' }).tap();
+  await manage.getByRole('button', { name: '校园邮箱 添加' }).tap();
+  await manage.getByRole('button', { name: '教务系统 移除' }).tap();
   await shot(page, 'more-manage-edit');
 
   const saved = page.waitForRequest(isBatch);
@@ -112,11 +112,11 @@ test('an eighth application is refused with "最多只能添加7个应用" and n
   for (const name of ['校园邮箱', '校园一卡通', '协同办公']) {
     await manage.getByRole('button', { name: `添加${name}` }).tap();
   }
-  await expect(manage.getByRole('button', { name: /^移除/ })).toHaveCount(7);
-  await manage.getByRole('button', { name: '添加成绩查询' }).tap();
+  await expect(manage.getByRole('button', { name: / 移除$/ })).toHaveCount(7);
+  await manage.getByRole('button', { name: '成绩查询 添加' }).tap();
   await expect(page.locator('.tessel-toast-failure')).toContainText('最多只能添加7个应用');
-  await expect(manage.getByRole('button', { name: /^移除/ })).toHaveCount(7);
-  await expect(manage.getByRole('button', { name: '添加成绩查询' })).toBeVisible();
+  await expect(manage.getByRole('button', { name: / 移除$/ })).toHaveCount(7);
+  await expect(manage.getByRole('button', { name: '成绩查询 添加' })).toBeVisible();
 });
 
 test('a flow service without an address opens from the full list, and is refused in the manager', async ({

@@ -35,7 +35,7 @@ test('a picked picture is cropped to 200 × 200, uploaded and shown as the avata
 
   await expect(toast(page, '头像更新成功！')).toBeVisible();
   await expect(cropper).toBeHidden();
-  const avatar = details.getByRole('img', { name: '头像' });
+  const avatar = details.locator('img.info-list-avatar');
   await expect
     .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([200, 200]);

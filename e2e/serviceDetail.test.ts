@@ -100,7 +100,7 @@ test('a flow service: introduction at the page width, the chart in a viewer that
 
   await tab(page, '服务流程').tap();
   await expect(tab(page, '服务流程')).toHaveAttribute('aria-selected', 'true');
-  const chart = flow(page).getByRole('img', { name: '服务流程图' });
+  const chart = flow(page).getByRole('button', { name: '服务流程图' });
   await expect(chart).toBeInViewport({ ratio: 1 });
   await shot(page, 'flow-service-chart');
 
@@ -143,7 +143,7 @@ test('the pages swipe, also over the introduction; ratings show the default avat
   await shot(page, 'flow-service-ratings');
 
   await tab(page, '服务流程').tap();
-  await expect(flow(page).getByRole('img', { name: '服务流程图' })).toBeInViewport({ ratio: 1 });
+  await expect(flow(page).getByRole('button', { name: '服务流程图' })).toBeInViewport({ ratio: 1 });
   await swipe(page, 300);
   await expect(tab(page, '服务简介')).toHaveAttribute('aria-selected', 'true');
   await swipe(page, -300);

@@ -66,13 +66,13 @@ function home(): ReactNode {
     inStack(
       <div className="tabs">
         <div className="tabs-screens">
-          <section
-            className="tab-screen"
-            role="tabpanel"
-            id={tabPanelId(TAB_ROUTES[0])}
-            aria-labelledby={tabId(TAB_ROUTES[0])}
-          >
-            <div className="tab-screen-main" role="main">
+          <section className="tab-screen" role="main">
+            <div
+              className="tab-screen-panel"
+              role="tabpanel"
+              id={tabPanelId(TAB_ROUTES[0])}
+              aria-labelledby={tabId(TAB_ROUTES[0])}
+            >
               <HomeFirstFrame
                 pictures={{ headerBackground, headerLogo, logo: homeLogo }}
                 cellWidth="calc(25vw - 8px)"

@@ -39,7 +39,7 @@ export async function openMoreApp(page: Page) {
 
 /** Opens application search through the search box in the home header. */
 export async function openSearchApp(page: Page) {
-  await homeScreen(page).getByRole('button', { name: '搜索服务' }).tap();
+  await homeScreen(page).getByRole('button', { name: '请输入搜索的服务' }).tap();
   const search = mainScreen(page, 'SearchApp');
   await search.waitFor();
   return search;

@@ -70,16 +70,19 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
           return (
             <section
               key={route.key}
-              id={tabPanelId(route.key)}
               className="tab-screen"
               data-route={route.name}
-              role="tabpanel"
-              aria-labelledby={tabId(route.key)}
+              role="main"
               hidden={!focused}
               aria-hidden={!focused}
               inert={focused ? undefined : ''}
             >
-              <div className="tab-screen-main" role="main">
+              <div
+                id={tabPanelId(route.key)}
+                className="tab-screen-panel"
+                role="tabpanel"
+                aria-labelledby={tabId(route.key)}
+              >
                 {descriptors[route.key]?.render()}
               </div>
             </section>

@@ -29,11 +29,11 @@ export function AppGrid({ apps, onTap, loading, badge, fontSize }: AppGridProps)
           <Tappable
             key={`${String(app.id)}-${i}`}
             className="apps-cell"
-            label={badge ? `${BADGE_ACTION[badge.kind]}${name}` : name}
+            label={badge ? `${name} ${BADGE_ACTION[badge.kind]}` : name}
             onTap={() => onTap(app)}
           >
             <span className="apps-icon">
-              <AppIcon app={app} size={50} />
+              <AppIcon app={app} size={50} decorative />
               {badge ? (
                 <BadgeIcon
                   className="apps-badge"
@@ -53,14 +53,22 @@ export function AppGrid({ apps, onTap, loading, badge, fontSize }: AppGridProps)
   );
 }
 
-/** An application's icon from the portal, in a box of fixed size. */
-export function AppIcon({ app, size }: { app: ServiceRecord; size: number }) {
+/** An application's icon from the portal, in a box of fixed size; `decorative` beside its name. */
+export function AppIcon({
+  app,
+  size,
+  decorative = false,
+}: {
+  app: ServiceRecord;
+  size: number;
+  decorative?: boolean;
+}) {
   return (
     <span className="apps-icon-box" style={{ width: size, height: size }}>
       {app.serviceImg ? (
         <img
           src={portalPictureUrl(app.serviceImg)}
-          alt={String(app.serviceName ?? '')}
+          alt={decorative ? '' : String(app.serviceName ?? '')}
           width={size}
           height={size}
           loading="lazy"

@@ -74,10 +74,10 @@ describe('MoreManageScreen saving', () => {
     const user = userEvent.setup();
     await openManager();
     await user.click(screen.getByRole('button', { name: '编辑' }));
-    await user.click(screen.getByRole('button', { name: '添加图书馆' }));
+    await user.click(screen.getByRole('button', { name: '图书馆 添加' }));
     await user.click(screen.getByRole('button', { name: '完成' }));
     await user.click(screen.getByRole('button', { name: '编辑' }));
-    await user.click(screen.getByRole('button', { name: '移除教务系统' }));
+    await user.click(screen.getByRole('button', { name: '教务系统 移除' }));
     await user.click(screen.getByRole('button', { name: '完成' }));
     expect(vi.mocked(changeAppData).mock.calls.map(([body]) => body.saveList)).toEqual([
       [{ id: 2, type: 'add' }],

@@ -160,7 +160,7 @@ const GridRow = memo(function GridRow({ services, index, start, fontSize, onOpen
             {withIcons && service.serviceImg ? (
               <img
                 src={portalPictureUrl(service.serviceImg)}
-                alt={String(service.serviceName ?? '')}
+                alt=""
                 width={40}
                 height={40}
                 loading="lazy"

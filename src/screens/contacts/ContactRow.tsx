@@ -12,10 +12,10 @@ export function ContactRow({ name, onTap }: { name: string; onTap: () => void })
       <span
         className="contact-row-badge"
         style={{ background: legibleShade(colors.primary) }}
+        // Drawn from the attribute: the row's visible text, and so its name, is the name alone.
+        data-initials={text.slice(0, 2)}
         aria-hidden="true"
-      >
-        {text.slice(0, 2)}
-      </span>
+      />
       <span className="contact-row-name" style={{ fontSize: fontSize.size, color: colors.text }}>
         {text}
       </span>

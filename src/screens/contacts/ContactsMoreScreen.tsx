@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { Switch } from '@/core/ui/Switch';
 import { useRef, useState, type CSSProperties } from 'react';
 import { addBlockData, addShieldData, delBlockData, delShieldData } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';

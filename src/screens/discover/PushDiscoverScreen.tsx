@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/core';
-import { Button, ImageViewer, Switch, TextArea } from 'antd-mobile';
+import { Button, ImageViewer, TextArea } from 'antd-mobile';
+import { Switch } from '@/core/ui/Switch';
 import debounce from 'lodash.debounce';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { publish } from '@/api/discovery';

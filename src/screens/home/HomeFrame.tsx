@@ -44,7 +44,7 @@ export function HomeHeaderTop({
         </h1>
         <Tappable
           className="home-search"
-          label="搜索服务"
+          label="请输入搜索的服务"
           data-first-frame="home-search"
           onTap={onSearch}
         >
@@ -68,7 +68,7 @@ export function ProductTile({ pictures, onTap }: { pictures: HomePictures; onTap
   return (
     <Tappable className="home-tile" label="澄屿" data-first-frame="home-tile" onTap={onTap}>
       <span className="home-tile-circle">
-        <img src={pictures.logo} alt="澄屿标志" width={50} height={50} />
+        <img src={pictures.logo} alt="" width={50} height={50} />
       </span>
       <span className="home-tile-caption">澄屿</span>
     </Tappable>

@@ -204,7 +204,7 @@ describe('home reload', () => {
     renderHome();
     await waitFor(() => expect(getAppData).toHaveBeenCalledWith());
     await reload();
-    await userEvent.setup().click(screen.getByRole('button', { name: '搜索服务' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: '请输入搜索的服务' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'SearchApp',
       params: { appList: [app(1, '甲')] },

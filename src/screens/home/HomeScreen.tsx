@@ -243,7 +243,7 @@ function AppsPanel({
   } else if (error) {
     body = (
       <div className="home-apps-message" role="alert">
-        <img src={noNetworkPicture} alt="网络异常" width={120} height={90} />
+        <img src={noNetworkPicture} alt="" width={120} height={90} />
         <p className="home-normal">{APP_ERROR_TEXT}</p>
       </div>
     );
@@ -274,7 +274,7 @@ function AppsPanel({
   } else {
     body = (
       <Tappable className="home-apps-message" label={ADD_APPS_TEXT} onTap={onAdd}>
-        <img src={addPicture} alt="添加应用" width={48} height={48} />
+        <img src={addPicture} alt="" width={48} height={48} />
         <p className="home-normal">{ADD_APPS_TEXT}</p>
       </Tappable>
     );

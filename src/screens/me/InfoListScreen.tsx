@@ -91,7 +91,8 @@ export default function InfoListScreen() {
             <img
               className="info-list-avatar"
               src={record.avatar ? avatar : defaultAvatar}
-              alt={record.avatar ? '头像' : '默认头像'}
+              // The row says "头像" beside it.
+              alt=""
               width={44}
               height={44}
               loading="lazy"

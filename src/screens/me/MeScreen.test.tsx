@@ -38,6 +38,8 @@ it('shows the busy indicator until the record has a field', async () => {
   await act(async () => answer({ name: '陈子昂', no: '1' }));
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByText('学工号： 1 ', { normalizer: (t) => t })).toBeInTheDocument();
+  // Read as shown: who is signed in, then where the header leads.
+  expect(screen.getByRole('button', { name: '陈子昂 学工号： 1 个人资料' })).toBeInTheDocument();
   // Without an avatar: the default picture, which is no button.
   expect(screen.getByRole('img', { name: '默认头像' })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: '查看头像' })).toBeNull();
@@ -55,7 +57,7 @@ it.each([
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.getByRole('img', { name: '默认头像' })).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: '个人资料' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '学工号： 个人资料' })).toBeInTheDocument();
   expect(showToast).toHaveBeenCalledTimes(toasts);
 });
 

@@ -100,7 +100,14 @@ export default function MeScreen() {
                   />
                 </span>
               )}
-              <Tappable className="me-who" label="个人资料" onTap={openProfile}>
+              <Tappable
+                className="me-who"
+                // Read as shown, then where it leads.
+                label={[record.name, `学工号： ${record.no ?? ''}`.trim(), '个人资料']
+                  .filter(Boolean)
+                  .join(' ')}
+                onTap={openProfile}
+              >
                 <span className="me-name" style={{ fontSize: fontSize.BigSize }}>
                   {record.name ?? ''}
                 </span>

@@ -18,6 +18,12 @@ export interface MenuRowProps {
   valueSize?: number;
 }
 
+/** What a reader says of a row: its label, then the value it shows when that is text. */
+export function spokenRow(label: string, value: ReactNode): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return text ? `${label} ${text}` : label;
+}
+
 /** One row of the me and settings lists. */
 export function MenuRow({ label, icon, value, onTap, valueSize }: MenuRowProps) {
   const { fontSize } = useAppTheme();
@@ -44,7 +50,7 @@ export function MenuRow({ label, icon, value, onTap, valueSize }: MenuRowProps) 
   );
   if (!onTap) return <div className="menu-row">{content}</div>;
   return (
-    <Tappable className="menu-row" feedback="fill" label={label} onTap={onTap}>
+    <Tappable className="menu-row" feedback="fill" label={spokenRow(label, value)} onTap={onTap}>
       {content}
     </Tappable>
   );

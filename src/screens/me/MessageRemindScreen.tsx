@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import { Switch } from '@/core/ui/Switch';
 import { useEffect, useState } from 'react';
 import { useScreenRun } from '@/core/load/useLoad';
 import { log } from '@/core/log/log';

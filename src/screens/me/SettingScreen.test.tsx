@@ -30,13 +30,15 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const cacheRow = () => screen.getByRole('button', { name: '清除缓存' });
+const cacheRow = () => screen.getByRole('button', { name: /^清除缓存/ });
 
 it('shows 0M until the module answers, then its size as it comes', async () => {
   renderInStack([{ name: 'setting', component: SettingScreen }]);
   expect(cacheRow()).toHaveTextContent('0M');
   act(() => answerSize('3.25'));
   expect(cacheRow()).toHaveTextContent('3.25M');
+  // Read with the size it shows.
+  expect(cacheRow()).toHaveAccessibleName('清除缓存 3.25M');
 });
 
 it('"取消" in either dialog changes nothing', async () => {
@@ -77,7 +79,7 @@ it.each([
     { initialRouteName: 'home' },
   );
   act(() => navigationRef.navigate('setting'));
-  await user.click(await screen.findByRole('button', { name: row }));
+  await user.click(await screen.findByRole('button', { name: new RegExp(`^${row}`) }));
   expect(await screen.findByText(question)).toBeInTheDocument();
   act(() => void backKey.press());
   await waitFor(() => expect(screen.queryByText(question)).toBeNull());

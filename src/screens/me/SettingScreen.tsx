@@ -11,7 +11,8 @@ import { wechatBinding } from '@/flows/wechat/wechatBinding';
 import { MenuGroup, MenuRow } from './MenuRow';
 import './SettingScreen.css';
 
-const DANGER = '#ff3141';
+// Red, one shade darker than the kit's danger colour: legible on the dialog's white (4.8:1).
+const DANGER = '#e0182b';
 
 function ask(content: string, confirmColor: string): Promise<boolean> {
   return Dialog.confirm({

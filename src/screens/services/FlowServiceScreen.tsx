@@ -3,6 +3,7 @@ import { useMemo, type CSSProperties } from 'react';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import type { ServiceComment } from '@/api/content';
 import { portalPictureUrl } from '@/core/config/gparams';
+import { Tappable } from '@/core/ui/Tappable';
 import { legibleShade } from '@/core/theme/contrast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -55,6 +56,7 @@ export default function FlowServiceScreen() {
     '--active-title-color': colors.primary,
   } as CSSProperties;
   const chart = flowUrl ? portalPictureUrl(flowUrl) : '';
+  const offPage = (index: number) => (index === page ? undefined : '');
 
   return (
     <div className="flow-service">
@@ -68,10 +70,13 @@ export default function FlowServiceScreen() {
           <Tabs.Tab key={String(index)} title={title} />
         ))}
       </Tabs>
-      <div className="flow-pages" ref={pager}>
-        <IntroductionPage introduction={introduction} />
-        <ChartPage chart={chart} onOpen={openViewer} />
-        <RatingsPage ratings={ratings} />
+      {/* In the focus order, so that the arrow keys scroll it (a page may hold nothing that
+          takes the focus); the pages out of view take none. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <div className="flow-pages" ref={pager} tabIndex={0}>
+        <IntroductionPage introduction={introduction} inert={offPage(0)} />
+        <ChartPage chart={chart} onOpen={openViewer} inert={offPage(1)} />
+        <RatingsPage ratings={ratings} inert={offPage(2)} />
       </div>
       <ImageViewer image={chart} visible={viewerOpen} onClose={closeViewer} />
     </div>
@@ -80,10 +85,13 @@ export default function FlowServiceScreen() {
 
 const PAGE_STYLE = { height: PAGE_HEIGHT };
 
-function IntroductionPage({ introduction }: { introduction: string }) {
+/** A page out of view is inert: it takes no focus and is not read. */
+type Inert = '' | undefined;
+
+function IntroductionPage({ introduction, inert }: { introduction: string; inert: Inert }) {
   const WebView = platform.webView;
   return (
-    <section className="flow-page" style={PAGE_STYLE} aria-label={TABS[0]}>
+    <section className="flow-page" style={PAGE_STYLE} aria-label={TABS[0]} inert={inert}>
       {introduction ? (
         <WebView
           source={{ html: introduction }}
@@ -98,11 +106,13 @@ function IntroductionPage({ introduction }: { introduction: string }) {
   );
 }
 
-function ChartPage({ chart, onOpen }: { chart: string; onOpen: () => void }) {
+function ChartPage({ chart, onOpen, inert }: { chart: string; onOpen: () => void; inert: Inert }) {
   return (
-    <section className="flow-page" style={PAGE_STYLE} aria-label={TABS[1]}>
+    <section className="flow-page" style={PAGE_STYLE} aria-label={TABS[1]} inert={inert}>
       {chart ? (
-        <img className="flow-chart" src={chart} alt="服务流程图" onClick={onOpen} />
+        <Tappable className="flow-chart-open" label="服务流程图" onTap={onOpen}>
+          <img className="flow-chart" src={chart} alt="" />
+        </Tappable>
       ) : (
         <p className="flow-empty">当前没有服务流程</p>
       )}
@@ -110,9 +120,14 @@ function ChartPage({ chart, onOpen }: { chart: string; onOpen: () => void }) {
   );
 }
 
-function RatingsPage({ ratings }: { ratings: ServiceComment[] }) {
+function RatingsPage({ ratings, inert }: { ratings: ServiceComment[]; inert: Inert }) {
   return (
-    <section className="flow-page flow-ratings" style={PAGE_STYLE} aria-label={TABS[2]}>
+    <section
+      className="flow-page flow-ratings"
+      style={PAGE_STYLE}
+      aria-label={TABS[2]}
+      inert={inert}
+    >
       {ratings.length > 0 ? (
         <ul className="flow-rating-list">
           {ratings.map((rating, index) => (
