@@ -110,7 +110,7 @@ test('an eighth application is refused with "最多只能添加7个应用" and n
   await expect(manage.getByRole('button', { name: '校园邮箱' })).toBeVisible();
   await page.getByRole('button', { name: '编辑' }).tap();
   for (const name of ['校园邮箱', '校园一卡通', '协同办公']) {
-    await manage.getByRole('button', { name: `添加${name}` }).tap();
+    await manage.getByRole('button', { name: `${name} 添加` }).tap();
   }
   await expect(manage.getByRole('button', { name: / 移除$/ })).toHaveCount(7);
   await manage.getByRole('button', { name: '成绩查询 添加' }).tap();
