@@ -52,6 +52,27 @@ describe('ServiceHallScreen', () => {
     expect(screen.queryByRole('button', { name: '全部服务甲' })).toBeNull();
   });
 
+  it('opens and folds the filter panel by keyboard, the focus going in and back, each chip saying whether it is chosen', async () => {
+    vi.mocked(getServiceCategory).mockResolvedValue(CATEGORIES as never);
+    vi.mocked(getWordLists).mockResolvedValue(list('教职工服务') as never);
+    const user = userEvent.setup();
+    renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
+    const open = screen.getByRole('button', { name: '筛选条件' });
+    expect(open).toHaveAttribute('aria-expanded', 'false');
+    open.focus();
+    await user.keyboard('{Enter}');
+    expect(open).toHaveAttribute('aria-expanded', 'true');
+    const chip = await screen.findByRole('button', { name: '本科生' });
+    await waitFor(() => expect(chip).toHaveFocus());
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    await user.keyboard(' ');
+    expect(screen.getByRole('button', { name: '本科生' })).toHaveAttribute('aria-pressed', 'true');
+    screen.getByRole('button', { name: '收起' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(open).toHaveFocus());
+    expect(open).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('an empty list shows "暂无数据"', async () => {
     vi.mocked(getServiceCategory).mockResolvedValue(accepted([]));
     vi.mocked(getWordLists).mockResolvedValue(accepted([]));

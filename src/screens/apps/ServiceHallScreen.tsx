@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import type { HallCategory } from '@/api/content';
 import type { ServiceRecord } from '@/api/records';
 import { Busy } from '@/core/ui/Busy';
@@ -20,6 +20,17 @@ export default function ServiceHallScreen() {
   const theme = useAppTheme();
   const input = useRef<HTMLInputElement>(null);
   const hall = useServiceHall(input);
+  const panel = useRef<HTMLDivElement>(null);
+  const filterRow = useRef<HTMLDivElement>(null);
+  // The focus goes into the panel when it opens and back to its opener when it folds.
+  const panelShown = useRef(hall.panelOpen);
+  useEffect(() => {
+    if (panelShown.current === hall.panelOpen) return;
+    panelShown.current = hall.panelOpen;
+    if (hall.panelOpen) panel.current?.querySelector('button')?.focus();
+    else if (!document.activeElement || document.activeElement === document.body)
+      filterRow.current?.querySelector('button')?.focus();
+  }, [hall.panelOpen]);
   const { size, smallSize } = theme.fontSize;
 
   return (
@@ -47,8 +58,14 @@ export default function ServiceHallScreen() {
         </Tappable>
       </form>
 
-      <div className="hall-filter-row" style={{ fontSize: smallSize }}>
-        <Tappable className="hall-filter-open" label="筛选条件" onTap={hall.openPanel}>
+      <div className="hall-filter-row" style={{ fontSize: smallSize }} ref={filterRow}>
+        <Tappable
+          className="hall-filter-open"
+          label="筛选条件"
+          aria-expanded={hall.panelOpen}
+          aria-controls="hall-panel"
+          onTap={hall.openPanel}
+        >
           筛选条件
           <DownArrowIcon />
         </Tappable>
@@ -59,6 +76,7 @@ export default function ServiceHallScreen() {
 
       {hall.panelOpen ? (
         <FilterPanel
+          panelRef={panel}
           categories={hall.categories}
           tabList={hall.tabList}
           onChoose={hall.chooseChip}
@@ -80,11 +98,13 @@ export default function ServiceHallScreen() {
 }
 
 function FilterPanel({
+  panelRef,
   categories,
   tabList,
   onChoose,
   onClose,
 }: {
+  panelRef: RefObject<HTMLDivElement>;
   categories: HallCategory[];
   tabList: string;
   onChoose: (category: HallCategory, subId: unknown) => void;
@@ -97,7 +117,7 @@ function FilterPanel({
   } as CSSProperties;
   const { smallSize } = theme.fontSize;
   return (
-    <div className="hall-panel" role="group" aria-label="筛选条件">
+    <div className="hall-panel" id="hall-panel" role="group" aria-label="筛选条件" ref={panelRef}>
       {categories.map((category) => (
         <section key={String(category.id)} className="hall-panel-category">
           <h2 className="hall-panel-heading" style={{ fontSize: smallSize }}>

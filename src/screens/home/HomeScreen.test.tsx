@@ -186,6 +186,20 @@ describe('home reload', () => {
     expect(container.querySelector('.home-carousel')).toBeNull();
   });
 
+  it('leaves the carousel banners out of view inert', async () => {
+    vi.mocked(getBannerData).mockImplementation(() =>
+      env(
+        [1, 2, 3].map((id) => ({ id, category: 0, systemName: `图${id}`, systemImg: `/b/${id}` })),
+      ),
+    );
+    const { container } = renderHome();
+    await screen.findByRole('button', { name: '图1' });
+    const inert = [...container.querySelectorAll('.home-carousel .home-banner')].map((b) =>
+      b.hasAttribute('inert'),
+    );
+    expect(inert).toEqual([false, true, true]);
+  });
+
   it('opens a notice with its title cut at 20 characters', async () => {
     const long = '关于做好2025年寒假学生离校安全工作通知';
     vi.mocked(getNoticeList).mockImplementation(() => rows([{ id: 7, title: long }]));

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/core';
 import { PullToRefresh, Swiper, Tabs } from 'antd-mobile';
-import { useEffect, useRef, type CSSProperties, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import type { NoticeRow } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import emptyPicture from '@/assect/empty/empty.svg';
@@ -153,6 +153,7 @@ function HomeHeader({
   onSearch: () => void;
 }) {
   const reducedMotion = useReducedMotion();
+  const [shown, setShown] = useState(0);
   return (
     <header className="home-header">
       <HomeHeaderTop
@@ -167,10 +168,15 @@ function HomeHeader({
           autoplayInterval={5000}
           loop
           style={{ '--height': '200px' } as CSSProperties}
+          onIndexChange={setShown}
         >
-          {banners.map((banner) => (
+          {banners.map((banner, index) => (
             <Swiper.Item key={banner.id}>
-              <BannerPicture banner={banner} className="home-carousel-picture" />
+              <BannerPicture
+                banner={banner}
+                className="home-carousel-picture"
+                offScreen={index !== shown}
+              />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -181,12 +187,22 @@ function HomeHeader({
   );
 }
 
-function BannerPicture({ banner, className }: { banner: BannerRecord; className: string }) {
+/** A banner of a carousel; one out of view takes no focus and is not read. */
+function BannerPicture({
+  banner,
+  className,
+  offScreen,
+}: {
+  banner: BannerRecord;
+  className: string;
+  offScreen: boolean;
+}) {
   return (
     <Tappable
       className={`home-banner ${className}`}
       label={banner.systemName || '横幅图片'}
       onTap={() => openBanner(banner)}
+      inert={offScreen ? '' : undefined}
     >
       <img src={pictureOf(banner.systemImg)} alt={banner.systemName || '横幅图片'} loading="lazy" />
     </Tappable>
@@ -287,15 +303,21 @@ function AppsPanel({
 }
 
 function StripBanners({ banners }: { banners: BannerRecord[] }) {
+  const [shown, setShown] = useState(0);
   return (
     <Swiper
       className="home-strip"
       indicator={() => null}
       style={{ '--height': '90px' } as CSSProperties}
+      onIndexChange={setShown}
     >
-      {banners.map((banner) => (
+      {banners.map((banner, index) => (
         <Swiper.Item key={banner.id}>
-          <BannerPicture banner={banner} className="home-strip-picture" />
+          <BannerPicture
+            banner={banner}
+            className="home-strip-picture"
+            offScreen={index !== shown}
+          />
         </Swiper.Item>
       ))}
     </Swiper>

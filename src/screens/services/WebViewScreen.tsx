@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/core';
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { changeCollectData, getCollectData } from '@/api/apps';
 import { settings } from '@/core/config/settings';
@@ -10,14 +9,13 @@ import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { store } from '@/core/store/store';
 import { readTokenInfo } from '@/core/store/tokenRecord';
+import { ActionMenu, type MenuAction } from '@/core/ui/ActionMenu';
 import { IconFrame } from '@/core/ui/Icon';
 import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewNavigationState } from '@/platform/webView';
 import { useRouteParams, type ReceivedParams } from '@/routeParams';
 import './WebViewScreen.css';
-
-type Action = ActionSheetProps['actions'][number];
 
 /** The one text a trusted page receives after each load. */
 export function signInMessage(token: string, userId: unknown): string {
@@ -197,11 +195,11 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
     setFavourite(!was);
   };
 
-  const actions: Action[] = [
+  const actions: MenuAction[] = [
     { key: 'reload', text: '刷新' },
     { key: 'favourite', text: favourite ? '取消收藏' : '收藏' },
   ];
-  const onAction = (action: Action) => {
+  const onAction = (action: MenuAction) => {
     if (action.key === 'reload') view.current?.reload();
     else if (action.key === 'favourite') void changeFavourite();
   };
@@ -261,11 +259,11 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
       {/* After the first frame, as the page's frame: the tap that opens the screen does without
           it, and it is there, closed, to rise when the menu is first asked for. */}
       {painted ? (
-        <ActionSheet
+        <ActionMenu
           visible={menuOpen}
+          label="更多"
           actions={actions}
           cancelText="取消"
-          closeOnAction
           onAction={onAction}
           onClose={closeMenu}
         />
