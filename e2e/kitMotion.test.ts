@@ -118,11 +118,11 @@ test.describe('under reduced motion the kit’s moving parts still work, without
     });
     expect(transform).toBe('matrix(1, 0, 0, 1, 0, 0)');
     await expect(actionSheet(page)).toBeVisible();
-    await page.getByRole('option', { name: '取消', exact: true }).tap();
+    await actionSheet(page).getByRole('button', { name: '取消', exact: true }).tap();
     await expect(page.locator('.adm-action-sheet-popup')).toBeHidden();
     await expect(page.locator('.adm-mask')).toBeHidden();
     await webView.getByRole('button', { name: '更多' }).tap();
-    await page.getByRole('option', { name: '取消收藏' }).tap();
+    await actionSheet(page).getByRole('button', { name: '取消收藏' }).tap();
     await expect(page.getByText('取消收藏成功')).toBeVisible();
     await expect(page.locator('.adm-action-sheet-popup')).toBeHidden();
     await webView.getByRole('button', { name: '关闭' }).tap();

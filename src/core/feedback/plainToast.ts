@@ -31,6 +31,8 @@ function draw({ kind, text, modal, duration = 'default' }: ToastOptions): HTMLEl
   const withIcon = kind === 'offline';
   const mask = document.createElement('div');
   mask.className = `adm-toast-mask tessel-toast tessel-toast-${kind}`;
+  // As the kit's: the live regions say the text (see ./spokenToasts).
+  mask.setAttribute('aria-hidden', 'true');
   mask.style.cssText = `position:fixed;inset:0;z-index:1000;pointer-events:${blocks ? 'auto' : 'none'}`;
   const wrap = document.createElement('div');
   wrap.className = 'adm-toast-wrap';

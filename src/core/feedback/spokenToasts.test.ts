@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SPEAK_DELAY_MS, SPOKEN_TEXT_MS, speakToast } from './spokenToasts';
+import { forgetToast, SPEAK_DELAY_MS, SPOKEN_TEXT_MS, speakToast, spokenNow } from './spokenToasts';
 import type { ToastKind } from './toastOptions';
-
-const polite = () => document.querySelector('[aria-live="polite"]');
-const assertive = () => document.querySelector('[aria-live="assertive"]');
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -12,32 +9,51 @@ afterEach(() => {
 });
 
 describe('spoken toasts', () => {
-  it.each<{ kind: ToastKind; region: () => Element | null; role: string }>([
-    { kind: 'info', region: polite, role: 'status' },
-    { kind: 'success', region: polite, role: 'status' },
-    { kind: 'loading', region: polite, role: 'status' },
-    { kind: 'failure', region: assertive, role: 'alert' },
-    { kind: 'offline', region: assertive, role: 'alert' },
-  ])('say a $kind toast in the $role region, and let it go once said', ({ kind, region, role }) => {
+  it.each<{ kind: ToastKind; region: 'polite' | 'assertive' }>([
+    { kind: 'info', region: 'polite' },
+    { kind: 'success', region: 'polite' },
+    { kind: 'loading', region: 'polite' },
+    { kind: 'failure', region: 'assertive' },
+    { kind: 'offline', region: 'assertive' },
+  ])('say a $kind toast in the $region region, and let it go once said', ({ kind, region }) => {
     speakToast(kind, '网络错误');
-    expect(region()).toHaveAttribute('role', role);
     vi.advanceTimersByTime(SPEAK_DELAY_MS);
-    expect(region()).toHaveTextContent('网络错误');
+    expect(spokenNow()[region]).toBe('网络错误');
     vi.advanceTimersByTime(SPOKEN_TEXT_MS);
-    expect(region()).toHaveTextContent('');
+    expect(spokenNow()[region]).toBe('');
   });
 
   it('say a text again by emptying the region first, but a loading text showing only once', () => {
     speakToast('failure', '请求超时');
     vi.advanceTimersByTime(SPEAK_DELAY_MS);
     speakToast('failure', '请求超时');
-    expect(assertive()).toHaveTextContent('');
+    expect(spokenNow().assertive).toBe('');
     vi.advanceTimersByTime(SPEAK_DELAY_MS);
-    expect(assertive()).toHaveTextContent('请求超时');
+    expect(spokenNow().assertive).toBe('请求超时');
 
     speakToast('loading', '刷新中...');
     vi.advanceTimersByTime(SPEAK_DELAY_MS);
     speakToast('loading', '刷新中...');
-    expect(polite()).toHaveTextContent('刷新中...');
+    expect(spokenNow().polite).toBe('刷新中...');
+  });
+
+  it.each([
+    { name: 'once said', wait: SPEAK_DELAY_MS },
+    { name: 'before it is said', wait: 0 },
+  ])('leave no loading text behind once its toast is removed, $name', ({ wait }) => {
+    speakToast('loading', '登录中');
+    vi.advanceTimersByTime(wait);
+    forgetToast('loading', '登录中');
+    vi.advanceTimersByTime(SPEAK_DELAY_MS);
+    expect(spokenNow().polite).toBe('');
+  });
+
+  it('keep the regions where queries of the page do not find them, and readers do', () => {
+    speakToast('failure', '请求超时');
+    vi.advanceTimersByTime(SPEAK_DELAY_MS);
+    expect(document.body.textContent).not.toContain('请求超时');
+    const host = document.querySelector('[data-keep-readable]');
+    expect(host).not.toBeNull();
+    expect(host?.shadowRoot).toBeNull();
   });
 });

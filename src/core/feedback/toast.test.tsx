@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { spokenNow } from './spokenToasts';
 import { clearToasts, loadToastKit, showToast, TOAST_SWEEP_MS } from './toast';
 
 // The module under test, not the fake every other test gets.
@@ -41,9 +42,6 @@ function countListeners() {
   };
 }
 
-/** The kit's toast as drawn, not its text in the regions that speak it. */
-const DRAWN = { ignore: '[aria-live], script, style' };
-
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('toasts', () => {
@@ -62,9 +60,11 @@ describe('toasts', () => {
     act(() => loading.remove());
     // Long enough for a closing toast to have left the page.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.getByText('网络连接错误，请稍后再试！', DRAWN)).toBeVisible();
-    // Said as well: the kit draws its toasts hidden from readers.
-    expect(screen.getByRole('alert')).toHaveTextContent('网络连接错误，请稍后再试！');
+    expect(screen.getByText('网络连接错误，请稍后再试！')).toBeVisible();
+    // Said as well (the kit draws its toasts hidden from readers), and the loading text no more.
+    await waitFor(() =>
+      expect(spokenNow()).toEqual({ polite: '', assertive: '网络连接错误，请稍后再试！' }),
+    );
   });
 
   it('a loading toast closed in the frame it was shown leaves nothing behind, a hundred times over', async () => {
@@ -78,7 +78,7 @@ describe('toasts', () => {
       await pause(TOAST_SWEEP_MS + 200);
       expect(document.body.childElementCount).toBe(containers);
       expect(listeners.live()).toBeLessThanOrEqual(0);
-      expect(screen.queryByText('加载中', DRAWN)).toBeNull();
+      expect(screen.queryByText('加载中')).toBeNull();
     } finally {
       listeners.restore();
     }
@@ -91,11 +91,11 @@ describe('toasts', () => {
     act(() => {
       loading = showToast({ kind: 'loading', text: '登录中', modal: true });
     });
-    expect(await screen.findByText('登录中', DRAWN)).toBeInTheDocument();
+    expect(await screen.findByText('登录中')).toBeInTheDocument();
     act(() => loading.remove());
     act(() => void showToast({ kind: 'failure', text: '登录失败', duration: 3 }));
     await pause(TOAST_SWEEP_MS + 200);
-    expect(screen.getByText('登录失败', DRAWN)).toBeVisible();
+    expect(screen.getByText('登录失败')).toBeVisible();
     expect(document.body.childElementCount).toBe(containers + 1);
   });
 });
@@ -111,10 +111,10 @@ describe('toasts asked for before the kit has arrived', () => {
     const toasts = await freshToasts();
     const loading = toasts.showToast({ kind: 'loading', text: '加载中', modal: true });
     await act(() => toasts.loadToastKit());
-    expect(await screen.findByText('加载中', DRAWN)).toBeInTheDocument();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
     act(() => loading.remove());
     await pause(TOAST_SWEEP_MS + 200);
-    expect(screen.queryByText('加载中', DRAWN)).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
   });
 
   it.each([
@@ -129,8 +129,8 @@ describe('toasts asked for before the kit has arrived', () => {
     drop(toasts, first);
     toasts.showToast({ kind: 'failure', text: '登录失败', duration: 3 });
     await act(() => toasts.loadToastKit());
-    expect(await screen.findByText('登录失败', DRAWN)).toBeVisible();
-    expect(screen.queryByText('登录中', DRAWN)).toBeNull();
+    expect(await screen.findByText('登录失败')).toBeVisible();
+    expect(screen.queryByText('登录中')).toBeNull();
     act(() => toasts.clearToasts());
   });
 });

@@ -10,7 +10,7 @@ import { whenFirstScreenStands } from '@/core/shell/afterStart';
 import { platform } from '@/platform/current';
 import { loadModule } from '@/platform/loadModule';
 import { clearPlainToasts, showPlainToast } from './plainToast';
-import { prepareSpokenToasts, speakToast } from './spokenToasts';
+import { forgetToast, prepareSpokenToasts, speakToast } from './spokenToasts';
 import type { ToastHandle, ToastOptions } from './toastOptions';
 
 export type { ToastHandle, ToastKind, ToastOptions } from './toastOptions';
@@ -77,7 +77,18 @@ export function loadToastKit(): Promise<void> {
  */
 export function showToast(options: ToastOptions): ToastHandle {
   speakToast(options.kind, options.text);
-  if (kit) return showOnKit(options);
+  const forget = () => {
+    if (options.kind === 'loading') forgetToast(options.kind, options.text);
+  };
+  if (kit) {
+    const handle = showOnKit(options);
+    return {
+      remove: () => {
+        forget();
+        handle.remove();
+      },
+    };
+  }
   let shown: ToastHandle | null = null;
   let removed = false;
   waiting.push((show) => {
@@ -87,6 +98,7 @@ export function showToast(options: ToastOptions): ToastHandle {
   return {
     remove: () => {
       removed = true;
+      forget();
       shown?.remove();
     },
   };

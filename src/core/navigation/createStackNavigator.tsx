@@ -7,7 +7,7 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/core';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { backKey } from './backKey';
 import { HeaderRightSlot, HeaderRightSlotContext } from './HeaderRight';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
@@ -108,8 +108,8 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   useEffect(() => {
     if (!motion) shown.forgetAllBut(keys);
   });
-  const screens = useRef(new Map<string, HTMLElement>());
-  useScreenFocus(state.routes[state.index]?.key, screens.current);
+  const [screens] = useState(() => new Map<string, HTMLElement>());
+  useScreenFocus(state.routes[state.index]?.key, screens);
   const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
     if (event.target === event.currentTarget) finish();
   };
@@ -127,8 +127,8 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
             <section
               key={route.key}
               ref={(element) => {
-                if (element) screens.current.set(route.key, element);
-                else screens.current.delete(route.key);
+                if (element) screens.set(route.key, element);
+                else screens.delete(route.key);
               }}
               className="stack-screen"
               data-route={route.name}

@@ -30,9 +30,7 @@ export function TabBarView({
 }) {
   // The arrow keys move along the tabs (and round), Home and End to the ends; each tab
   // they reach is selected, as a tap would.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const from = items.findIndex((item) => tabId(item.key) === (event.target as Element).id);
-    if (from < 0) return;
+  const onKeyDown = (from: number, event: KeyboardEvent<HTMLButtonElement>) => {
     const last = items.length - 1;
     const to = {
       ArrowRight: from === last ? 0 : from + 1,
@@ -48,7 +46,7 @@ export function TabBarView({
   };
   return (
     <nav className="tab-bar">
-      <div className="tab-bar-tabs" role="tablist" onKeyDown={onKeyDown}>
+      <div className="tab-bar-tabs" role="tablist">
         {items.map((item, index) => {
           const selected = index === focusedIndex;
           return (
@@ -64,6 +62,7 @@ export function TabBarView({
               data-first-frame={`tab-${item.name}`}
               style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
               onClick={() => onPress?.(item.key, item.name)}
+              onKeyDown={(event) => onKeyDown(index, event)}
             >
               {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
               <span>{item.label}</span>

@@ -257,11 +257,12 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
 
     useImperativeHandle(ref, () => controller.handle, [controller]);
 
-    const frame = { ref: controller.attach, title, className, style: { ...frameStyle, ...style } };
+    const frame = { ref: controller.attach, className, style: { ...frameStyle, ...style } };
     if (isHtml && javaScriptEnabled) {
       return (
         <iframe
           {...frame}
+          title={title}
           onLoad={controller.loaded}
           sandbox="allow-scripts"
           name={frameDocument(source.html, props)}
@@ -270,7 +271,15 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
       );
     }
     if (isHtml) {
-      return <iframe {...frame} onLoad={controller.loaded} sandbox="" srcDoc={source.html} />;
+      return (
+        <iframe
+          {...frame}
+          title={title}
+          onLoad={controller.loaded}
+          sandbox=""
+          srcDoc={source.html}
+        />
+      );
     }
     // An address the frame must not open fails, and gets no frame at all: even an empty one
     // would hold a document of the app's origin.
@@ -278,7 +287,13 @@ const Frame = forwardRef<WebViewHandle, WebViewProps & { remount: () => void }>(
       return <div role="document" aria-label={title} className={className} style={frame.style} />;
     }
     return (
-      <iframe {...frame} onLoad={controller.loaded} sandbox={ADDRESS_FRAME_SANDBOX} src={address} />
+      <iframe
+        {...frame}
+        title={title}
+        onLoad={controller.loaded}
+        sandbox={ADDRESS_FRAME_SANDBOX}
+        src={address}
+      />
     );
   },
 );

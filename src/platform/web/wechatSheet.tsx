@@ -65,14 +65,15 @@ function Sheet({ request, decide }: { request: SheetRequest; decide(d: SheetDeci
   };
 
   return (
-    <div className="wx-sheet-backdrop" onClick={() => decide({ kind: 'cancel' })}>
-      <div
-        className="wx-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="wx-sheet-title"
-        onClick={(event) => event.stopPropagation()}
-      >
+    // A tap beside the sheet cancels it, as WeChat's does; the keyboard's way is Escape.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      className="wx-sheet-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) decide({ kind: 'cancel' });
+      }}
+    >
+      <div className="wx-sheet" role="dialog" aria-modal="true" aria-labelledby="wx-sheet-title">
         <header className="wx-sheet-head">
           <WeChatMark />
           <h2 id="wx-sheet-title">微信授权</h2>

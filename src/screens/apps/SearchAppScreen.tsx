@@ -39,6 +39,8 @@ export default function SearchAppScreen() {
           <MagnifierIcon />
           <input
             ref={input}
+            // The field is what this screen is for; the keyboard opens with it.
+            // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus
             type="text"
             enterKeyHint="search"

@@ -195,6 +195,8 @@ export default function PushDiscoverScreen() {
       <TextArea
         className="discover-text"
         placeholder="发表一下你此时的想法"
+        // Writing is what the composer is for; the keyboard opens with it.
+        // eslint-disable-next-line jsx-a11y/no-autofocus
         autoFocus
         autoSize={{ minRows: 4 }}
         value={text}

@@ -91,6 +91,7 @@ export default function SearchScreen() {
             placeholder="搜索关键字"
             maxLength={KEYWORD_MAX}
             // The field is what this screen is for; the keyboard opens with it.
+            // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus
             value={search.keyword}
             onChange={(event) => search.type(event.target.value.slice(0, KEYWORD_MAX))}
@@ -139,6 +140,8 @@ function HistoryPanel({
 }) {
   const showLines = loading || history.length > 0;
   return (
+    // Pressing an entry keeps the field's focus (and the keyboard up); the entries are buttons.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
     <div
       className="search-history"
       onMouseDown={keepFocus}
