@@ -188,7 +188,7 @@ describe('home reload', () => {
 
   it('leaves the carousel banners out of view inert', async () => {
     vi.mocked(getBannerData).mockImplementation(() =>
-      env(
+      list(
         [1, 2, 3].map((id) => ({ id, category: 0, systemName: `图${id}`, systemImg: `/b/${id}` })),
       ),
     );
