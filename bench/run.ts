@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { firstPaint } from './firstPaint';
 import { firstScreenScripts, gzipSize } from './firstScreenSize';
 import { offlineStart } from './offlineStart';
+import { startBench } from './start';
 import { webViewCycles } from './webViewCycles';
 
 async function main() {
@@ -20,6 +21,7 @@ async function main() {
   await webViewCycles(root);
   await firstPaint(root);
   await offlineStart(root);
+  await startBench(root);
   await (await import('./hall')).runHallBench();
 }
 
