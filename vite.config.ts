@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { kitMotionPlugin } from './config/kitMotionPlugin.ts';
 import { offlineShellPlugin } from './config/offlineShell.ts';
 import { securityPolicyPlugin } from './config/securityPolicy.ts';
+import { startChunks } from './config/startChunks.ts';
 import { resolveSettings, SettingsError } from './config/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -18,8 +19,15 @@ export default defineConfig(({ mode }) => {
     }
     throw error;
   }
+  const start = startChunks(fileURLToPath(new URL('.', import.meta.url)));
   return {
-    plugins: [react(), securityPolicyPlugin(settings), kitMotionPlugin(), offlineShellPlugin()],
+    plugins: [
+      start.plugin,
+      react(),
+      securityPolicyPlugin(settings),
+      kitMotionPlugin(),
+      offlineShellPlugin(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __TESSEL_SETTINGS__: JSON.stringify(settings),
@@ -33,6 +41,7 @@ export default defineConfig(({ mode }) => {
       // The first screens' own pictures (the login background is the largest) come inside
       // their code instead of one more round trip each.
       assetsInlineLimit: 6 * 1024,
+      rolldownOptions: { output: { codeSplitting: { groups: start.groups } } },
     },
     server: { host: '127.0.0.1' },
     test: {

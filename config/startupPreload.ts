@@ -68,7 +68,10 @@ export function startupFiles(
   if (entry) filesOf(bundle, entry, loaded);
   const result: Partial<Record<StartupRoute, string[]>> = {};
   for (const [route, module] of Object.entries(modules) as [StartupRoute, string][]) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\.tsx?$/, '') === module);
+    const own = (id: string | null) => id?.replace(/\.tsx?$/, '') === module;
+    // The screen's own chunk, or the chunk its module was grouped into.
+    const chunk =
+      chunks.find((c) => own(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(own));
     if (chunk) result[route] = filesOf(bundle, chunk, new Set(loaded)).map((f) => base + f);
   }
   return result;

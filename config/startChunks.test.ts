@@ -1,0 +1,81 @@
+import { join } from 'node:path';
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { startChunks } from './startChunks';
+import { screenModules, startupFiles } from './startupPreload';
+
+const root = process.cwd();
+const src = (path: string) => join(root, 'src', path);
+const modules = screenModules(root);
+
+/** A module graph: each id and the ids it imports statically. */
+const GRAPH: Record<string, string[]> = {
+  [src('main.tsx')]: [src('core/shell/App.tsx')],
+  [src('core/shell/App.tsx')]: ['/node_modules/react/index.js'],
+  '/node_modules/react/index.js': [],
+  [`${modules.Login}.tsx`]: [src('core/toast.ts'), src('screens/login/LoginView.tsx')],
+  [src('screens/login/LoginView.tsx')]: ['/node_modules/react/index.js'],
+  [`${modules.AllRouter}.tsx`]: [src('core/toast.ts'), '/node_modules/antd-mobile/tabs.js'],
+  [src('core/toast.ts')]: [],
+  '/node_modules/antd-mobile/tabs.js': [],
+  '/node_modules/axios/index.js': [],
+  [src('screens/apps/ServiceHallScreen.tsx')]: ['/node_modules/antd-mobile/tabs.js'],
+};
+
+function groupsOf(graph: Record<string, string[]>) {
+  const { plugin, groups } = startChunks(root);
+  const context = {
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) =>
+      id in graph ? { isEntry: id.endsWith('main.tsx'), importedIds: graph[id] } : null,
+  };
+  (plugin.buildEnd as unknown as (this: typeof context) => void).call(context);
+  return (id: string) =>
+    [...groups].sort((a, b) => b.priority - a.priority).find((group) => group.test(id))?.name ??
+    null;
+}
+
+describe('the start chunks', () => {
+  it.each([
+    ['the entry itself stays alone', src('main.tsx'), null],
+    ["the entry's imports", src('core/shell/App.tsx'), 'core'],
+    [
+      'a library the entry imports, though the screens do too',
+      '/node_modules/react/index.js',
+      'core',
+    ],
+    ['what login and home both import', src('core/toast.ts'), 'start'],
+    ["login's own", src('screens/login/LoginView.tsx'), 'login'],
+    [
+      "home's own, though a later screen imports it too",
+      '/node_modules/antd-mobile/tabs.js',
+      'home',
+    ],
+    ['the HTTP client, with home', '/node_modules/axios/index.js', 'home'],
+    ['a later screen', src('screens/apps/ServiceHallScreen.tsx'), null],
+  ])('%s', (_name, id, group) => {
+    expect(groupsOf(GRAPH)(id)).toBe(group);
+  });
+
+  it("finds a first screen's files in the chunk its module was grouped into", () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) =>
+      ({
+        type: 'chunk',
+        fileName,
+        isEntry: fileName === 'index.js',
+        facadeModuleId: fileName === 'index.js' ? src('main.tsx') : null,
+        moduleIds,
+        imports,
+        viteMetadata: { importedCss: new Set(fileName === 'home.js' ? ['home.css'] : []) },
+      }) as unknown as Rollup.OutputChunk;
+    const bundle = {
+      'index.js': chunk('index.js', [src('main.tsx')], ['core.js']),
+      'core.js': chunk('core.js', [src('core/shell/App.tsx')]),
+      'start.js': chunk('start.js', [src('core/toast.ts')]),
+      'home.js': chunk('home.js', [`${modules.AllRouter}.tsx`], ['start.js', 'core.js']),
+    } as unknown as Rollup.OutputBundle;
+    expect(startupFiles(bundle, { AllRouter: modules.AllRouter }, '/assets/')).toEqual({
+      AllRouter: ['/assets/home.css', '/assets/start.js', '/assets/home.js'],
+    });
+  });
+});
