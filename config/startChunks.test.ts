@@ -8,26 +8,47 @@ const root = process.cwd();
 const src = (path: string) => join(root, 'src', path);
 const modules = screenModules(root);
 
-/** A module graph: each id and the ids it imports statically. */
-const GRAPH: Record<string, string[]> = {
-  [src('main.tsx')]: [src('core/shell/App.tsx')],
-  [src('core/shell/App.tsx')]: ['/node_modules/react/index.js'],
-  '/node_modules/react/index.js': [],
-  [`${modules.Login}.tsx`]: [src('core/toast.ts'), src('screens/login/LoginView.tsx')],
-  [src('screens/login/LoginView.tsx')]: ['/node_modules/react/index.js'],
-  [`${modules.AllRouter}.tsx`]: [src('core/toast.ts'), '/node_modules/antd-mobile/tabs.js'],
-  [src('core/toast.ts')]: [],
-  '/node_modules/antd-mobile/tabs.js': [],
-  '/node_modules/axios/index.js': [],
-  [src('screens/apps/ServiceHallScreen.tsx')]: ['/node_modules/antd-mobile/tabs.js'],
+/** A module graph: each id, the ids it imports statically and those it imports lazily. */
+const GRAPH: Record<string, [string[], string[]?]> = {
+  [src('main.tsx')]: [[src('core/shell/App.tsx')]],
+  [src('core/shell/App.tsx')]: [['/node_modules/react/index.js']],
+  '/node_modules/react/index.js': [[]],
+  [`${modules.Login}.tsx`]: [
+    [src('core/feedback/toast.ts'), src('screens/login/LoginView.tsx')],
+    [src('core/http/PortalClient.ts')],
+  ],
+  [src('screens/login/LoginView.tsx')]: [['/node_modules/react/index.js']],
+  [src('core/feedback/toast.ts')]: [[], [src('core/feedback/toastKit.tsx')]],
+  [src('core/feedback/toastKit.tsx')]: [['/node_modules/antd-mobile/mask.js']],
+  [src('core/http/PortalClient.ts')]: [[], ['/node_modules/axios/index.js']],
+  [`${modules.AllRouter}.tsx`]: [
+    [
+      src('core/feedback/toast.ts'),
+      src('core/http/PortalClient.ts'),
+      src('screens/home/HomeView.tsx'),
+    ],
+  ],
+  [src('screens/home/HomeView.tsx')]: [
+    ['/node_modules/antd-mobile/tabs.js', '/node_modules/antd-mobile/mask.js'],
+  ],
+  '/node_modules/antd-mobile/tabs.js': [[]],
+  '/node_modules/antd-mobile/mask.js': [[]],
+  '/node_modules/axios/index.js': [[]],
+  [src('screens/apps/ServiceHallScreen.tsx')]: [['/node_modules/antd-mobile/tabs.js']],
 };
 
-function groupsOf(graph: Record<string, string[]>) {
+function groupsOf(graph: typeof GRAPH) {
   const { plugin, groups } = startChunks(root);
   const context = {
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
     getModuleInfo: (id: string) =>
-      id in graph ? { isEntry: id.endsWith('main.tsx'), importedIds: graph[id] } : null,
+      id in graph
+        ? {
+            isEntry: id.endsWith('main.tsx'),
+            importedIds: graph[id]![0],
+            dynamicallyImportedIds: graph[id]![1] ?? [],
+          }
+        : null,
   };
   (plugin.buildEnd as unknown as (this: typeof context) => void).call(context);
   return (id: string) =>
@@ -44,14 +65,30 @@ describe('the start chunks', () => {
       '/node_modules/react/index.js',
       'core',
     ],
-    ['what login and home both import', src('core/toast.ts'), 'start'],
-    ["login's own", src('screens/login/LoginView.tsx'), 'login'],
     [
-      "home's own, though a later screen imports it too",
+      'what the login screen imports itself, though home does too',
+      src('core/feedback/toast.ts'),
+      null,
+    ],
+    ["the login screen's own", src('screens/login/LoginView.tsx'), null],
+    [
+      'what home shares with the code the login screen loads ahead',
+      src('core/http/PortalClient.ts'),
+      'session',
+    ],
+    ['the HTTP client, with that code', '/node_modules/axios/index.js', 'session'],
+    [
+      "the kit's parts home shares with the toasts' kit",
+      '/node_modules/antd-mobile/mask.js',
+      'kit',
+    ],
+    ["home's own", src('screens/home/HomeView.tsx'), 'home'],
+    [
+      "home's own kit part, though a later screen imports it too",
       '/node_modules/antd-mobile/tabs.js',
       'home',
     ],
-    ['the HTTP client, with home', '/node_modules/axios/index.js', 'home'],
+    ["the toasts' kit itself", src('core/feedback/toastKit.tsx'), null],
     ['a later screen', src('screens/apps/ServiceHallScreen.tsx'), null],
   ])('%s', (_name, id, group) => {
     expect(groupsOf(GRAPH)(id)).toBe(group);
@@ -71,7 +108,7 @@ describe('the start chunks', () => {
     const bundle = {
       'index.js': chunk('index.js', [src('main.tsx')], ['core.js']),
       'core.js': chunk('core.js', [src('core/shell/App.tsx')]),
-      'start.js': chunk('start.js', [src('core/toast.ts')]),
+      'start.js': chunk('start.js', [src('core/feedback/toast.ts')]),
       'home.js': chunk('home.js', [`${modules.AllRouter}.tsx`], ['start.js', 'core.js']),
     } as unknown as Rollup.OutputBundle;
     expect(startupFiles(bundle, { AllRouter: modules.AllRouter }, '/assets/')).toEqual({

@@ -1,11 +1,14 @@
 /**
- * The files of the start: left to itself the bundler cuts the first screen's
- * code into some forty small chunks (one per UI-kit component and helper),
- * and at a phone's round trips each one costs. Here the modules the start
- * needs are grouped by which start they serve: the entry's own imports in
- * one chunk, what the login screen and home both import in another, and each
- * screen's own in one each; the HTTP client goes with home, whose requests
- * leave as soon as it stands. Later screens keep their own chunks.
+ * The files of the start: left to itself the bundler cuts the signed-in
+ * start's code into some forty small chunks (one per UI-kit component and
+ * helper), and at a phone's round trips each one costs. Here that code is
+ * grouped: the entry's own imports in one chunk; home's in another; and what
+ * home shares with what the login screen loads ahead of a sign-in (the
+ * portal's client and the session's code, with the HTTP client, whose home
+ * requests leave as soon as home stands) in a third, which the login start
+ * loads only when it loads that code ahead; and the UI kit's parts home shares
+ * with the toasts' kit (which the login start loads ahead too) in a fourth.
+ * The login screen's own files and later screens keep their chunks.
  */
 import type { Plugin } from 'vite';
 import { screenModules } from './startupPreload.ts';
@@ -14,20 +17,26 @@ type Group = {
   name: string;
   test: (id: string) => boolean;
   priority: number;
+  includeDependenciesRecursively?: boolean;
 };
 
 interface Graph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicallyImportedIds?: readonly string[];
+  } | null;
 }
 
-/** The modules `from` imports statically, itself and transitively. */
-function closure(graph: Graph, from: string | undefined): Set<string> {
+/** The modules `from` imports (statically, or also lazily), itself and transitively. */
+function closure(graph: Graph, from: string | undefined, lazily = false): Set<string> {
   const seen = new Set<string>();
   const visit = (id: string) => {
     if (seen.has(id)) return;
     seen.add(id);
-    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    const info = graph.getModuleInfo(id);
+    for (const next of info?.importedIds ?? []) visit(next);
+    if (lazily) for (const next of info?.dynamicallyImportedIds ?? []) visit(next);
   };
   if (from) visit(from);
   return seen;
@@ -38,9 +47,9 @@ const HTTP_CLIENT = /[\\/]node_modules[\\/]axios[\\/]/;
 /** The plugin that reads the module graph, and the groups that use what it read. */
 export function startChunks(root: string): { plugin: Plugin; groups: Group[] } {
   let core = new Set<string>();
-  let shared = new Set<string>();
   let home = new Set<string>();
-  let login = new Set<string>();
+  let session = new Set<string>();
+  let kit = new Set<string>();
   const plugin: Plugin = {
     name: 'tessel:start-chunks',
     apply: 'build',
@@ -49,22 +58,40 @@ export function startChunks(root: string): { plugin: Plugin; groups: Group[] } {
       const moduleOf = (path: string | undefined) =>
         path ? ids.find((id) => id.replace(/\.tsx?$/, '') === path) : undefined;
       const entry = ids.find((id) => /[\\/]src[\\/]main\.tsx$/.test(id));
+      const toastKit = ids.find((id) =>
+        /[\\/]src[\\/]core[\\/]feedback[\\/]toastKit\.tsx?$/.test(id),
+      );
       const modules = screenModules(root);
+      const login = moduleOf(modules.Login);
       core = closure(this, entry);
       if (entry) core.delete(entry);
-      const without = (set: Set<string>) => new Set([...set].filter((id) => !core.has(id)));
-      const homeAll = without(closure(this, moduleOf(modules.AllRouter)));
-      const loginAll = without(closure(this, moduleOf(modules.Login)));
-      shared = new Set([...homeAll].filter((id) => loginAll.has(id)));
-      home = new Set([...homeAll].filter((id) => !shared.has(id)));
-      login = new Set([...loginAll].filter((id) => !shared.has(id)));
+      const homeAll = closure(this, moduleOf(modules.AllRouter));
+      const loginOwn = closure(this, login);
+      const loginAhead = closure(this, login, true);
+      const toasts = closure(this, toastKit, true);
+      const own = [...homeAll].filter((id) => !core.has(id) && !loginOwn.has(id));
+      kit = new Set(own.filter((id) => toasts.has(id)));
+      session = new Set(own.filter((id) => !kit.has(id) && loginAhead.has(id)));
+      home = new Set(own.filter((id) => !kit.has(id) && !session.has(id)));
     },
   };
   const groups: Group[] = [
-    { name: 'core', test: (id) => core.has(id), priority: 40 },
-    { name: 'start', test: (id) => shared.has(id), priority: 30 },
-    { name: 'home', test: (id) => home.has(id) || HTTP_CLIENT.test(id), priority: 20 },
-    { name: 'login', test: (id) => login.has(id), priority: 20 },
+    { name: 'core', test: (id) => core.has(id), priority: 30 },
+    // Only the modules named: a captured module's imports that another start loads on its
+    // own (the toasts, the screen metrics) stay where that start has them.
+    {
+      name: 'session',
+      test: (id) => session.has(id) || HTTP_CLIENT.test(id),
+      priority: 20,
+      includeDependenciesRecursively: false,
+    },
+    { name: 'kit', test: (id) => kit.has(id), priority: 15, includeDependenciesRecursively: false },
+    {
+      name: 'home',
+      test: (id) => home.has(id),
+      priority: 10,
+      includeDependenciesRecursively: false,
+    },
   ];
   return { plugin, groups };
 }

@@ -118,9 +118,10 @@ test('the login screen stays as drawn when the toasts’ code comes after it', a
   await seedStore(page, { isOpen: '1' });
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  // The kit's toast and what it brings: its animation library's chunk, its parts and their styles.
+  // The kit's toast and what it brings: its animation library's chunk, its parts and their styles
+  // (with the parts home shares, in one chunk).
   await page.route(
-    /\/assets\/(toastKit|es|auto-center|render-imperatively)-[^/]+\.(js|css)$/,
+    /\/assets\/(toastKit|kit|es|auto-center|render-imperatively)-[^/]+\.(js|css)$/,
     async (route) => {
       await released;
       await route.continue();
@@ -135,7 +136,8 @@ test('the login screen stays as drawn when the toasts’ code comes after it', a
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.styleSheets].some((sheet) => sheet.href?.includes('/toastKit-')),
+        // The toasts' styles, in the chunk of the kit's parts home shares.
+        [...document.styleSheets].some((sheet) => /\/(toastKit|kit)-/.test(sheet.href ?? '')),
       ),
     )
     .toBe(true);

@@ -19,19 +19,21 @@ const LOGIN_START = [
   'metrics',
   'codeUnavailable',
   'testBridge',
-  'PortalClient',
-  'tokenRecord',
+  // The portal's client and the session's code, which home shares, with the HTTP client.
+  'session',
   'signIn',
   'encryptPassword',
-  'answers',
   'signInTexts',
   'wechatSignIn',
   'wechatAuthorisation',
   'wechatBinding',
 ];
 
-/** A few of the home start's files: the home screen's own, a kit part and its style sheet. */
-const HOME_START = ['HomeScreen', 'tabs', 'tabs.css'];
+/**
+ * A few of the home start's files: the home screen's own, the kit's parts and their style
+ * sheet, the session's code.
+ */
+const HOME_START = ['home', 'kit', 'kit.css', 'session'];
 
 type Fault = (route: Route) => Promise<void>;
 
