@@ -6,7 +6,7 @@ import { renderFirstFrames, withFirstFrames } from './firstFrames';
 const root = process.cwd();
 
 describe('the first frames rendered from the views', () => {
-  it('draw the login screen and home with the tab bar, pictures inline', async () => {
+  it('draw the login screen and home with the tab bar, pictures inline for after the first paint', async () => {
     const frames = await renderFirstFrames(root);
     expect(frames.login).toContain('欢迎登录澄屿');
     expect(frames.login).toContain('data-first-frame="submit"');
@@ -18,8 +18,12 @@ describe('the first frames rendered from the views', () => {
       expect(markup).not.toContain('/src/');
       expect(markup).toMatch(/data:image\/svg\+xml,%3Csvg/);
       // An inlined picture stands in unquoted and quoted url()s alike.
-      for (const address of markup.match(/data:image\/svg\+xml,[^"&]*/g) ?? [])
-        expect(address).not.toMatch(/[()'\s]/);
+      for (const address of markup.match(/data:image\/svg\+xml,[^"&)]*/g) ?? [])
+        expect(address).not.toMatch(/[('\s]/);
+      // Pictures are set once the frame has been painted, none on its first paint.
+      expect(markup).toMatch(/<img[^>]* data-first-frame-src="data:image\/svg\+xml,/);
+      expect(markup).not.toMatch(/<img[^>]* src=/);
+      expect(markup).not.toMatch(/background-image:url/);
     }
   }, 20_000);
 });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { createServer, type Rollup } from 'vite';
 import type { StartupRoute } from './startupPreload.ts';
+import { usedStyles } from './usedStyles.ts';
 
 type Frame = 'login' | 'home';
 
@@ -41,19 +42,46 @@ export async function renderFirstFrames(root: string): Promise<Record<Frame, str
   }
 }
 
-/** The app's pictures the views name by their source path, as data: addresses. */
+/** A picture's own size, where its root names one, as img attributes. */
+function sizeAttributes(text: string): string {
+  const svg = /<svg\b[^>]*>/.exec(text)?.[0] ?? '';
+  const attribute = (name: string) => new RegExp(`\\s${name}="([\\d.]+)(?:px)?"`).exec(svg)?.[1];
+  const width = attribute('width');
+  const height = attribute('height');
+  return width && height ? ` width="${width}" height="${height}"` : '';
+}
+
+/**
+ * The app's pictures the views name by their source path, as data: addresses
+ * that the draw script sets once the frame has been painted (decoding them is
+ * not on the first paint's path): an img's in `data-first-frame-src` (with the
+ * picture's own size where the img names none, so that nothing moves when it
+ * comes), a background in `--first-frame-background`.
+ */
 function inlinePictures(root: string, frames: Record<Frame, string>): Record<Frame, string> {
+  const PICTURE = /\/src\/assect\/[\w./-]+?\.svg/;
+  const text = (path: string) => readFileSync(join(root, path), 'utf8').trim();
+  // Percent-encoded text (it compresses with the page, unlike base64), with the parentheses
+  // and quotes encoded too, so that it stands in an unquoted url().
+  const data = (path: string) =>
+    `data:image/svg+xml,${encodeURIComponent(text(path)).replace(
+      /[()'!*]/g,
+      (c) => `%${c.charCodeAt(0).toString(16)}`,
+    )}`;
   const inline = (markup: string) =>
-    markup.replace(/\/src\/assect\/[\w./-]+?\.svg/g, (path) => {
-      // Percent-encoded text (it compresses with the page, unlike base64), with the
-      // parentheses and quotes encoded too, so that it stands in an unquoted url().
-      const text = readFileSync(join(root, path), 'utf8').trim();
-      const data = encodeURIComponent(text).replace(
-        /[()'!*]/g,
-        (c) => `%${c.charCodeAt(0).toString(16)}`,
-      );
-      return `data:image/svg+xml,${data}`;
-    });
+    markup
+      .replace(
+        new RegExp(`<img\\b([^>]*?) src="(${PICTURE.source})"([^>]*)>`, 'g'),
+        (_img, before: string, path: string, after: string) => {
+          const sized = /\s(width|height)=/.test(before + after) ? '' : sizeAttributes(text(path));
+          return `<img${before} data-first-frame-src="${data(path)}"${sized}${after}>`;
+        },
+      )
+      .replace(
+        new RegExp(`background-image:url\\(&quot;(${PICTURE.source})&quot;\\)`, 'g'),
+        (_url, path: string) => `--first-frame-background:url(${data(path)})`,
+      )
+      .replace(new RegExp(PICTURE.source, 'g'), data);
   return { login: inline(frames.login), home: inline(frames.home) };
 }
 
@@ -77,7 +105,8 @@ export async function firstFrameScript(root: string): Promise<string> {
 /**
  * The templates: each frame's markup after the styles of its route's first
  * screen (`files` as `startupFiles` names them, under `base`), taken from the
- * bundle so that they are the very rules the screen will load.
+ * bundle so that they are the very rules the screen will load, as far as the
+ * frame's markup can use them.
  */
 export function firstFrameTemplates(
   frames: Record<Frame, string>,
@@ -92,7 +121,9 @@ export function firstFrameTemplates(
         .map((file) => bundle[file.slice(base.length)])
         .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
         .join('');
-      return `<template id="first-frame-${frame}"><style>${styles}</style>${frames[frame]}</template>`;
+      // Only the rules the frame can use: the rest of its screens' sheets is for the app.
+      const used = usedStyles(styles, frames[frame]);
+      return `<template id="first-frame-${frame}"><style>${used}</style>${frames[frame]}</template>`;
     })
     .join('');
 }

@@ -94,6 +94,21 @@ describe('drawing the first frame', () => {
     expect(launch().style.getPropertyValue('--st-36')).toMatch(/^\d+px$/);
   });
 
+  it('sets its pictures only after the frame has been painted', async () => {
+    const picture = 'data:image/svg+xml,%3Csvg%2F%3E';
+    const template = document.getElementById('first-frame-login')!;
+    template.innerHTML += `<img class="logo" data-first-frame-src="${picture}" alt="">
+      <div class="backdrop" style="--first-frame-background:url(${picture})"></div>`;
+    drawFirstFrame(window);
+    const logo = launch().querySelector<HTMLImageElement>('.logo')!;
+    const backdrop = launch().querySelector<HTMLElement>('.backdrop')!;
+    expect(logo.hasAttribute('src')).toBe(false);
+    expect(backdrop.style.backgroundImage).toBe('');
+    await vi.waitFor(() => expect(logo.getAttribute('src')).toBe(picture));
+    expect(logo.hasAttribute('data-first-frame-src')).toBe(false);
+    expect(backdrop.style.backgroundImage).toBe('var(--first-frame-background)');
+  });
+
   it('keeps the default colour for a stored value that is no colour', () => {
     localStorage.setItem('tessel:theme', 'red; background: url(x)');
     vi.stubGlobal('CSS', { supports: () => false });

@@ -33,6 +33,16 @@ export function firstFrameFor(
   return route === 'AllRouter' && /^\/(app(\/home)?)?\/?$/.test(path) ? 'home' : null;
 }
 
+/** The drawn frame's pictures, which the build left for after its first paint. */
+export function showFirstFramePictures(launch: HTMLElement): void {
+  for (const img of launch.querySelectorAll<HTMLImageElement>('img[data-first-frame-src]')) {
+    img.src = img.dataset.firstFrameSrc!;
+    delete img.dataset.firstFrameSrc;
+  }
+  for (const element of launch.querySelectorAll<HTMLElement>('[style*="--first-frame-background"]'))
+    element.style.backgroundImage = 'var(--first-frame-background)';
+}
+
 export function drawFirstFrame(win: Window & typeof globalThis): void {
   try {
     const doc = win.document;
@@ -73,6 +83,8 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     launch.className = 'first-frame';
     launch.dataset.frame = frame!;
     launch.removeAttribute('aria-hidden');
+    // The pictures once the frame stands painted: decoding them is not on the first paint's path.
+    win.requestAnimationFrame(() => win.setTimeout(() => showFirstFramePictures(launch)));
 
     const named = (target: EventTarget | null) =>
       target instanceof win.Element ? target.closest<HTMLElement>('[data-first-frame]') : null;
