@@ -10,6 +10,9 @@ import { seedSignedIn } from './support/session';
  * the first frame.
  */
 const LOGIN_START = [
+  // The entry's own imports, and the bundler's runtime they share with the chunks.
+  'core',
+  'rolldown-runtime',
   'LoginScreen.css',
   'global.css',
   'LoginScreen',
@@ -21,7 +24,6 @@ const LOGIN_START = [
   'testBridge',
   // The portal's client and the session's code, which home shares, with the HTTP client.
   'session',
-  'signIn',
   'encryptPassword',
   'signInTexts',
   'wechatSignIn',
