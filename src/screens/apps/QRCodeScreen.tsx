@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/core';
 import { Dialog } from 'antd-mobile';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import scanFrame from '@/assect/apps/scanFrame.svg';
+import { useNewestRun } from '@/core/load/useLoad';
 import { log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -35,14 +36,16 @@ export default function QRCodeScreen() {
   const Camera = platform.qrCamera;
   useBackClosesDialogs();
 
+  const start = useNewestRun();
   useEffect(() => {
-    let alive = true;
+    // One check per mount: React's development check mounts twice, and only the last one asks.
+    const run = start();
     void runCameraFlow(platform.permissions, {
       permit: () => {
-        if (alive) setPermitted(true);
+        if (run.current()) setPermitted(true);
       },
       blocked: () => {
-        if (!alive) return;
+        if (!run.current()) return;
         Dialog.show({
           title: '提示',
           content: BLOCKED_TEXT,
@@ -72,12 +75,9 @@ export default function QRCodeScreen() {
         });
       },
       failed: (error) => log.warn('camera permission check failed', error),
-      alive: () => alive,
+      run,
     });
-    return () => {
-      alive = false;
-    };
-  }, [navigation]);
+  }, [navigation, start]);
 
   const onCodeRead = useCallback((text: string) => {
     if (readDone.current) return;

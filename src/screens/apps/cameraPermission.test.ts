@@ -41,7 +41,8 @@ describe('camera permission flow', () => {
 
   it('asks nothing once the screen has gone', async () => {
     const permissions = permissionsWith('denied', 'granted');
-    const hooks = { permit: vi.fn(), blocked: vi.fn(), failed: vi.fn(), alive: () => false };
+    const gone = { current: () => false };
+    const hooks = { permit: vi.fn(), blocked: vi.fn(), failed: vi.fn(), run: gone };
     await runCameraFlow(permissions, hooks);
     expect(permissions.request).not.toHaveBeenCalled();
     expect(hooks.permit).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import type { LoadRun } from '@/core/load/useLoad';
 import type { PermissionOutcome, PermissionRationale, Permissions } from '@/platform/permissions';
 
 export const CAMERA_RATIONALE: PermissionRationale = {
@@ -23,8 +24,8 @@ export interface CameraFlowHooks {
   blocked(): void;
   /** The check itself failed. */
   failed(error: unknown): void;
-  /** False once the screen has gone: nothing more is asked or shown. */
-  alive?(): boolean;
+  /** Stale once the screen has gone: nothing more is asked or shown. */
+  run?: LoadRun;
 }
 
 /**
@@ -39,7 +40,7 @@ export async function runCameraFlow(permissions: Permissions, hooks: CameraFlowH
     hooks.failed(error);
     return;
   }
-  if (hooks.alive && !hooks.alive()) return;
+  if (hooks.run && !hooks.run.current()) return;
   switch (CAMERA_STEPS[outcome]) {
     case 'permit':
       hooks.permit();
