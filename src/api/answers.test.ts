@@ -40,15 +40,20 @@ const REFUSED = { ok: false, message: '参数错误' };
  * turns its envelope into a value of its own, what it yields for a refusal.
  */
 const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?][] = [
-  ['getAppData', () => apps.getAppData({ appType: 2 })],
-  ['getApp', () => apps.getApp()],
-  ['getCurrentData', () => apps.getCurrentData()],
-  ['changeAppData', () => apps.changeAppData({ saveList: [] })],
-  ['getCasUrl', () => apps.getCasUrl('https://cas.cyu.test/demo/service/jwxt')],
-  ['getFwUrl', () => apps.getFwUrl('https://oa.cyu.test/wui/index.html')],
-  ['getNoticeService', () => apps.getNoticeService(1)],
-  ['getCollectData', () => apps.getCollectData(107)],
-  ['changeCollectData', () => apps.changeCollectData('add', { serviceId: 107 })],
+  ['getAppData', () => apps.getAppData({ appType: 2 }), { yields: REFUSED }],
+  ['getApp', () => apps.getApp(), { yields: REFUSED }],
+  ['getCurrentData', () => apps.getCurrentData(), { yields: REFUSED }],
+  ['changeAppData', () => apps.changeAppData({ saveList: [] }), { yields: false }],
+  // The refusal's data reads as an address: CAS is asked once.
+  [
+    'getCasUrl',
+    () => apps.getCasUrl('https://cas.cyu.test/demo/service/jwxt'),
+    { yields: { ok: true, value: 'x' } },
+  ],
+  ['getFwUrl', () => apps.getFwUrl('https://oa.cyu.test/wui/index.html'), { yields: 'x' }],
+  ['getNoticeService', () => apps.getNoticeService(1), { yields: '' }],
+  ['getCollectData', () => apps.getCollectData(107), { yields: true }],
+  ['changeCollectData', () => apps.changeCollectData('add', { serviceId: 107 }), { yields: false }],
   ['getContactsData', () => contacts.getContactsData(), { yields: [] }],
   ['getContactsChildrenData', () => contacts.getContactsChildrenData(3), { yields: [] }],
   ['checkUserDetails', () => contacts.checkUserDetails('20230002'), { yields: true }],
@@ -216,7 +221,10 @@ it('getCasUrl asks again after a CAS renewal whose answer is not read, whatever 
     { status: 200, data: '<html>统一身份认证</html>' },
     { status: 200, data: address },
   );
-  await expect(apps.getCasUrl('https://cas.cyu.test/s')).resolves.toEqual(address);
+  await expect(apps.getCasUrl('https://cas.cyu.test/s')).resolves.toEqual({
+    ok: true,
+    value: address.data,
+  });
   expect(transport.requests).toHaveLength(3);
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { RequestFailure } from '@/core/http/requestFailure';
+import { accepted, refused } from './answers';
 import { writeTokenRecord } from '@/core/store/tokenRecord';
 import {
   changeAppData,
@@ -11,6 +12,7 @@ import {
   getCollectData,
   getCurrentData,
   getFwUrl,
+  getNoticeService,
 } from './apps';
 import { transport } from '@/test/portalTransport';
 
@@ -63,7 +65,7 @@ describe('getCasUrl', () => {
     const first = envelope(`${SERVICE}&ticket=ST-1`);
     answer(ok(first));
 
-    await expect(getCasUrl(SERVICE)).resolves.toEqual(first);
+    await expect(getCasUrl(SERVICE)).resolves.toEqual(accepted(first.data));
     expect(sent()).toEqual([skip]);
   });
 
@@ -77,16 +79,16 @@ describe('getCasUrl', () => {
       const second = envelope(`${SERVICE}&ticket=ST-2`);
       answer(ok(first), ok(envelope(true)), ok(second));
 
-      await expect(getCasUrl(SERVICE)).resolves.toEqual(second);
+      await expect(getCasUrl(SERVICE)).resolves.toEqual(accepted(second.data));
       expect(sent()).toEqual([skip, casSignIn, skip]);
     },
   );
 
-  it('fails with the second envelope when both answers are empty', async () => {
-    const second = envelope('', 200);
+  it("is refused with the second answer's message when both answers are empty", async () => {
+    const second = { status: 500, message: '认证服务异常', data: null };
     answer(ok(envelope('')), ok(envelope(true)), ok(second));
 
-    await expect(getCasUrl(SERVICE)).rejects.toEqual(second);
+    await expect(getCasUrl(SERVICE)).resolves.toEqual(refused('认证服务异常'));
     expect(sent()).toHaveLength(3);
   });
 
@@ -171,4 +173,85 @@ it.each([
   const [config] = transport.requests;
   expect([config!.method, config!.url]).toEqual([method, `${PORTAL}${path}`]);
   expect(config!.data === undefined ? undefined : JSON.parse(config!.data as string)).toEqual(body);
+});
+
+/** What an operation yields for one envelope. */
+async function yields(call: () => Promise<unknown>, body: object) {
+  answer(ok({ status: 200, message: 'success', ...body }));
+  return call();
+}
+
+describe('what the operations yield', () => {
+  const app = { id: 101, serviceName: '教务系统' };
+  it.each([
+    { name: 'a list', body: { data: [app] }, outcome: accepted([app]) },
+    { name: 'an empty list', body: { data: [] }, outcome: accepted([]) },
+    { name: 'null', body: { data: null, message: '无数据' }, outcome: refused('无数据') },
+    { name: 'a record', body: { data: { rows: [app] }, message: '' }, outcome: refused('') },
+  ])('the application lists take $name', async ({ body, outcome }) => {
+    for (const call of [() => getAppData({ appType: 1 }), getApp, getCurrentData]) {
+      expect(await yields(call, body)).toEqual(outcome);
+    }
+  });
+
+  it.each([
+    { status: 200, saved: true },
+    { status: 500, saved: false },
+    { status: 401.5, saved: false },
+  ])(
+    'a save of the home applications answered with status $status holds: $saved',
+    async ({ status, saved }) => {
+      expect(await yields(() => changeAppData({ saveList: [] }), { status, data: null })).toBe(
+        saved,
+      );
+    },
+  );
+
+  it.each([
+    {
+      name: 'a text',
+      data: 'https://oa.cyu.test/sso?token=T1',
+      url: 'https://oa.cyu.test/sso?token=T1',
+    },
+    { name: 'no data', data: undefined, url: '' },
+    { name: 'a number', data: 7, url: '' },
+  ])('getFwUrl yields the address of $name, whatever the status says', async ({ data, url }) => {
+    expect(await yields(() => getFwUrl('https://oa.cyu.test/wui'), { status: 500, data })).toBe(
+      url,
+    );
+  });
+
+  it.each([
+    { name: 'its HTML', data: { content: '<p>停水</p>' }, html: '<p>停水</p>' },
+    { name: 'no content', data: { content: null }, html: '' },
+    { name: 'no record', data: null, html: '' },
+  ])('getNoticeService yields $name', async ({ data, html }) => {
+    expect(await yields(() => getNoticeService(3001), { data })).toBe(html);
+  });
+
+  it.each([
+    { data: true, favourite: true },
+    { data: { id: 1 }, favourite: true },
+    { data: [1], favourite: true },
+    { data: 1, favourite: true },
+    { data: 'yes', favourite: true },
+    { data: false, favourite: false },
+    { data: null, favourite: false },
+    { data: undefined, favourite: false },
+    { data: '', favourite: false },
+    { data: {}, favourite: false },
+    { data: [], favourite: false },
+  ])('getCollectData with data $data: a favourite $favourite', async ({ data, favourite }) => {
+    expect(await yields(() => getCollectData(107), { data })).toBe(favourite);
+  });
+
+  it.each([
+    { success: true, done: true },
+    { success: false, done: false },
+    { success: undefined, done: false },
+  ])('changeCollectData with success $success is done: $done', async ({ success, done }) => {
+    expect(await yields(() => changeCollectData('add', { serviceId: 107 }), { success })).toBe(
+      done,
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { accepted } from '@/api/answers';
 import { changeAppData, getAppData, getCurrentData } from '@/api/apps';
 import { addBlockData, getUserInfoData } from '@/api/contacts';
 import { changeCasPd, getCode, getForgetUserInfo, getPw } from '@/api/signIn';
@@ -206,8 +207,8 @@ const shownToasts = () =>
 
 beforeEach(() => {
   localStorage.clear();
-  vi.mocked(getCurrentData).mockResolvedValue(ok([]));
-  vi.mocked(getAppData).mockResolvedValue(ok([]));
+  vi.mocked(getCurrentData).mockResolvedValue(accepted([]));
+  vi.mocked(getAppData).mockResolvedValue(accepted([]));
   vi.mocked(getUserInfoData).mockResolvedValue({
     id: 1002,
     username: '20230002',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accepted, refused } from '@/api/answers';
 import { getCasUrl, getFwUrl } from '@/api/apps';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
@@ -19,16 +20,8 @@ const oaAnswer = (address: string) => `https://oa.cyu.test/sso?token=T1&to=${add
 const reloadFavourites = vi.fn();
 
 beforeEach(() => {
-  vi.mocked(getCasUrl).mockImplementation(async (address) => ({
-    status: 200,
-    message: 'success',
-    data: casAnswer(address),
-  }));
-  vi.mocked(getFwUrl).mockImplementation(async (address) => ({
-    status: 200,
-    message: 'success',
-    data: oaAnswer(address),
-  }));
+  vi.mocked(getCasUrl).mockImplementation(async (address) => accepted(casAnswer(address)));
+  vi.mocked(getFwUrl).mockImplementation(async (address) => oaAnswer(address));
 });
 
 afterEach(() => vi.clearAllMocks());
@@ -207,6 +200,11 @@ describe('address requests', () => {
   it.each([
     ['getCasUrl fails', 2, () => vi.mocked(getCasUrl).mockRejectedValueOnce(new Error('HTTP 500'))],
     ['getFwUrl fails', 4, () => vi.mocked(getFwUrl).mockRejectedValueOnce(new Error('HTTP 500'))],
+    [
+      'getCasUrl finds no address in either answer',
+      2,
+      () => vi.mocked(getCasUrl).mockResolvedValueOnce(refused('认证服务异常')),
+    ],
   ])('%s: nothing opens and no toast of its own', async (_name, serviceType, arrange) => {
     arrange();
 
@@ -218,12 +216,8 @@ describe('address requests', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('opens whatever the OA answer holds, whatever its status says', async () => {
-    vi.mocked(getFwUrl).mockResolvedValueOnce({
-      status: 500,
-      message: '令牌服务异常',
-      data: 'https://oa.cyu.test/error',
-    });
+  it('opens whatever the OA answer holds', async () => {
+    vi.mocked(getFwUrl).mockResolvedValueOnce('https://oa.cyu.test/error');
 
     await openService(service({ serviceType: 4 }), instances.serviceHall);
 
@@ -234,15 +228,15 @@ describe('address requests', () => {
     });
   });
 
-  it.each<[string, 2 | 4, unknown]>([
+  it.each<[string, 2 | 4, string]>([
     ['an empty CAS answer', 2, ''],
     ['a CAS answer that is a script', 2, 'javascript:alert(1)?ticket=ST-1'],
     ['an OA answer that is a script', 4, 'javascript:alert(1)?token=T1'],
     ['an OA answer on the app itself', 4, '/app/settings?token=T1'],
-    ['an OA answer without data', 4, undefined],
-  ])('refuses %s like a missing address', async (_name, serviceType, data) => {
-    const answer = { status: 200, message: 'success', data: data as string };
-    vi.mocked(serviceType === 2 ? getCasUrl : getFwUrl).mockResolvedValueOnce(answer);
+    ['an OA answer without data', 4, ''],
+  ])('refuses %s like a missing address', async (_name, serviceType, address) => {
+    if (serviceType === 2) vi.mocked(getCasUrl).mockResolvedValueOnce(accepted(address));
+    else vi.mocked(getFwUrl).mockResolvedValueOnce(address);
 
     await openService(service({ serviceType }), instances.serviceHall);
 
@@ -255,7 +249,7 @@ describe('address requests', () => {
     vi.mocked(getCasUrl).mockImplementationOnce(
       () =>
         new Promise((resolve) => {
-          answer = (data) => resolve({ status: 200, message: 'success', data });
+          answer = (address) => resolve(accepted(address));
         }),
     );
 
@@ -331,11 +325,9 @@ describe('a web view opened again by the browser history', () => {
     ['an OA service', 4, getFwUrl],
   ] as const)('%s signs in again, as its tap did, each time', async (_, serviceType, request) => {
     const first = await opened(serviceType);
-    vi.mocked(request).mockResolvedValueOnce({
-      status: 200,
-      message: '',
-      data: `${ADDRESS}?fresh`,
-    });
+    if (request === getCasUrl)
+      vi.mocked(getCasUrl).mockResolvedValueOnce(accepted(`${ADDRESS}?fresh`));
+    else vi.mocked(getFwUrl).mockResolvedValueOnce(`${ADDRESS}?fresh`);
     const again = await checkRestoredWebView(first, context);
     expect(again).toEqual({
       open: true,
@@ -362,7 +354,7 @@ describe('a web view opened again by the browser history', () => {
     ],
     [
       'the answer may not be loaded',
-      () => vi.mocked(getCasUrl).mockResolvedValueOnce({ status: 200, message: '', data: '' }),
+      () => vi.mocked(getCasUrl).mockResolvedValueOnce(accepted('')),
       [[REFUSAL]],
     ],
   ])('keeps the user where they are when %s', async (_, arrange, toasts) => {

@@ -1,6 +1,5 @@
 import { getCasUrl, getFwUrl } from '@/api/apps';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
-import type { Envelope } from '@/api/types';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
 import type { RestoreCheck } from '@/core/navigation/restoreChecks';
@@ -106,17 +105,22 @@ async function signedInParams(
   id: WebViewParams['id'],
   title: string,
 ): Promise<WebViewParams | null> {
-  let answer: Envelope<string>;
+  let url: string;
   try {
-    answer =
-      serviceType === CAS_SINGLE_SIGN_ON ? await getCasUrl(address) : await getFwUrl(address);
+    if (serviceType === CAS_SINGLE_SIGN_ON) {
+      const outcome = await getCasUrl(address);
+      // A refused address (both CAS answers empty) is no request failure: nothing is said.
+      if (!outcome.ok) return null;
+      url = outcome.value;
+    } else {
+      // The OA answer is used as it comes, whatever `data` holds.
+      url = await getFwUrl(address);
+    }
   } catch (error) {
-    // A refused address (both CAS answers empty) is no request failure: nothing is said.
     tellFailure(error);
     return null;
   }
-  // The OA answer is used as it comes, whatever `data` holds.
-  const params: WebViewParams = { id, title, url: answer?.data };
+  const params: WebViewParams = { id, title, url };
   if (!mayLoad(params)) return null;
   signIns.set(params, () => signedInParams(serviceType, address, id, title));
   return params;

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/core';
 import { useCallback, useRef, useState } from 'react';
 import type { ServiceRecord } from '@/api/records';
+import { useNewestRun } from '@/core/load/useLoad';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { openService } from '@/flows/launcher/openService';
@@ -29,29 +30,19 @@ export default function MoreAppScreen() {
   useDarkStatusBar();
 
   // Every focus reloads: a return from the manager shows what the server holds now.
+  const start = useNewestRun();
   useFocusEffect(
     useCallback(() => {
-      let alive = true;
-      const only =
-        <T,>(apply: (value: T) => void) =>
-        (value: T) => {
-          if (alive) apply(value);
-        };
-      void loadMyApps(
-        {
-          mine: only((list: ServiceRecord[]) => {
-            mineNow.current = list;
-            setMine(list);
-          }),
-          more: only(setMore),
-          loading: only(setLoading),
+      const sink = {
+        mine: (list: ServiceRecord[]) => {
+          mineNow.current = list;
+          setMine(list);
         },
-        () => mineNow.current,
-      );
-      return () => {
-        alive = false;
+        more: setMore,
+        loading: setLoading,
       };
-    }, []),
+      void loadMyApps(sink, () => mineNow.current, start());
+    }, [start]),
   );
 
   const { smallSize, miniSize } = theme.fontSize;

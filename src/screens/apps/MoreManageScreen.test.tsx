@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accepted } from '@/api/answers';
 import { changeAppData, getAppData, getCurrentData } from '@/api/apps';
 import type { ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
@@ -19,13 +20,12 @@ const app = (id: number, serviceName: string): ServiceRecord => ({
   serviceName,
   serviceUrl: '/x',
 });
-const envelope = <T,>(data: T) => ({ status: 200, message: 'success', data });
 
 async function openManager() {
-  vi.mocked(getCurrentData).mockResolvedValue(envelope([app(1, '教务系统')]));
+  vi.mocked(getCurrentData).mockResolvedValue(accepted([app(1, '教务系统')]));
   vi.mocked(getAppData).mockResolvedValue(
     // The text form of my application's id still counts as mine.
-    envelope([app('1' as unknown as number, '教务系统'), app(2, '图书馆'), app(3, '邮箱')]),
+    accepted([app('1' as unknown as number, '教务系统'), app(2, '图书馆'), app(3, '邮箱')]),
   );
   renderInStack([
     { name: 'MoreManage', component: MoreManageScreen, options: { title: '管理我的应用' } },
@@ -42,14 +42,14 @@ describe('MoreManageScreen saving', () => {
 
   it.each([
     {
-      name: 'an answer',
-      answer: () => Promise.resolve(envelope(null)),
+      name: 'a save',
+      answer: () => Promise.resolve(true),
       kind: 'success',
       text: '编辑成功',
     },
     {
       name: 'a refusal inside the envelope',
-      answer: () => Promise.resolve({ status: 500, message: '应用不存在', data: null }),
+      answer: () => Promise.resolve(false),
       kind: 'failure',
       text: '编辑失败',
     },
@@ -70,7 +70,7 @@ describe('MoreManageScreen saving', () => {
   });
 
   it('never empties the change list: a second save sends the earlier entries again', async () => {
-    vi.mocked(changeAppData).mockResolvedValue(envelope(null));
+    vi.mocked(changeAppData).mockResolvedValue(true);
     const user = userEvent.setup();
     await openManager();
     await user.click(screen.getByRole('button', { name: '编辑' }));

@@ -2,6 +2,7 @@ import { getAppData, getCurrentData } from '@/api/apps';
 import type { ServiceRecord } from '@/api/records';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
+import type { LoadRun } from '@/core/load/useLoad';
 import { moreApps } from './appChanges';
 
 export const LOADING_TEXT = '数据加载中';
@@ -18,24 +19,28 @@ export interface MyAppsSink {
 /**
  * Loads my applications and then the full list behind the loading toast. A
  * failure of either call leaves the lists that were not yet replaced as they
- * were, and the user is told.
+ * were, and the user is told. Nothing reaches the sink once `run` is stale.
  */
-export async function loadMyApps(sink: MyAppsSink, currentMine: () => ServiceRecord[]) {
+export async function loadMyApps(
+  sink: MyAppsSink,
+  currentMine: () => ServiceRecord[],
+  run: LoadRun,
+) {
   const toast = showToast({ kind: 'loading', text: LOADING_TEXT, modal: false });
   sink.loading(true);
   try {
     const own = await getCurrentData();
     let mine = currentMine();
-    if (Array.isArray(own?.data)) {
-      mine = own.data;
+    if (own.ok && run.current()) {
+      mine = own.value;
       sink.mine(mine);
     }
     const all = await getAppData({ appType: 1 });
-    if (Array.isArray(all?.data)) sink.more(moreApps(all.data, mine));
+    if (all.ok && run.current()) sink.more(moreApps(all.value, mine));
   } catch (error) {
     tellFailure(error);
   } finally {
-    sink.loading(false);
+    if (run.current()) sink.loading(false);
     toast.remove();
   }
 }

@@ -17,10 +17,6 @@ vi.mock('@/api/content', () => ({
 }));
 vi.mock('@/flows/launcher/openService', () => ({ openService: vi.fn() }));
 
-/** An answer of any shape: the screen must cope with what the server sends. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const env = (data: unknown): Promise<any> =>
-  Promise.resolve({ status: 200, message: 'success', data });
 /** What the operations that yield a list or a refusal yield for a list. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const list = (value: unknown[]): Promise<any> => Promise.resolve(accepted(value));
@@ -51,10 +47,10 @@ const noticeTypes = () => vi.mocked(getNoticeList).mock.calls.map(([q]) => q.not
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(getAppData).mockImplementation((params) =>
-    env(params?.appType === 2 ? [1, 2, 3, 4, 5].map((i) => app(i, `快捷${i}`)) : []),
+    list(params?.appType === 2 ? [1, 2, 3, 4, 5].map((i) => app(i, `快捷${i}`)) : []),
   );
   vi.mocked(getBannerData).mockImplementation(() => list([]));
-  vi.mocked(getApp).mockImplementation(() => env([app(101, '教务系统')]));
+  vi.mocked(getApp).mockImplementation(() => list([app(101, '教务系统')]));
   vi.mocked(getColumnList).mockImplementation(() => list(COLUMNS));
   vi.mocked(getNoticeList).mockImplementation((q) =>
     rows([{ id: Number(q.noticeType) * 10, title: `第${String(q.noticeType)}栏` }]),
@@ -74,7 +70,7 @@ describe('home reload', () => {
     const shortcuts = screen.getByRole('region', { name: '常用服务' });
     expect(within(shortcuts).getAllByRole('button')).toHaveLength(1 + 4);
 
-    vi.mocked(getApp).mockImplementation(() => env([]));
+    vi.mocked(getApp).mockImplementation(() => list([]));
     await reload();
     expect(showToast).toHaveBeenCalledWith({
       kind: 'loading',
@@ -87,13 +83,13 @@ describe('home reload', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['answers without a list', () => env({ rows: [] })],
+    ['answers without a list', () => Promise.resolve(refused('参数错误'))],
   ])('a getApp that %s shows the error text; a good reload replaces it', async (_n, bad) => {
     vi.mocked(getApp).mockImplementation(bad as typeof getApp);
     renderHome();
     expect(await screen.findByText('获取数据错误，请下拉重试！')).toBeInTheDocument();
 
-    vi.mocked(getApp).mockImplementation(() => env([app(101, '教务系统')]));
+    vi.mocked(getApp).mockImplementation(() => list([app(101, '教务系统')]));
     await reload();
     await screen.findByRole('button', { name: '教务系统' });
     expect(screen.queryByText('获取数据错误，请下拉重试！')).toBeNull();
@@ -213,7 +209,7 @@ describe('home reload', () => {
 
   it('hands application search the list fetched on open, not a later one', async () => {
     vi.mocked(getAppData).mockImplementation((params) =>
-      env(params?.appType === 2 ? [] : [app(1, '甲')]),
+      list(params?.appType === 2 ? [] : [app(1, '甲')]),
     );
     renderHome();
     await waitFor(() => expect(getAppData).toHaveBeenCalledWith());
@@ -227,8 +223,8 @@ describe('home reload', () => {
   });
 
   it.each([
-    ['an answer', () => env([app(1, '快捷1')])],
-    ['an answer without a list', () => env(null)],
+    ['an answer', () => list([app(1, '快捷1')])],
+    ['an answer without a list', () => Promise.resolve(refused(''))],
     ['a failure', () => Promise.reject(new Error('offline'))],
   ])('holds the shortcut row busy until %s, then never again', async (_, answer) => {
     let settle = () => {};
@@ -237,7 +233,7 @@ describe('home reload', () => {
         ? new Promise((resolve, reject) => {
             settle = () => void answer().then(resolve, reject);
           })
-        : env([]),
+        : list([]),
     );
     renderHome();
     const row = () =>
@@ -254,7 +250,7 @@ describe('home reload', () => {
   it('keeps its home applications when it regains focus: only a reload asks again', async () => {
     renderHome();
     await screen.findByRole('button', { name: '教务系统' });
-    vi.mocked(getApp).mockImplementation(() => env([app(102, '课表查询')]));
+    vi.mocked(getApp).mockImplementation(() => list([app(102, '课表查询')]));
     await act(async () => navigationRef.navigate('MoreApp'));
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

@@ -60,10 +60,6 @@ const INITIAL: HomeContent = {
   appsSettled: false,
 };
 
-/** The list of an envelope's `data`, or null when it holds none. */
-const listIn = <T>(answer: { data?: unknown } | null | undefined): T[] | null =>
-  Array.isArray(answer?.data) ? (answer.data as T[]) : null;
-
 const byCategory = (banners: BannerRecord[], category: number) =>
   banners.filter((banner) => banner.category !== null && Number(banner.category) === category);
 
@@ -74,9 +70,10 @@ type Update = (change: (current: HomeContent) => Partial<HomeContent>) => void;
 /** The list handed to application search, fetched once on open. */
 function loadSearchList(update: Update) {
   getAppData().then(
-    (answer) => {
-      const list = listIn<ServiceRecord>(answer);
-      update(() => (list ? { searchList: list, searchSettled: true } : { searchSettled: true }));
+    (outcome) => {
+      update(() =>
+        outcome.ok ? { searchList: outcome.value, searchSettled: true } : { searchSettled: true },
+      );
     },
     (error: unknown) => {
       tellFailure(error);
@@ -87,10 +84,11 @@ function loadSearchList(update: Update) {
 
 function loadShortcuts(update: Update) {
   getAppData({ appType: 2 }).then(
-    (answer) => {
-      const list = listIn<ServiceRecord>(answer);
+    (outcome) => {
       update(() =>
-        list ? { shortcuts: list.slice(0, 4), shortcutsSettled: true } : { shortcutsSettled: true },
+        outcome.ok
+          ? { shortcuts: outcome.value.slice(0, 4), shortcutsSettled: true }
+          : { shortcutsSettled: true },
       );
     },
     (error: unknown) => {
@@ -122,9 +120,9 @@ function loadBanners(update: Update) {
 /** The home applications and "更多"; a failure, or an answer without a list, says so. */
 function loadHomeApps(update: Update) {
   getApp().then(
-    (answer) => {
-      const list = listIn<ServiceRecord>(answer);
-      if (!list) return update(() => ({ appError: true, appsSettled: true }));
+    (outcome) => {
+      if (!outcome.ok) return update(() => ({ appError: true, appsSettled: true }));
+      const list = outcome.value;
       update(() => ({
         appsSettled: true,
         appError: false,

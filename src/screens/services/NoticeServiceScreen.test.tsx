@@ -43,11 +43,7 @@ describe('NoticeServiceScreen', () => {
   });
 
   it.each([
-    [
-      'answers',
-      () => Promise.resolve({ status: 200, message: '', data: { content: '<p>正文</p>' } }),
-      1,
-    ],
+    ['answers', () => Promise.resolve('<p>正文</p>'), 1],
     ['fails', () => Promise.reject(new Error('network')), 0],
   ])('removes the loading toast when the request %s', async (_name, answer, frames) => {
     vi.mocked(getNoticeService).mockImplementation(answer);

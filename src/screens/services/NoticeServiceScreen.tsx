@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { getNoticeService } from '@/api/apps';
-import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
-import { tellFailure } from '@/core/http/failureToast';
+import { DEFAULT_TOAST_MS, showToast, type ToastHandle } from '@/core/feedback/toast';
+import { tellAndFail } from '@/core/http/failureToast';
+import { useLoad } from '@/core/load/useLoad';
 import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { platform } from '@/platform/current';
@@ -10,9 +11,9 @@ import { NOTICE_ZOOM_SCRIPT, noticeDocument } from './serviceDocuments';
 
 /**
  * The loading toast, gone when the request settles or when the kit's default
- * duration runs out, whichever comes first. Yields its removal.
+ * duration runs out, whichever comes first.
  */
-function showLoadingToast(): () => void {
+function showLoadingToast(): ToastHandle {
   const handle = showToast({ kind: 'loading', text: '加载中...', duration: 'default' });
   let removed = false;
   const remove = () => {
@@ -23,7 +24,7 @@ function showLoadingToast(): () => void {
     handle.remove();
   };
   const timer = window.setTimeout(remove, DEFAULT_TOAST_MS);
-  return remove;
+  return { remove };
 }
 
 const NOTICE_ZOOM = { max: 5 };
@@ -33,32 +34,18 @@ export default function NoticeServiceScreen() {
   const { id, title } = useRouteParams('NoticeService');
   const WebView = platform.webView;
   const { colors } = useAppTheme();
-  // The answer's content (undefined until it came).
-  const [content, setContent] = useState<{ text: string | null | undefined }>();
+  // The notice's content (null until it came; a failure leaves the page blank).
+  const { value: content } = useLoad<string | null>(
+    () => getNoticeService(id).catch(tellAndFail),
+    [id],
+    null,
+    { toast: showLoadingToast },
+  );
   const linkColor = legibleShade(colors.primary);
   const notice = useMemo(
-    () => (content ? noticeDocument(content.text, linkColor) : ''),
+    () => (content === null ? '' : noticeDocument(content, linkColor)),
     [content, linkColor],
   );
-
-  useEffect(() => {
-    let alive = true;
-    const removeToast = showLoadingToast();
-    getNoticeService(id).then(
-      (answer) => {
-        removeToast();
-        if (alive) setContent({ text: answer?.data?.content });
-      },
-      (error: unknown) => {
-        removeToast();
-        tellFailure(error);
-      },
-    );
-    return () => {
-      alive = false;
-      removeToast();
-    };
-  }, [id]);
 
   return (
     <div style={{ height: '100%', background: '#fff' }}>

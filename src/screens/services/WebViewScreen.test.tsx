@@ -82,7 +82,7 @@ describe('WebViewScreen', () => {
   beforeEach(() => {
     calls.length = 0;
     platform.webView = FakeWebView;
-    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: null });
+    vi.mocked(getCollectData).mockResolvedValue(false);
   });
   afterEach(() => {
     platform.webView = realWebView;
@@ -179,7 +179,7 @@ describe('WebViewScreen', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve({ status: 500, message: '', data: null, success: false })],
+    ['refused', () => Promise.resolve(false)],
     ['failed', () => Promise.reject(new Error('network'))],
   ])('changes nothing when the favourite change is %s', async (_name, answer) => {
     vi.mocked(changeCollectData).mockImplementation(answer);
@@ -196,13 +196,13 @@ describe('WebViewScreen', () => {
   });
 
   it('starts afresh when navigate returns to it with another service', async () => {
-    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: { id: 1 } });
+    vi.mocked(getCollectData).mockResolvedValue(true);
     await openWebView();
     history(true);
     await userEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(await screen.findByText('取消收藏')).toBeInTheDocument();
 
-    vi.mocked(getCollectData).mockResolvedValue({ status: 200, message: '', data: null });
+    vi.mocked(getCollectData).mockResolvedValue(false);
     act(() =>
       navigationRef.navigate('WebView', {
         id: 108,
