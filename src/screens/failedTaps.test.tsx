@@ -48,8 +48,6 @@ vi.mock('@/api/contacts', async (original) => ({
   addBlockData: vi.fn(),
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one answer for operations of many record types
-const ok = (data: unknown): any => ({ status: 200, message: 'success', data });
 const Elsewhere = standIn('别处');
 const button = (name: string) => screen.getByRole('button', { name });
 
