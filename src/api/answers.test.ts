@@ -6,7 +6,7 @@ import { transport } from '@/test/portalTransport';
 import * as apps from './apps';
 import * as contacts from './contacts';
 import * as content from './content';
-import { publish, type PostForm } from './discovery';
+import { publish, type PostDraft } from './discovery';
 import * as signIn from './signIn';
 import {
   accepted,
@@ -24,14 +24,13 @@ vi.mock('@/core/http/PortalClient', async (importOriginal) =>
   (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
 );
 
-const POST: PostForm = [
-  ['image', ''],
-  ['content', '你好'],
-  ['address', ''],
-  ['times', '1700000000000'],
-  ['locationCode', ''],
-  ['localAddress', ''],
-];
+const POST: PostDraft = {
+  text: '你好',
+  pictures: [],
+  locationOn: false,
+  attemptFinished: false,
+  position: null,
+};
 
 const REFUSED = { ok: false, message: '参数错误' };
 
@@ -85,7 +84,7 @@ const ENVELOPE_OPERATIONS: [string, () => Promise<unknown>, { yields: unknown }?
   ['getHistoryData', () => content.getHistoryData(), { yields: REFUSED }],
   ['delHistory', () => content.delHistory({ id: 1 }), { yields: false }],
   ['clearHistory', () => content.clearHistory(), { yields: false }],
-  ['publish', () => publish(POST)],
+  ['publish', () => publish(POST, 1700000000000), { yields: false }],
   [
     'loginApi',
     () => signIn.loginApi('20230001', 'c0ffee'),

@@ -12,7 +12,10 @@ import { renderInStack } from '@/test/renderInStack';
 import PushDiscoverScreen from './PushDiscoverScreen';
 import { uploadPicked } from './uploadPictures';
 
-vi.mock('@/api/discovery', () => ({ publish: vi.fn() }));
+vi.mock('@/api/discovery', async (original) => ({
+  ...(await original<typeof import('@/api/discovery')>()),
+  publish: vi.fn(),
+}));
 vi.mock('./uploadPictures', async (original) => ({
   ...(await original<typeof import('./uploadPictures')>()),
   uploadPicked: vi.fn(),
@@ -118,21 +121,22 @@ describe('PushDiscoverScreen', () => {
       { name: 'a.png', mime: 'image/png', size: 10, uri: 'blob:a' },
     ]);
     vi.mocked(uploadPicked).mockResolvedValue([{ id: 'pic-1', url: 'http://p/pic-1' }]);
-    vi.mocked(publish).mockResolvedValue({ status: 200, message: '', data: null });
+    vi.mocked(publish).mockResolvedValue(false);
     const input = await openComposer();
     await user.type(input, '  ');
     await user.click(screen.getByRole('button', { name: '添加图片' }));
     await screen.findByRole('img', { name: '第1张图片' });
     await user.click(publishButton());
     await waitFor(() => expect(publish).toHaveBeenCalledTimes(1));
-    expect(Object.fromEntries(vi.mocked(publish).mock.calls[0]![0])).toMatchObject({
-      image: 'pic-1',
-      content: '  ',
+    // The form made of it is the api's (discovery.test.ts).
+    expect(vi.mocked(publish).mock.calls[0]![0]).toMatchObject({
+      pictures: [{ id: 'pic-1' }],
+      text: '  ',
     });
   });
 
   it('closes after a stored post, then runs onScrollTop', async () => {
-    vi.mocked(publish).mockResolvedValue({ status: 200, message: '', data: null, success: true });
+    vi.mocked(publish).mockResolvedValue(true);
     const onScrollTop = vi.fn();
     const input = await openComposer(onScrollTop);
     await user.type(input, '你好');
@@ -143,10 +147,7 @@ describe('PushDiscoverScreen', () => {
   });
 
   it.each([
-    {
-      name: 'answered without success',
-      answer: () => Promise.resolve({ status: 500, message: '', data: null }),
-    },
+    { name: 'was not stored', answer: () => Promise.resolve(false) },
     { name: 'failed', answer: () => Promise.reject(new Error('Network Error')) },
   ])('keeps the post for another try when the request $name', async ({ answer }) => {
     vi.mocked(publish).mockImplementation(answer);

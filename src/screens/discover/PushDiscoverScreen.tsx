@@ -3,7 +3,7 @@ import { Button, ImageViewer, TextArea } from 'antd-mobile';
 import { Switch } from '@/core/ui/Switch';
 import debounce from 'lodash.debounce';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { publish } from '@/api/discovery';
+import { placeText, publish, type PostDraft } from '@/api/discovery';
 import { showPermissionBlocked } from '@/core/feedback/dialog';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
@@ -24,8 +24,7 @@ import {
 } from './devicePermissions';
 import { MarkerIcon, PlusIcon, TrashIcon } from './discoverIcons';
 import { MAX_PICTURES, trimToRoom } from './pictureIntake';
-import { buildPostForm, placeText, type ComposerState, type PostPicture } from './postForm';
-import { PLAIN_TOAST_S, uploadPicked } from './uploadPictures';
+import { PLAIN_TOAST_S, uploadPicked, type PostPicture } from './uploadPictures';
 import './PushDiscoverScreen.css';
 
 export const PUBLISH_DEBOUNCE_MS = 500;
@@ -129,7 +128,7 @@ export default function PushDiscoverScreen() {
   const removePicture = (index: number) => setPictures((now) => now.filter((_, i) => i !== index));
 
   const publishNow = async () => {
-    const state: ComposerState & { busy: boolean } = latest.current;
+    const state: PostDraft & { busy: boolean } = latest.current;
     if (state.busy) return;
     if (state.text.trim() === '' && state.pictures.length === 0) {
       showToast({ kind: 'failure', text: EMPTY_POST_TEXT, duration: 'default' });
@@ -138,8 +137,7 @@ export default function PushDiscoverScreen() {
     latest.current = { ...latest.current, busy: true };
     setBusy(true);
     try {
-      const answer = await publish(buildPostForm(state, Date.now()));
-      if (answer?.success === true) {
+      if (await publish(state)) {
         showToast({ kind: 'success', text: '发表成功！', duration: 3 });
         if (alive.current) navigation.goBack();
         onScrollTop?.();

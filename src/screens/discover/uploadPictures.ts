@@ -6,7 +6,12 @@ import { log } from '@/core/log/log';
 import { platform } from '@/platform/current';
 import type { PickedPicture } from '@/platform/picturePicker';
 import { isTooLarge, uploadFileName } from './pictureIntake';
-import type { PostPicture } from './postForm';
+
+/** One picture of the post: the id the upload gave and the address it is shown from. */
+export interface PostPicture {
+  id: string;
+  url: string;
+}
 
 export const TOO_LARGE_TEXT = '大于10M的图片将不能上传';
 /** How long the plain toasts of this screen show, in seconds. */

@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/core/config/settings';
 import type { MapPosition } from '@/platform/mapSdk';
-import { buildPostForm, placeText, type ComposerState } from './postForm';
+import { transport } from '@/test/portalTransport';
+import { placeText, postForm, publish, type PostDraft } from './discovery';
+
+vi.mock('@/core/http/PortalClient', async (importOriginal) =>
+  (await import('@/test/portalTransport')).withCapturedPortal(await importOriginal()),
+);
+
+beforeEach(() => {
+  transport.requests.length = 0;
+  transport.answers.length = 0;
+});
 
 const NOW = 1766486400123;
 const CAMPUS: MapPosition = {
@@ -12,7 +24,7 @@ const CAMPUS: MapPosition = {
   street: '天府大道北段',
 };
 const pic = (id: string) => ({ id, url: `http://portal/api/file/fast/image/get/${id}` });
-const base: ComposerState = {
+const base: PostDraft = {
   text: '你好',
   pictures: [],
   locationOn: false,
@@ -81,7 +93,7 @@ describe('post form', () => {
       form: { content: '  两边有空格 \n' },
     },
   ])('$name', ({ state, form }) => {
-    const built = buildPostForm(state, NOW);
+    const built = postForm(state, NOW);
     expect(built.map(([name]) => name)).toEqual([
       'image',
       'content',
@@ -95,5 +107,32 @@ describe('post form', () => {
 
   it('joins the place with middle dots U+00B7', () => {
     expect(placeText(CAMPUS)).toBe('四川省\u00b7成都市\u00b7天府大道北段');
+  });
+});
+
+describe('publish', () => {
+  it('posts the form as a multipart body, its fields in order', async () => {
+    await publish({ ...base, pictures: [pic('a1')] }, NOW);
+    const [config] = transport.requests as [InternalAxiosRequestConfig];
+    expect(config.method).toBe('post');
+    expect(config.url).toBe(`${settings.baseURL}/api/discovery/home/uploadPhotos`);
+    expect([...(config.data as FormData).entries()]).toEqual([
+      ['image', 'a1'],
+      ['content', '你好'],
+      ['address', ''],
+      ['times', String(NOW)],
+      ['locationCode', ''],
+      ['localAddress', ''],
+    ]);
+  });
+
+  it.each([
+    ['success true', { success: true }, true],
+    ['success false', { success: false }, false],
+    ['no success', {}, false],
+    ['data but no success', { data: true }, false],
+  ])('a post is stored only with %s', async (_name, members, stored) => {
+    transport.answers.push({ status: 200, data: { status: 200, message: '', ...members } });
+    await expect(publish(base, NOW)).resolves.toBe(stored);
   });
 });
