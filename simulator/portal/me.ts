@@ -30,6 +30,14 @@ function olderThan(version: string, than: string): boolean {
 }
 
 export function registerMeRoutes(router: ContractRouter, state: SimulatorState): void {
+  registerProfileRoutes(router, state);
+  registerFavouriteRoutes(router, state);
+  registerFeedbackRoutes(router, state);
+  registerSoftwareUpdateRoutes(router, state);
+}
+
+/** The avatar, the record's own fields and its extended values, each of the caller's own record. */
+function registerProfileRoutes(router: ContractRouter, state: SimulatorState): void {
   /** The account behind the path's user id, which must be the caller's own. */
   const ownAccount = (caller: Caller | null, id: string | undefined): SeedAccount => {
     const me = signedIn(caller);
@@ -123,7 +131,10 @@ export function registerMeRoutes(router: ContractRouter, state: SimulatorState):
       return { ...ok(null), success: true };
     },
   );
+}
 
+/** The favourite services, as the applications and banners they name. */
+function registerFavouriteRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     { method: 'GET', url: '/api/portal/serviceManage/favoriteServicesApp' },
     ({ caller }) => {
@@ -151,7 +162,9 @@ export function registerMeRoutes(router: ContractRouter, state: SimulatorState):
       return ok(services);
     },
   );
+}
 
+function registerFeedbackRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
@@ -174,7 +187,10 @@ export function registerMeRoutes(router: ContractRouter, state: SimulatorState):
       return ok({ id: entry.id });
     },
   );
+}
 
+/** The update check, the version list and the page the Android download address opens. */
+function registerSoftwareUpdateRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'POST',
