@@ -92,7 +92,7 @@ async function openWebView(params: WebViewParams): Promise<void> {
  * fresh one: the address carries a one-use ticket or token, which the first
  * load spends, so opening the page again means signing in to it again.
  */
-const signIns = new WeakMap<WebViewParams, () => Promise<WebViewParams | null>>();
+const signIns = new WeakMap<object, () => Promise<WebViewParams | null>>();
 
 /**
  * The web view's parameters at the address that signs the user in to a CAS or
@@ -132,7 +132,7 @@ async function signedInParams(
  * user stays where they are, as after a tap. Other pages load as before.
  */
 export const checkRestoredWebView: RestoreCheck = async (params) => {
-  const signIn = params && signIns.get(params as WebViewParams);
+  const signIn = params && signIns.get(params);
   if (!signIn) return { open: true };
   const fresh = await signIn();
   return fresh ? { open: true, params: fresh } : { open: false };

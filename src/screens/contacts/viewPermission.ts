@@ -44,7 +44,7 @@ function openedFromPrivacyList(below: readonly RestoredRoute[]): boolean {
  */
 export const checkRestoredPerson: RestoreCheck = async (params, { below, once }) => {
   if (openedFromPrivacyList(below)) return { open: true };
-  const username = (params as { username?: unknown } | undefined)?.username;
+  const username = params && 'username' in params ? params.username : undefined;
   const name = typeof username === 'number' ? String(username) : username;
   if (typeof name !== 'string' || name === '') return { open: false, landOn: '通讯录' };
   const allowed = await once(`view ${name}`, () => askViewPermission(name));
