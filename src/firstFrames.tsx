@@ -17,8 +17,8 @@ import { TAB_ICONS } from '@/core/shell/TabIcons';
  * The first frames the page draws before the app's code arrives, rendered
  * at build time from the screens' own views. What depends on the device or
  * the stored choices is left to CSS variables that the page's script sets
- * (see `drawFirstFrame`): the accent colour, the base text size and the
- * window-scaled sizes `--st-<design size>`.
+ * (see `drawFirstFrame`): the theme's variables as the app sets them at the
+ * root (src/core/theme/themeCssVars.ts) and the window-scaled sizes `--st-<design size>`.
  */
 
 const none = () => undefined;
@@ -57,10 +57,10 @@ function login(): ReactNode {
 
 function home(): ReactNode {
   const style = {
-    '--home-primary': 'var(--first-frame-primary)',
-    '--home-primary-shade': 'var(--first-frame-primary-shade)',
-    '--home-size': 'var(--first-frame-size)',
-    '--home-small': 'var(--first-frame-small)',
+    '--home-primary': 'var(--adm-color-primary)',
+    '--home-primary-shade': 'var(--tessel-primary-shade)',
+    '--home-size': 'var(--tessel-font)',
+    '--home-small': 'var(--tessel-font-small)',
   } as CSSProperties;
   return inStack(
     inStack(
@@ -89,7 +89,7 @@ function home(): ReactNode {
             icon: TAB_ICONS[name],
           }))}
           focusedIndex={0}
-          accent="var(--first-frame-primary-shade)"
+          accent="var(--tessel-primary-shade)"
         />
       </div>,
       false,

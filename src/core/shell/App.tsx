@@ -3,7 +3,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/core';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
 import { installModalLayer } from '../feedback/modalLayer';
 import { log } from '../log/log';
@@ -21,7 +21,8 @@ import {
   type UiKitTheme,
 } from '../theme/ThemeConfig';
 import { DEFAULT_FONT_SIZE } from '../theme/fontSizes';
-import { applyUiKitTheme } from '../theme/uiKitCssVars';
+import { applyCssVars, themeCssVars } from '../theme/themeCssVars';
+import { uiKitCssVars } from '../theme/uiKitCssVars';
 import { Busy } from '@/core/ui/Busy';
 import { platform } from '@/platform/current';
 import { whenIdleAfterStart } from './afterStart';
@@ -100,7 +101,15 @@ export function App({ screens, restoreChecks = {} }: AppProps) {
   }, [checks]);
 
   useEffect(() => bindScreenCode(screens), [screens]);
-  useEffect(() => applyUiKitTheme(themes.uiKitTheme), [themes.uiKitTheme]);
+  // Before the screens draw with the new theme, so that their sizes and colours change with it.
+  useLayoutEffect(
+    () =>
+      applyCssVars({
+        ...uiKitCssVars(themes.uiKitTheme),
+        ...themeCssVars(themes.theme.colors.primary, themes.theme.fontSize),
+      }),
+    [themes],
+  );
   useEffect(() => history.attach(), [history]);
   useEffect(() => installModalLayer(), []);
 

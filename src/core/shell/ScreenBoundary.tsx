@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
 import { log } from '@/core/log/log';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
 import { retryFailedLoads } from '@/platform/lazyComponent';
@@ -16,10 +15,9 @@ interface Props {
 }
 
 function LoadFailed({ onRetry }: { onRetry(): void }) {
-  const { fontSize } = useAppTheme();
   return (
     <div className="screen-load-failed" role="alert">
-      <Tappable label={LOAD_FAILED_TEXT} onTap={onRetry} style={{ fontSize: fontSize.size }}>
+      <Tappable label={LOAD_FAILED_TEXT} onTap={onRetry}>
         {LOAD_FAILED_TEXT}
       </Tappable>
       <LaunchScreenRelease />

@@ -87,10 +87,11 @@ describe('drawing the first frame', () => {
     expect(launch().hasAttribute('aria-hidden')).toBe(false);
     expect(launch().querySelector('svg')).toBeNull();
     expect(launch().querySelector('[data-first-frame="submit"]')).not.toBeNull();
-    expect(launch().style.getPropertyValue('--first-frame-primary')).toBe('#3478f6');
     expect(launch().style.getPropertyValue('--adm-color-primary')).toBe('#3478f6');
-    expect(launch().style.getPropertyValue('--first-frame-size')).toBe('18px');
-    expect(launch().style.getPropertyValue('--first-frame-small')).toBe('16px');
+    expect(launch().style.getPropertyValue('--tessel-primary-shade')).toBe('#3478f6');
+    expect(launch().style.getPropertyValue('--tessel-font')).toBe('18px');
+    expect(launch().style.getPropertyValue('--tessel-font-small')).toBe('16px');
+    expect(launch().style.getPropertyValue('--tessel-grey-text')).toBe('#999');
     expect(launch().style.getPropertyValue('--st-36')).toMatch(/^\d+px$/);
   });
 
@@ -113,7 +114,7 @@ describe('drawing the first frame', () => {
     localStorage.setItem('tessel:theme', 'red; background: url(x)');
     vi.stubGlobal('CSS', { supports: () => false });
     drawFirstFrame(window);
-    expect(launch().style.getPropertyValue('--first-frame-primary')).toBe('#de4f4f');
+    expect(launch().style.getPropertyValue('--adm-color-primary')).toBe('#de4f4f');
   });
 
   it.each([

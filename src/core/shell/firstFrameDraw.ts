@@ -14,6 +14,7 @@ import { decodeStored, type StoreKey } from '@/core/store/storeTable';
 import { legibleShade } from '@/core/theme/contrast';
 import { scaledFontSize } from '@/core/theme/designScale';
 import { DEFAULT_THEME_COLOR, fontSizes } from '@/core/theme/fontSizes';
+import { applyCssVars, themeCssVars } from '@/core/theme/themeCssVars';
 import { PREFIX } from '@/platform/web/kvStore.web';
 import { offerReload } from '@/platform/web/launchReload';
 
@@ -65,14 +66,11 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
     const sizes = fontSizes(read('fontSize'));
     const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
-    // The accent as the app's screens read it (theirs and the UI kit's), and its shade where
-    // white text stands on it or it marks the selected tab (the kit button's among them).
-    for (const name of ['--first-frame-primary', '--adm-color-primary'])
-      launch.style.setProperty(name, color);
-    for (const name of ['--first-frame-primary-shade', '--tessel-button-primary-fill'])
-      launch.style.setProperty(name, legibleShade(color));
-    launch.style.setProperty('--first-frame-size', `${sizes.size}px`);
-    launch.style.setProperty('--first-frame-small', `${sizes.smallSize}px`);
+    // The theme's variables as the app sets them at the root (its sizes, neutral colours and
+    // the accent's shade), and the accent as the UI kit reads it, the kit button's shade with it.
+    applyCssVars(themeCssVars(color, sizes), launch);
+    launch.style.setProperty('--adm-color-primary', color);
+    launch.style.setProperty('--tessel-button-primary-fill', legibleShade(color));
     const markup = (template as HTMLTemplateElement).innerHTML;
     for (const match of markup.matchAll(/--st-(\d+)/g)) {
       const size = scaledFontSize(Number(match[1]), win.innerWidth, win.innerHeight, rootSize / 16);

@@ -14,10 +14,3 @@ export function uiKitCssVars(ui: UiKitTheme): Record<string, string> {
     '--tessel-segmented': ui.segmented,
   };
 }
-
-export function applyUiKitTheme(
-  ui: UiKitTheme,
-  root: HTMLElement = document.documentElement,
-): void {
-  for (const [name, value] of Object.entries(uiKitCssVars(ui))) root.style.setProperty(name, value);
-}
