@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
 import { IconFrame } from '../ui/Icon';
+import '../ui/tappable.css';
 import { useHeaderSlotHost, type HeaderRightSlot } from './HeaderRight';
 
 export interface StackHeaderProps {
@@ -38,7 +39,12 @@ export function HeaderBackButton({
   onPress: () => void;
 }) {
   return (
-    <button type="button" className="stack-header-back" aria-label="返回" onClick={onPress}>
+    <button
+      type="button"
+      className="stack-header-back tappable-dim"
+      aria-label="返回"
+      onClick={onPress}
+    >
       <BackArrow color={color} />
     </button>
   );

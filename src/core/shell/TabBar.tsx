@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { tabId, tabPanelId, type TabBarProps } from '../navigation/createTabNavigator';
 import { INACTIVE_TAB_COLOR, legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
+import '../ui/tappable.css';
 
 const ICON_SIZE = 25;
 
@@ -58,7 +59,7 @@ export function TabBarView({
               aria-selected={selected}
               aria-controls={tabPanelId(item.key)}
               tabIndex={selected ? 0 : -1}
-              className="tab-bar-item"
+              className="tab-bar-item tappable-dim"
               data-first-frame={`tab-${item.name}`}
               style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
               onClick={() => onPress?.(item.key, item.name)}

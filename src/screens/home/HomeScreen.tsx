@@ -386,7 +386,7 @@ function NoticeTabs({
   return (
     <section className="home-notices" aria-label="通知公告">
       <Tabs
-        className="home-notice-tabs"
+        className="home-notice-tabs tappable-fill-tabs"
         activeKey={String(selected)}
         onChange={(key) => onSelect(Number(key))}
       >

@@ -201,7 +201,7 @@ function ResultsView({ keyword, navigation }: { keyword: string; navigation: Nav
   return (
     <div className="search-results">
       <Tabs
-        className="search-tabs"
+        className="search-tabs tappable-fill-tabs"
         activeKey={String(selected)}
         onChange={(key) => choose(Number(key))}
       >

@@ -1,4 +1,5 @@
 import { Button, Input } from 'antd-mobile';
+import '@/core/ui/tappable.css';
 import { useForget } from './useForget';
 import './recovery.css';
 
@@ -41,7 +42,7 @@ function ChoiceRow({
       type="button"
       role="radio"
       aria-checked={chosen}
-      className="recovery-choice"
+      className="recovery-choice tappable-fill"
       onClick={onChoose}
     >
       <span className="recovery-choice-text">

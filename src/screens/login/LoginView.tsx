@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import '@/core/ui/tappable.css';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './loginIcons';
 
 /** Field limits in UTF-16 code units. */
@@ -59,7 +60,7 @@ export function LoginView(props: LoginViewProps) {
         <div className="login-links">
           <button
             type="button"
-            className="login-forget"
+            className="login-forget tappable-dim"
             data-first-frame="forget"
             onClick={props.onForget}
           >
@@ -69,7 +70,7 @@ export function LoginView(props: LoginViewProps) {
         <div className="login-others">
           <button
             type="button"
-            className="login-wechat"
+            className="login-wechat tappable-dim"
             data-first-frame="wechat"
             aria-label="微信登录"
             onClick={props.onWeChat}
@@ -159,7 +160,7 @@ function PasswordField({ password, hidden, onPassword, onToggleHidden, onSubmit 
       />
       <button
         type="button"
-        className="login-eye"
+        className="login-eye tappable-dim"
         data-first-frame="password-eye"
         aria-label={hidden ? '显示密码' : '隐藏密码'}
         onClick={onToggleHidden}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { ActionMenu } from '@/core/ui/ActionMenu';
 import { IconFrame } from '@/core/ui/Icon';
+import '@/core/ui/tappable.css';
 import { Spinner } from '@/core/ui/Spinner';
 import { platform } from '@/platform/current';
 import type { WebViewHandle } from '@/platform/webView';
@@ -136,13 +137,23 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
 function Capsule({ onMenu, onClose }: { onMenu: () => void; onClose: () => void }) {
   return (
     <div className="webview-capsule">
-      <button type="button" className="webview-capsule-button" aria-label="更多" onClick={onMenu}>
+      <button
+        type="button"
+        className="webview-capsule-button tappable-dim"
+        aria-label="更多"
+        onClick={onMenu}
+      >
         <EllipsisIcon />
       </button>
       <span className="webview-capsule-divider" aria-hidden="true">
         |
       </span>
-      <button type="button" className="webview-capsule-button" aria-label="关闭" onClick={onClose}>
+      <button
+        type="button"
+        className="webview-capsule-button tappable-dim"
+        aria-label="关闭"
+        onClick={onClose}
+      >
         <CloseIcon />
       </button>
     </div>
