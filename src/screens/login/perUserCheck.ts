@@ -1,6 +1,7 @@
 import { eventChannel } from '@/core/events/eventChannel';
 import { log } from '@/core/log/log';
 import { store, type SwitchConfig } from '@/core/store/store';
+import { DEFAULT_FONT_SIZE, DEFAULT_THEME_COLOR } from '@/core/theme/fontSizes';
 
 export const DEFAULT_SWITCHES: SwitchConfig = {
   shock: false,
@@ -24,7 +25,11 @@ export async function perUserCheck(account: string): Promise<void> {
       return;
     }
     await store.set('theme', '');
-    eventChannel.emit('theme', { color: '#de4f4f', dark: false, fontSize: 16 });
+    eventChannel.emit('theme', {
+      color: DEFAULT_THEME_COLOR,
+      dark: false,
+      fontSize: DEFAULT_FONT_SIZE,
+    });
     await store.set('config', DEFAULT_SWITCHES);
   } catch (error) {
     log.error('per-user check: store failed', error instanceof Error ? error.message : error);
