@@ -9,10 +9,6 @@ import { FONT_STEPS, fontSizeEvent, fontStepIndex, nextFontStep } from './appear
 import { MinusIcon, PlusIcon } from './meIcons';
 import './ChangeFontSizeScreen.css';
 
-const LIGHT_GREY = '#d5d5d5';
-const DARK_GREY = '#555';
-const LABEL_SIZE = 18;
-
 /** The base font size in four steps, previewed as a chat; each step applies at once. */
 export default function ChangeFontSizeScreen() {
   const { colors, fontSize } = useAppTheme();
@@ -28,7 +24,6 @@ export default function ChangeFontSizeScreen() {
     );
   };
 
-  const text = { fontSize: fontSize.size };
   const atFirst = step === 0;
   const atLast = step === FONT_STEPS.length - 1;
 
@@ -36,23 +31,18 @@ export default function ChangeFontSizeScreen() {
     <div className="font-size">
       <div className="font-size-chat" aria-label="预览">
         <div className="font-size-line font-size-mine">
-          <p
-            className="font-size-bubble"
-            style={{ ...text, background: legibleShade(colors.primary), color: '#fff' }}
-          >
+          <p className="font-size-bubble" style={{ background: legibleShade(colors.primary) }}>
             预览字体大小
           </p>
           <img src={userHead} alt="我的头像" width={40} height={40} />
         </div>
         <div className="font-size-line">
           <img src={assistantHead} alt="助手头像" width={40} height={40} />
-          <p className="font-size-bubble" style={text}>
-            点击下面的按钮，可设置字体大小
-          </p>
+          <p className="font-size-bubble">点击下面的按钮，可设置字体大小</p>
         </div>
         <div className="font-size-line">
           <img src={assistantHead} alt="助手头像" width={40} height={40} />
-          <p className="font-size-bubble" style={text}>
+          <p className="font-size-bubble">
             设置后，会改变聊天、菜单和动态的字体大小。如果在使用过程中存
             在问题或意见可反馈给北溟学院团队
           </p>
@@ -60,13 +50,13 @@ export default function ChangeFontSizeScreen() {
       </div>
       <div className="font-size-bar">
         <Tappable label="缩小字体" onTap={() => move(-1)} aria-disabled={atFirst}>
-          <MinusIcon size={30} color={atFirst ? LIGHT_GREY : DARK_GREY} />
+          <MinusIcon size={30} />
         </Tappable>
-        <span className="font-size-label" style={{ fontSize: LABEL_SIZE }} aria-live="polite">
+        <span className="font-size-label" aria-live="polite">
           {FONT_STEPS[step]?.label}
         </span>
         <Tappable label="放大字体" onTap={() => move(1)} aria-disabled={atLast}>
-          <PlusIcon size={30} color={atLast ? LIGHT_GREY : DARK_GREY} />
+          <PlusIcon size={30} />
         </Tappable>
       </div>
     </div>

@@ -48,7 +48,7 @@ export default function ChangeThemeScreen() {
             style={{ background: swatch.color }}
             onTap={() => setSelected(index)}
           >
-            {index === selected ? <CheckIcon size={44} color="#fff" /> : null}
+            {index === selected ? <CheckIcon size={44} /> : null}
           </Tappable>
         ))}
       </div>

@@ -7,13 +7,11 @@ import { portalPictureUrl } from '@/core/config/gparams';
 import { tellAndFail } from '@/core/http/failureToast';
 import { useLoad } from '@/core/load/useLoad';
 import { Busy } from '@/core/ui/Busy';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { favourites } from '@/flows/launcher/launcherInstances';
 import { openService } from '@/flows/launcher/openService';
 import './CollectScreen.css';
 
-const GREY = '#999';
 const NO_FAVOURITES: ServiceRecord[] = [];
 
 /**
@@ -22,7 +20,6 @@ const NO_FAVOURITES: ServiceRecord[] = [];
  * entries keeps showing them.
  */
 export default function CollectScreen() {
-  const { fontSize } = useAppTheme();
   // The first load starts with the screen; a failure keeps the list shown.
   const {
     value: list,
@@ -58,7 +55,7 @@ export default function CollectScreen() {
                     height={44}
                     loading="lazy"
                   />
-                  <span style={{ fontSize: fontSize.smallSize }}>{service.serviceName}</span>
+                  <span>{service.serviceName}</span>
                 </Tappable>
               </li>
             ))}
@@ -73,7 +70,7 @@ export default function CollectScreen() {
       <div className="collect">
         <Tappable className="collect-empty" label="网络错误，请点击重试！" onTap={load}>
           <img src={noNetwork} alt="" width={160} height={120} />
-          <span style={{ fontSize: fontSize.size, color: GREY }}>网络错误，请点击重试！</span>
+          <span className="collect-empty-text">网络错误，请点击重试！</span>
         </Tappable>
       </div>
     );
@@ -83,7 +80,7 @@ export default function CollectScreen() {
     <div className="collect">
       <div className="collect-empty">
         <img src={noFavourites} alt="" width={160} height={120} />
-        <span style={{ fontSize: fontSize.size, color: GREY }}>暂时还没有收藏哦</span>
+        <span className="collect-empty-text">暂时还没有收藏哦</span>
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { setExtendInfo, setUserInfo } from '@/api/user';
 import { showToast } from '@/core/feedback/toast';
 import { tellFailure } from '@/core/http/failureToast';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRouteParams } from '@/routeParams';
 import { DETAIL_LIMIT, savePlan } from './profileRules';
 import './EditInfoScreen.css';
@@ -16,7 +15,6 @@ const brief = (kind: 'success' | 'failure', text: string) =>
 export default function EditInfoScreen() {
   const navigation = useNavigation();
   const params = useRouteParams('editInfo');
-  const { fontSize } = useAppTheme();
   // A longer stored value is shown whole; only typing is held to the limit.
   const [text, setText] = useState(params.value ?? '');
 
@@ -56,7 +54,6 @@ export default function EditInfoScreen() {
           maxLength={DETAIL_LIMIT}
           value={text}
           onChange={(value) => setText(value.slice(0, DETAIL_LIMIT))}
-          style={{ '--font-size': `${fontSize.size}px` } as React.CSSProperties}
           clearable
         />
       </div>

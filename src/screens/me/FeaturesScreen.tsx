@@ -26,7 +26,7 @@ export default function FeaturesScreen() {
   );
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#fff' }}>
+    <div style={{ position: 'relative', height: '100%', background: 'var(--tessel-card)' }}>
       {waiting ? <Busy /> : null}
       {page ? (
         <WebView

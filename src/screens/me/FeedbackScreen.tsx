@@ -9,8 +9,6 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import './FeedbackScreen.css';
 
-const GREY = '#999';
-
 /** The kinds of problem, in screen order; the position plus one is the type sent. */
 const PROBLEM_TYPES = [
   '功能故障：功能故障、不可用两种类型',
@@ -33,7 +31,7 @@ const toast = (kind: 'success' | 'failure', text: string) =>
 /** One feedback entry: the kind of problem and a description. */
 export default function FeedbackScreen() {
   const navigation = useNavigation();
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const [type, setType] = useState(1);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -61,13 +59,9 @@ export default function FeedbackScreen() {
     }
   }, SUBMIT_DEBOUNCE_MS);
 
-  const hint = { fontSize: fontSize.smallSize, color: GREY };
-
   return (
     <div className="feedback">
-      <p className="feedback-hint" style={hint}>
-        （必选）请选择你想反馈的问题点
-      </p>
+      <p className="feedback-hint">（必选）请选择你想反馈的问题点</p>
       <div className="feedback-types" role="radiogroup" aria-label="问题类型">
         {PROBLEM_TYPES.map((label, index) => {
           const value = index + 1;
@@ -84,27 +78,18 @@ export default function FeedbackScreen() {
             >
               <span
                 className="feedback-mark"
-                style={{
-                  borderColor: selected ? colors.primary : '#ccc',
-                  background: selected ? colors.primary : '#fff',
-                }}
+                style={
+                  selected ? { borderColor: colors.primary, background: colors.primary } : undefined
+                }
               />
-              <span className="feedback-type-text" style={{ fontSize: fontSize.size }}>
-                {label}
-              </span>
+              <span className="feedback-type-text">{label}</span>
             </Tappable>
           );
         })}
       </div>
-      <p className="feedback-hint" style={hint}>
-        （必填）请补充详细问题和意见
-      </p>
+      <p className="feedback-hint">（必填）请补充详细问题和意见</p>
       <div className="feedback-field">
-        <label
-          htmlFor="feedback-text"
-          className="feedback-count"
-          style={{ fontSize: fontSize.size }}
-        >
+        <label htmlFor="feedback-text" className="feedback-count">
           {descriptionCount(text)}
         </label>
         <TextArea
@@ -113,7 +98,6 @@ export default function FeedbackScreen() {
           rows={6}
           value={text}
           onChange={(value) => setText(value.slice(0, DESCRIPTION_LIMIT))}
-          style={{ '--font-size': `${fontSize.size}px` }}
         />
       </div>
       <Button

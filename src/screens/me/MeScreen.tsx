@@ -43,7 +43,7 @@ async function loadInto(
 /** The "我的" tab: who is signed in, and the way to the profile, favourites and settings. */
 export default function MeScreen() {
   const navigation = useNavigation();
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const [record, setRecord] = useState<UserInfo>({});
   // Once a load has ended without a record, the header shows what there is instead of waiting.
   const [waited, setWaited] = useState(false);
@@ -108,15 +108,11 @@ export default function MeScreen() {
                   .join(' ')}
                 onTap={openProfile}
               >
-                <span className="me-name" style={{ fontSize: fontSize.BigSize }}>
-                  {record.name ?? ''}
-                </span>
-                <span className="me-no" style={{ fontSize: fontSize.smallSize }}>
-                  {`学工号： ${record.no ?? ''} `}
-                </span>
+                <span className="me-name">{record.name ?? ''}</span>
+                <span className="me-no">{`学工号： ${record.no ?? ''} `}</span>
               </Tappable>
               <Tappable className="me-open" label="打开个人资料" onTap={openProfile}>
-                <RightArrowIcon size={22} color="#fff" />
+                <RightArrowIcon size={22} />
               </Tappable>
             </header>
           ) : (

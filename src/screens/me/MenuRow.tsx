@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { Tappable } from '@/core/ui/Tappable';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RightArrowIcon } from './meIcons';
 import './MenuRow.css';
-
-export const VALUE_GREY = '#999';
 
 export interface MenuRowProps {
   label: string;
@@ -14,8 +11,8 @@ export interface MenuRowProps {
   value?: ReactNode;
   /** Rows with a tap show the right arrow; the others are read-only. */
   onTap?: () => void;
-  /** The value's text size; the theme's `size` by default. */
-  valueSize?: number;
+  /** The value in the theme's `smallSize`; in its `size` otherwise. */
+  smallValue?: boolean;
 }
 
 /** What a reader says of a row: its label, then the value it shows when that is text. */
@@ -25,25 +22,19 @@ export function spokenRow(label: string, value: ReactNode): string {
 }
 
 /** One row of the me and settings lists. */
-export function MenuRow({ label, icon, value, onTap, valueSize }: MenuRowProps) {
-  const { fontSize } = useAppTheme();
+export function MenuRow({ label, icon, value, onTap, smallValue }: MenuRowProps) {
   const content = (
     <>
       {icon ? <span className="menu-row-icon">{icon}</span> : null}
-      <span className="menu-row-label" style={{ fontSize: fontSize.size }}>
-        {label}
-      </span>
+      <span className="menu-row-label">{label}</span>
       {value !== undefined && value !== null ? (
-        <span
-          className="menu-row-value"
-          style={{ fontSize: valueSize ?? fontSize.size, color: VALUE_GREY }}
-        >
+        <span className={smallValue ? 'menu-row-value menu-row-value-small' : 'menu-row-value'}>
           {value}
         </span>
       ) : null}
       {onTap ? (
         <span className="menu-row-arrow">
-          <RightArrowIcon size={18} color="#c8c8c8" />
+          <RightArrowIcon size={18} />
         </span>
       ) : null}
     </>

@@ -2,7 +2,6 @@ import { Switch } from '@/core/ui/Switch';
 import { useEffect, useState } from 'react';
 import { useScreenRun } from '@/core/load/useLoad';
 import { log } from '@/core/log/log';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { MenuGroup, MenuRow } from './MenuRow';
 import { readSwitches, writeSwitch, type ReminderSwitch } from './reminderConfig';
 import './MessageRemindScreen.css';
@@ -14,7 +13,6 @@ const ROWS: { label: string; name: ReminderSwitch }[] = [
 
 /** Two switches kept under `config`; each toggle is written at once. */
 export default function MessageRemindScreen() {
-  const { colors } = useAppTheme();
   const [on, setOn] = useState<Record<ReminderSwitch, boolean>>({ shock: false, sound: false });
 
   const screen = useScreenRun();
@@ -50,7 +48,6 @@ export default function MessageRemindScreen() {
                 className="reminder-switch"
                 checked={on[name]}
                 onChange={(value) => toggle(name, value)}
-                style={{ '--checked-color': colors.primary } as React.CSSProperties}
               />
             }
           />

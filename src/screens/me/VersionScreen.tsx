@@ -20,7 +20,7 @@ const NO_UPDATE: UpdateCheck = { isNew: false, download: '' };
 /** The app's version, the feature introduction and the update check. */
 export default function VersionScreen() {
   const navigation = useNavigation();
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const ios = platform.device.os === 'ios';
   // A failed check counts as no update.
   const { value: update } = useLoad(
@@ -44,15 +44,13 @@ export default function VersionScreen() {
       <div className="version-tile" style={{ background: legibleShade(colors.primary) }}>
         北溟学院
       </div>
-      <p className="version-number" style={{ fontSize: fontSize.smallSize }}>
-        {`Version ${settings.version}`}
-      </p>
+      <p className="version-number">{`Version ${settings.version}`}</p>
       <MenuGroup>
         <MenuRow label="功能介绍" onTap={() => navigation.navigate('features')} />
         <MenuRow
           label="检查版本更新"
           value={update.isNew ? '点击更新版本' : '当前已经是最新版本'}
-          valueSize={fontSize.smallSize}
+          smallValue
           {...(update.isNew ? { onTap: install } : {})}
         />
       </MenuGroup>

@@ -1,4 +1,5 @@
 import { linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
+import { neutral } from '@/core/theme/themeCssVars';
 
 /**
  * Our page around the introductions, in the system's font with links in the
@@ -11,7 +12,7 @@ export function featuresDocument(fragments: string, linkColor: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     '<style>' +
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
-    `body{color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF}}` +
+    `body{color:${neutral('--tessel-text-soft')};background:${neutral('--tessel-card')};font-family:${SYSTEM_SANS_SERIF}}` +
     linkColorRule(linkColor) +
     '</style>' +
     '<script>document.addEventListener("click",function(e){' +
