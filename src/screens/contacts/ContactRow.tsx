@@ -5,7 +5,7 @@ import { displayName } from './displayName';
 
 /** The look every directory row shares: the name's first two characters in a circle, then the name. */
 export function ContactRow({ name, onTap }: { name: string; onTap: () => void }) {
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const text = displayName(name);
   return (
     <Tappable label={text} feedback="fill" className="contact-row" onTap={onTap}>
@@ -16,7 +16,7 @@ export function ContactRow({ name, onTap }: { name: string; onTap: () => void })
         data-initials={text.slice(0, 2)}
         aria-hidden="true"
       />
-      <span className="contact-row-name" style={{ fontSize: fontSize.size, color: colors.text }}>
+      <span className="contact-row-name" style={{ color: colors.text }}>
         {text}
       </span>
     </Tappable>

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/core';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { useRouteParams } from '@/routeParams';
 import { Avatar } from './Avatar';
@@ -22,7 +21,6 @@ const shown = displayName;
 export default function ContactsDetailScreen() {
   const navigation = useNavigation();
   const { id } = useRouteParams('contactsDetail');
-  const { fontSize } = useAppTheme();
   const record = useUserRecord(id);
 
   const openMore = () => {
@@ -32,7 +30,6 @@ export default function ContactsDetailScreen() {
   };
 
   const hasFields = Object.keys(record).length > 0;
-  const big = { fontSize: fontSize.BigSize };
 
   return (
     <div className="contacts-detail">
@@ -43,17 +40,13 @@ export default function ContactsDetailScreen() {
       </HeaderRight>
       <div className="contacts-detail-top">
         <Avatar fileId={record.avatar} size={120} className="contacts-detail-avatar" />
-        <p className="contacts-detail-name" style={big}>
-          {shown(record.name)}
-        </p>
-        <p className="contacts-detail-departs" style={big}>
-          {shown(record.departNames)}
-        </p>
+        <p className="contacts-detail-name">{shown(record.name)}</p>
+        <p className="contacts-detail-departs">{shown(record.departNames)}</p>
       </div>
       {hasFields ? (
         <dl className="contacts-detail-rows">
           {ROWS.map(([label, field]) => (
-            <div key={field} className="contacts-detail-row" style={{ fontSize: fontSize.size }}>
+            <div key={field} className="contacts-detail-row">
               <dt>{label}</dt>
               <dd>{shown(record[field])}</dd>
             </div>

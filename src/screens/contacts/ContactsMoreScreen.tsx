@@ -1,8 +1,7 @@
 import { Switch } from '@/core/ui/Switch';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { addBlockData, addShieldData, delBlockData, delShieldData } from '@/api/contacts';
 import { showToast } from '@/core/feedback/toast';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRouteParams } from '@/routeParams';
 import { failureText } from './failureText';
 import { useUserRecord } from './useUserRecord';
@@ -19,7 +18,6 @@ const CALLS: Record<PrivacySwitch, { on: typeof addShieldData; off: typeof delSh
 /** One person's two privacy switches; each moves only once the portal confirms the change. */
 export default function ContactsMoreScreen() {
   const { id, username: paramUsername } = useRouteParams('contactsMore');
-  const { colors, fontSize } = useAppTheme();
   const record = useUserRecord(id);
   /** Positions the portal has confirmed since the record came; before that, the record's. */
   const [confirmed, setConfirmed] = useState<Partial<Record<PrivacySwitch, boolean>>>({});
@@ -51,9 +49,6 @@ export default function ContactsMoreScreen() {
     if (confirmedNow) setConfirmed((c) => ({ ...c, [which]: on }));
   };
 
-  const switchStyle = { '--checked-color': colors.primary } as CSSProperties;
-  const labelStyle = { fontSize: fontSize.size };
-
   const rows: [PrivacySwitch, string][] = [
     ['shield', '不让他（她）看我的资料'],
     ['black', '黑名单'],
@@ -63,14 +58,11 @@ export default function ContactsMoreScreen() {
     <div className="contacts-more">
       {rows.map(([which, label]) => (
         <div key={which} className="contacts-more-row">
-          <span className="contacts-more-label" style={labelStyle}>
-            {label}
-          </span>
+          <span className="contacts-more-label">{label}</span>
           <Switch
             checked={position(which)}
             loading={pending[which]}
             onChange={(on) => void change(which, on)}
-            style={switchStyle}
             aria-label={label}
           />
         </div>

@@ -29,7 +29,7 @@ const loadTree = () => getContactsData().catch(tellAndFail);
 /** The "通讯录" tab: the department tree and the way into the people search. */
 export default function ContactsScreen() {
   const navigation = useNavigation();
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const [keywords, setKeywords] = useState('');
   // Every focus loads the tree again; a failure keeps the tree shown.
   const { value: tree, status } = useFocusLoad(loadTree, NO_TREE);
@@ -44,7 +44,6 @@ export default function ContactsScreen() {
   const headerStyle = {
     background: legibleShade(colors.primary),
     paddingTop: metrics.statusBarHeight,
-    fontSize: fontSize.BigSize,
   };
 
   return (
@@ -69,9 +68,7 @@ export default function ContactsScreen() {
         ) : null}
         {tree.map((branch, index) => (
           <section key={`${branch.label}-${index}`} className="contacts-branch">
-            <h2 className="contacts-branch-label" style={{ fontSize: fontSize.BigSize }}>
-              {displayName(branch.label)}
-            </h2>
+            <h2 className="contacts-branch-label">{displayName(branch.label)}</h2>
             {branch.children.map((leaf, row) => (
               <ContactRow
                 key={`${String(leaf.id)}-${row}`}

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import type { PrivacyListEntry } from '@/api/user';
 import { tellAndFail } from '@/core/http/failureToast';
 import { useFocusLoad } from '@/core/load/useFocusLoad';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { Avatar } from './Avatar';
 import { displayName } from './displayName';
@@ -22,7 +21,6 @@ const NO_ENTRIES: PrivacyListEntry[] = [];
  */
 export function PrivacyList({ load }: { load: ListLoader }) {
   const navigation = useNavigation();
-  const { fontSize } = useAppTheme();
   const [filter, setFilter] = useState('');
   /** The text in the field now: a focus loads with it, whatever the last render saw. */
   const filterNow = useRef('');
@@ -65,9 +63,7 @@ export function PrivacyList({ load }: { load: ListLoader }) {
                 }
               >
                 <Avatar fileId={entry.avatar} size={65} className="privacy-cell-avatar" />
-                <span className="privacy-cell-name" style={{ fontSize: fontSize.smallSize }}>
-                  {displayName(entry.name)}
-                </span>
+                <span className="privacy-cell-name">{displayName(entry.name)}</span>
               </Tappable>
             </li>
           ))}

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/core';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 import './PrivacyScreen.css';
@@ -11,11 +10,11 @@ const ROWS = [
 
 function ArrowRight() {
   return (
-    <IconFrame size={18}>
+    <IconFrame size={18} className="privacy-row-arrow">
       <path
         d="M9 5l7 7-7 7"
         fill="none"
-        stroke="#bbb"
+        stroke="currentColor"
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -27,7 +26,6 @@ function ArrowRight() {
 /** The way to the two privacy lists. */
 export default function PrivacyScreen() {
   const navigation = useNavigation();
-  const { fontSize } = useAppTheme();
   return (
     <div className="privacy">
       {ROWS.map(([text, route]) => (
@@ -38,7 +36,7 @@ export default function PrivacyScreen() {
           className="privacy-row"
           onTap={() => navigation.navigate(route)}
         >
-          <span style={{ fontSize: fontSize.size }}>{text}</span>
+          <span className="privacy-row-text">{text}</span>
           <ArrowRight />
         </Tappable>
       ))}
