@@ -69,6 +69,12 @@ function changesOf(saveList: unknown[], state: SimulatorState): Change[] | strin
 }
 
 export function registerAppRoutes(router: ContractRouter, state: SimulatorState): void {
+  registerAppListRoutes(router, state);
+  registerSignedInAddressRoutes(router, state);
+}
+
+/** The application lists: all of them by list, each user's home applications and their change. */
+function registerAppListRoutes(router: ContractRouter, state: SimulatorState): void {
   const byId = (id: number) => state.data.applications.find((app) => app.id === id);
 
   router.route(
@@ -124,7 +130,10 @@ export function registerAppRoutes(router: ContractRouter, state: SimulatorState)
       return { ...ok(null), success: true };
     },
   );
+}
 
+/** The addresses that open CAS and OA services signed in, and the OA system's demo pages. */
+function registerSignedInAddressRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',

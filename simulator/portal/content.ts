@@ -45,7 +45,59 @@ interface Searchable {
   crtTime: string;
 }
 
+/** The caller's search history, newest first. */
+const historyOf = (state: SimulatorState, caller: Caller) =>
+  (state.data.searchHistory[caller.userId] ??= []);
+
+/** Moves the words to the front of the account's history, or puts them there. */
+function remember(state: SimulatorState, caller: Caller, words: string): void {
+  const history = historyOf(state, caller);
+  const at = history.findIndex((entry) => entry.title === words);
+  if (at >= 0) history.unshift(...history.splice(at, 1));
+  else {
+    const id = Math.max(
+      0,
+      ...Object.values(state.data.searchHistory)
+        .flat()
+        .map((e) => e.id),
+    );
+    history.unshift({ id: id + 1, title: words });
+  }
+  history.length = Math.min(history.length, HISTORY_LIMIT);
+}
+
+/** What a search of one type looks through: messages only the caller's own. */
+function searchable(state: SimulatorState, type: SearchType, caller: Caller): Searchable[] {
+  switch (type) {
+    case 'news':
+      return state.data.news.map(({ id, title, cover, crtTime }) => ({
+        id,
+        title,
+        crtTime,
+        ...(cover ? { cover } : {}),
+      }));
+    case 'message':
+      return state.data.messages
+        .filter((m) => m.userId === caller.userId)
+        .map(({ id, title, crtTime }) => ({ id, title, crtTime }));
+    case 'notice':
+      return state.data.notices
+        .filter((n) =>
+          state.data.noticeColumns.some((c) => c.id === n.noticeType && c.deviceType === 0),
+        )
+        .map(({ id, title, updTime }) => ({ id, title, crtTime: updTime }));
+  }
+}
+
 export function registerContentRoutes(router: ContractRouter, state: SimulatorState): void {
+  registerHomeContentRoutes(router, state);
+  registerDetailRoutes(router, state);
+  registerSearchRoutes(router, state);
+  registerSiteRoutes(router, state);
+}
+
+/** The home page's notice columns, banners and each column's rows. */
+function registerHomeContentRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
@@ -91,7 +143,10 @@ export function registerContentRoutes(router: ContractRouter, state: SimulatorSt
       return ok({ rows, total: rows.length });
     },
   );
+}
 
+/** The detail texts of news and of the caller's own messages. */
+function registerDetailRoutes(router: ContractRouter, state: SimulatorState): void {
   const byId = { query: ['id'], queryValues: { id: /\d+/ } } as const;
 
   // The path ends in a slash, as the portal's does; without it there is no such endpoint.
@@ -128,50 +183,10 @@ export function registerContentRoutes(router: ContractRouter, state: SimulatorSt
       content: withFullAddresses(content, state.origins.portal),
     });
   });
+}
 
-  // ---------------------------------------------------------------- search
-
-  const historyOf = (caller: Caller) => (state.data.searchHistory[caller.userId] ??= []);
-
-  /** Moves the words to the front of the account's history, or puts them there. */
-  function remember(caller: Caller, words: string): void {
-    const history = historyOf(caller);
-    const at = history.findIndex((entry) => entry.title === words);
-    if (at >= 0) history.unshift(...history.splice(at, 1));
-    else {
-      const id = Math.max(
-        0,
-        ...Object.values(state.data.searchHistory)
-          .flat()
-          .map((e) => e.id),
-      );
-      history.unshift({ id: id + 1, title: words });
-    }
-    history.length = Math.min(history.length, HISTORY_LIMIT);
-  }
-
-  function searchable(type: SearchType, caller: Caller): Searchable[] {
-    switch (type) {
-      case 'news':
-        return state.data.news.map(({ id, title, cover, crtTime }) => ({
-          id,
-          title,
-          crtTime,
-          ...(cover ? { cover } : {}),
-        }));
-      case 'message':
-        return state.data.messages
-          .filter((m) => m.userId === caller.userId)
-          .map(({ id, title, crtTime }) => ({ id, title, crtTime }));
-      case 'notice':
-        return state.data.notices
-          .filter((n) =>
-            state.data.noticeColumns.some((c) => c.id === n.noticeType && c.deviceType === 0),
-          )
-          .map(({ id, title, updTime }) => ({ id, title, crtTime: updTime }));
-    }
-  }
-
+/** The search, which remembers the words of each first page, and the history's list and removals. */
+function registerSearchRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route(
     {
       method: 'GET',
@@ -186,10 +201,10 @@ export function registerContentRoutes(router: ContractRouter, state: SimulatorSt
       const type = query.type as SearchType;
       const page = Number(query.page);
       const limit = Number(query.limit);
-      if (words && page === 1) remember(who, words);
+      if (words && page === 1) remember(state, who, words);
       const needle = words.toLowerCase();
       // Titles only, newest first; the empty text finds everything.
-      const hits = searchable(type, who)
+      const hits = searchable(state, type, who)
         .filter((item) => item.title.toLowerCase().includes(needle))
         .sort((a, b) => b.crtTime.localeCompare(a.crtTime));
       const rows = hits.slice((page - 1) * limit, page * limit);
@@ -198,7 +213,7 @@ export function registerContentRoutes(router: ContractRouter, state: SimulatorSt
   );
 
   router.route({ method: 'GET', url: '/api/solr/mobileHistory/find' }, ({ caller }) =>
-    ok(historyOf(signedIn(caller)).map(({ id, title }) => ({ id, title }))),
+    ok(historyOf(state, signedIn(caller)).map(({ id, title }) => ({ id, title }))),
   );
 
   router.route(
@@ -208,7 +223,7 @@ export function registerContentRoutes(router: ContractRouter, state: SimulatorSt
       json: { required: ['id'] },
     },
     ({ json, caller }) => {
-      const history = historyOf(signedIn(caller));
+      const history = historyOf(state, signedIn(caller));
       const at = history.findIndex((entry) => String(entry.id) === String(json?.id));
       if (at < 0) return { ...refuse('记录不存在'), success: false };
       history.splice(at, 1);
@@ -217,12 +232,13 @@ export function registerContentRoutes(router: ContractRouter, state: SimulatorSt
   );
 
   router.route({ method: 'GET', url: '/api/solr/mobileHistory/deleteAll' }, ({ caller }) => {
-    historyOf(signedIn(caller)).length = 0;
+    historyOf(state, signedIn(caller)).length = 0;
     return { ...ok(null), success: true };
   });
+}
 
-  // ---------------------------------------------------------------- portal sites
-
+/** The demo pages of the portal's own sites, which banners and applications open. */
+function registerSiteRoutes(router: ContractRouter, state: SimulatorState): void {
   router.route({ method: 'GET', url: '/site/*', auth: 'public' }, ({ request, reply }) => {
     const path = request.url.split('?')[0] ?? '';
     const banner = state.data.banners.find((b) => b.systemUrl === path);
