@@ -63,8 +63,6 @@ export default function MeScreen() {
     return true;
   });
 
-  const avatarUrl = record.avatar ? fileIdPictureUrl(record.avatar) : '';
-  const avatar = useCachedPicture(avatarUrl);
   const openProfile = () => navigation.navigate('infoList');
 
   return (
@@ -79,42 +77,7 @@ export default function MeScreen() {
       >
         <div className="me-content">
           {waited || Object.keys(record).length > 0 ? (
-            <header className="me-header" style={{ background: legibleShade(colors.primary) }}>
-              {avatarUrl ? (
-                <Tappable className="me-avatar" label="查看头像" onTap={() => setViewer(avatarUrl)}>
-                  <img
-                    src={avatar}
-                    alt="头像"
-                    width={AVATAR_SIZE}
-                    height={AVATAR_SIZE}
-                    loading="lazy"
-                  />
-                </Tappable>
-              ) : (
-                <span className="me-avatar">
-                  <img
-                    src={defaultAvatar}
-                    alt="默认头像"
-                    width={AVATAR_SIZE}
-                    height={AVATAR_SIZE}
-                  />
-                </span>
-              )}
-              <Tappable
-                className="me-who"
-                // Read as shown, then where it leads.
-                label={[record.name, `学工号： ${record.no ?? ''}`.trim(), '个人资料']
-                  .filter(Boolean)
-                  .join(' ')}
-                onTap={openProfile}
-              >
-                <span className="me-name">{record.name ?? ''}</span>
-                <span className="me-no">{`学工号： ${record.no ?? ''} `}</span>
-              </Tappable>
-              <Tappable className="me-open" label="打开个人资料" onTap={openProfile}>
-                <RightArrowIcon size={22} />
-              </Tappable>
-            </header>
+            <MeHeader record={record} onViewAvatar={setViewer} onOpenProfile={openProfile} />
           ) : (
             <div className="me-header me-header-busy">
               <Busy label="正在加载..." />
@@ -136,5 +99,48 @@ export default function MeScreen() {
       </PullToRefresh>
       <ImageViewer image={viewer ?? ''} visible={viewer !== null} onClose={() => setViewer(null)} />
     </div>
+  );
+}
+
+/** Who is signed in: the avatar (which opens the viewer), the name and number, the way to the details. */
+function MeHeader(props: {
+  record: UserInfo;
+  onViewAvatar(address: string): void;
+  onOpenProfile(): void;
+}) {
+  const { record, onOpenProfile } = props;
+  const { colors } = useAppTheme();
+  const avatarUrl = record.avatar ? fileIdPictureUrl(record.avatar) : '';
+  const avatar = useCachedPicture(avatarUrl);
+  return (
+    <header className="me-header" style={{ background: legibleShade(colors.primary) }}>
+      {avatarUrl ? (
+        <Tappable
+          className="me-avatar"
+          label="查看头像"
+          onTap={() => props.onViewAvatar(avatarUrl)}
+        >
+          <img src={avatar} alt="头像" width={AVATAR_SIZE} height={AVATAR_SIZE} loading="lazy" />
+        </Tappable>
+      ) : (
+        <span className="me-avatar">
+          <img src={defaultAvatar} alt="默认头像" width={AVATAR_SIZE} height={AVATAR_SIZE} />
+        </span>
+      )}
+      <Tappable
+        className="me-who"
+        // Read as shown, then where it leads.
+        label={[record.name, `学工号： ${record.no ?? ''}`.trim(), '个人资料']
+          .filter(Boolean)
+          .join(' ')}
+        onTap={onOpenProfile}
+      >
+        <span className="me-name">{record.name ?? ''}</span>
+        <span className="me-no">{`学工号： ${record.no ?? ''} `}</span>
+      </Tappable>
+      <Tappable className="me-open" label="打开个人资料" onTap={onOpenProfile}>
+        <RightArrowIcon size={22} />
+      </Tappable>
+    </header>
   );
 }
