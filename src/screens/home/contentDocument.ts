@@ -21,7 +21,8 @@ export function contentDocument(
   const time = escapeText(detail?.updTime ?? '');
   const depart = escapeText(detail?.departName ? detail.departName : NO_DEPARTMENT);
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    // Its language and title, for readers.
+    `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">' +
     '<style>' +
     // The content's own width and height attributes and styles lose to these.

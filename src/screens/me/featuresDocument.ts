@@ -8,7 +8,8 @@ import { neutral } from '@/core/theme/themeCssVars';
  */
 export function featuresDocument(fragments: string, linkColor: string): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    // Its language and title, for readers.
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>功能介绍</title>' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     '<style>' +
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +

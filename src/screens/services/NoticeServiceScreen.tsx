@@ -43,8 +43,8 @@ export default function NoticeServiceScreen() {
   );
   const linkColor = legibleShade(colors.primary);
   const notice = useMemo(
-    () => (content === null ? '' : noticeDocument(content, linkColor)),
-    [content, linkColor],
+    () => (content === null ? '' : noticeDocument(content, linkColor, title)),
+    [content, linkColor, title],
   );
 
   return (

@@ -6,9 +6,9 @@ import { DOCUMENT_POLICY, linkColorRule, SYSTEM_SANS_SERIF } from '@/core/securi
  * unchanged; only the frame around it is ours.
  */
 
-/** What every document starts with: its encoding and what it may load. */
+/** What every document starts with: its language, its encoding and what it may load. */
 const HEAD_START =
-  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
   `<meta http-equiv="Content-Security-Policy" content="${DOCUMENT_POLICY}">`;
 
 const escapeText = (text: string): string =>
@@ -36,10 +36,15 @@ export function introductionDocument(
 
 export const NO_NOTICE_TEXT = '暂无服务介绍';
 
-/** A notice's text; an empty one says so. */
-export function noticeDocument(content: string | null | undefined, linkColor: string): string {
+/** A notice's text; an empty one says so. `title` names the document for readers. */
+export function noticeDocument(
+  content: string | null | undefined,
+  linkColor: string,
+  title = '',
+): string {
   return (
     HEAD_START +
+    `<title>${escapeText(title)}</title>` +
     '<style>' +
     'img{max-width:90%;max-height:600px}' +
     `body{max-width:100%;color:#666;background:#fff;overflow:auto;font-family:${SYSTEM_SANS_SERIF}}` +
