@@ -1,7 +1,14 @@
 import { backKey } from '../navigation/backKey';
 
-/** What counts as a modal: the kit's dialogs and our own sheets and pages over the app. */
-const MODAL = '[role="dialog"], [role="alertdialog"]';
+/**
+ * What counts as a modal: the kit's dialogs, its picture viewers (which it draws
+ * without a role, hidden from readers) and our own sheets and pages over the app.
+ */
+const VIEWER = '.adm-image-viewer-content';
+const MODAL = `[role="dialog"], [role="alertdialog"], ${VIEWER}`;
+
+/** The name of a picture viewer: it shows nothing else to name it by. */
+export const VIEWER_NAME = '查看图片';
 
 /** Spoken toasts stay readable whatever covers the page. */
 export const KEEP_READABLE_ATTRIBUTE = 'data-keep-readable';
@@ -26,6 +33,16 @@ interface Layer {
   dialog: HTMLElement;
   /** Where the focus was when the dialog came: it goes back there when the dialog goes. */
   opener: HTMLElement | null;
+}
+
+/** A picture viewer becomes a dialog that readers see (the kit hides its whole layer). */
+function viewerAsDialog(viewer: HTMLElement): void {
+  if (!viewer.matches(VIEWER)) return;
+  viewer.setAttribute('role', 'dialog');
+  viewer.setAttribute('aria-label', VIEWER_NAME);
+  viewer.closest('.adm-mask[aria-hidden]')?.removeAttribute('aria-hidden');
+  // The kit gives each picture its address as the text: the dialog's name says what it shows.
+  for (const picture of viewer.querySelectorAll('img')) picture.alt = '';
 }
 
 /** Names a dialog by its title where it has no name of its own (the kit's dialogs). */
@@ -96,6 +113,7 @@ export function installModalLayer(): () => void {
 
     for (const dialog of added) {
       serial += 1;
+      viewerAsDialog(dialog);
       dialog.setAttribute('aria-modal', 'true');
       name(dialog, serial);
     }

@@ -135,7 +135,7 @@ function MeHeader(props: {
           .join(' ')}
         onTap={onOpenProfile}
       >
-        <span className="me-name">{record.name ?? ''}</span>
+        <span className="me-name">{record.name ?? ''}</span>{' '}
         <span className="me-no">{`学工号： ${record.no ?? ''} `}</span>
       </Tappable>
       <Tappable className="me-open" label="打开个人资料" onTap={onOpenProfile}>

@@ -27,6 +27,7 @@ export function MenuRow({ label, icon, value, onTap, smallValue }: MenuRowProps)
     <>
       {icon ? <span className="menu-row-icon">{icon}</span> : null}
       <span className="menu-row-label">{label}</span>
+      {/* Read between label and value; the row's flex layout draws no space for it. */}{' '}
       {value !== undefined && value !== null ? (
         <span className={smallValue ? 'menu-row-value menu-row-value-small' : 'menu-row-value'}>
           {value}
