@@ -35,6 +35,8 @@ export const NEUTRAL_COLORS = {
   '--tessel-line-dark': '#eee',
   /** Outlines of empty marks and boxes. */
   '--tessel-outline': '#ccc',
+  /** Where an application's icon will stand, until it has come. */
+  '--tessel-icon-ground': '#f5f6f8',
   /** Where a person's picture will stand, until it has come. */
   '--tessel-picture-ground': '#e4e7ec',
   /** The right arrow at the end of a row. */

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { ServiceRecord } from '@/api/records';
 import { portalPictureUrl } from '@/core/config/gparams';
 import { Tappable } from '@/core/ui/Tappable';
@@ -11,15 +10,14 @@ export interface AppGridProps {
   onTap(app: ServiceRecord): void;
   /** While a load runs an empty list shows nothing rather than the empty state. */
   loading: boolean;
-  /** The edit badge at each cell's corner, and its colour. */
-  badge?: { kind: 'minus' | 'plus'; color: string };
-  fontSize: number;
+  /** The edit badge at each cell's corner: remove (in red) or add (in the theme colour). */
+  badge?: 'minus' | 'plus';
 }
 
 const BADGE_ACTION = { minus: '移除', plus: '添加' } as const;
 
 /** Applications four to a row: a 50 by 50 icon and the name on one line. */
-export function AppGrid({ apps, onTap, loading, badge, fontSize }: AppGridProps) {
+export function AppGrid({ apps, onTap, loading, badge }: AppGridProps) {
   if (apps.length === 0) return loading ? <div className="apps-grid-pending" /> : <EmptyApps />;
   return (
     <div className="apps-grid">
@@ -29,23 +27,16 @@ export function AppGrid({ apps, onTap, loading, badge, fontSize }: AppGridProps)
           <Tappable
             key={`${String(app.id)}-${i}`}
             className="apps-cell"
-            label={badge ? `${name} ${BADGE_ACTION[badge.kind]}` : name}
+            label={badge ? `${name} ${BADGE_ACTION[badge]}` : name}
             onTap={() => onTap(app)}
           >
             <span className="apps-icon">
               <AppIcon app={app} size={50} decorative />
               {badge ? (
-                <BadgeIcon
-                  className="apps-badge"
-                  kind={badge.kind}
-                  size={18}
-                  style={{ color: badge.color } as CSSProperties}
-                />
+                <BadgeIcon className={`apps-badge apps-badge-${badge}`} kind={badge} size={18} />
               ) : null}
             </span>
-            <span className="apps-name" style={{ fontSize }}>
-              {name}
-            </span>
+            <span className="apps-name">{name}</span>
           </Tappable>
         );
       })}

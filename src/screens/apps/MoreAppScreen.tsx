@@ -45,17 +45,13 @@ export default function MoreAppScreen() {
     }, [start]),
   );
 
-  const { smallSize, miniSize } = theme.fontSize;
-
   return (
     <div className="apps-screen" style={{ background: theme.colors.card }}>
       <MoreAppHeader
         onSearch={() => navigation.navigate('SearchApp', { appList: [...more, ...mine] })}
       />
       <div className="apps-body">
-        <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
-          我的应用
-        </h2>
+        <h2 className="apps-section-title">我的应用</h2>
         {mine.length === 0 && !loading ? (
           <EmptyApps />
         ) : (
@@ -70,23 +66,15 @@ export default function MoreAppScreen() {
             </span>
           </div>
         )}
-        <Tappable
-          className="apps-add"
-          label="添加"
-          style={{ fontSize: smallSize }}
-          onTap={() => navigation.navigate('MoreManage')}
-        >
+        <Tappable className="apps-add" label="添加" onTap={() => navigation.navigate('MoreManage')}>
           <PlusIcon size={18} />
           添加
         </Tappable>
 
-        <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
-          更多应用
-        </h2>
+        <h2 className="apps-section-title">更多应用</h2>
         <AppGrid
           apps={more}
           loading={loading}
-          fontSize={miniSize}
           onTap={(app) => void openService(app, fullAppList)}
         />
       </div>

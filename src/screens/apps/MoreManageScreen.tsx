@@ -5,13 +5,10 @@ import { AppGrid } from './AppGrid';
 import { useMoreManage } from './useMoreManage';
 import './apps.css';
 
-const REMOVE_COLOR = '#f5222d';
-
 /** Moves applications onto and off the home screen, at most seven, saved in one batch. */
 export default function MoreManageScreen() {
   const theme = useAppTheme();
   const { editing, lists, loading, toggle, tapMine, tapMore } = useMoreManage();
-  const { smallSize, miniSize } = theme.fontSize;
 
   return (
     <div className="apps-screen" style={{ background: theme.colors.card }}>
@@ -21,28 +18,20 @@ export default function MoreManageScreen() {
         </Tappable>
       </HeaderRight>
       <div className="apps-body">
-        <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
-          我的应用
-        </h2>
+        <h2 className="apps-section-title">我的应用</h2>
         <AppGrid
           apps={lists.mine}
           loading={loading}
-          fontSize={miniSize}
           onTap={tapMine}
-          {...(editing ? { badge: { kind: 'minus', color: REMOVE_COLOR } } : {})}
+          {...(editing ? { badge: 'minus' as const } : {})}
         />
-        <p className="apps-note" style={{ fontSize: miniSize }}>
-          以上应用展示在首页（最多7个）
-        </p>
-        <h2 className="apps-section-title" style={{ fontSize: smallSize }}>
-          更多应用
-        </h2>
+        <p className="apps-note">以上应用展示在首页（最多7个）</p>
+        <h2 className="apps-section-title">更多应用</h2>
         <AppGrid
           apps={lists.more}
           loading={loading}
-          fontSize={miniSize}
           onTap={tapMore}
-          {...(editing ? { badge: { kind: 'plus', color: theme.colors.primary } } : {})}
+          {...(editing ? { badge: 'plus' as const } : {})}
         />
       </div>
     </div>

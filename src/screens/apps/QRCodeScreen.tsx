@@ -32,7 +32,7 @@ export default function QRCodeScreen() {
   const focused = useIsFocused();
   const [permitted, setPermitted] = useState(false);
   const readDone = useRef(false);
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const Camera = platform.qrCamera;
   useBackClosesDialogs();
 
@@ -93,7 +93,7 @@ export default function QRCodeScreen() {
   if (!permitted) {
     return (
       <div className="qr-screen qr-denied">
-        <p style={{ color: colors.text, fontSize: fontSize.size }}>{DENIAL_TEXT}</p>
+        <p style={{ color: colors.text }}>{DENIAL_TEXT}</p>
       </div>
     );
   }
@@ -114,9 +114,7 @@ export default function QRCodeScreen() {
           <div className="qr-side" />
         </div>
         <div className="qr-bottom">
-          <p className="qr-hint" style={{ fontSize: fontSize.smallSize }}>
-            {HINT_TEXT}
-          </p>
+          <p className="qr-hint">{HINT_TEXT}</p>
         </div>
       </div>
     </div>

@@ -30,7 +30,6 @@ export default function SearchAppScreen() {
 
   const shown = filterApps(all, text);
   const hideKeyboard = () => input.current?.blur();
-  const { size, smallSize } = theme.fontSize;
 
   return (
     <div className="apps-screen" style={{ background: theme.colors.card }}>
@@ -48,16 +47,13 @@ export default function SearchAppScreen() {
             aria-label="全部应用"
             maxLength={SEARCH_APP_MAX_LENGTH}
             value={text}
-            style={{ fontSize: smallSize }}
             onChange={(event) => setText(event.target.value)}
           />
         </label>
       </WhiteHeader>
       <div className="apps-body" onScroll={hideKeyboard} onTouchMove={hideKeyboard}>
         {shown.length === 0 ? (
-          <p className="apps-none" style={{ fontSize: smallSize }}>
-            没有搜索到相关微服务
-          </p>
+          <p className="apps-none">没有搜索到相关微服务</p>
         ) : (
           <ul className="apps-rows">
             {shown.map((app, i) => (
@@ -69,9 +65,7 @@ export default function SearchAppScreen() {
                   onTap={() => void openService(app, appSearch)}
                 >
                   <AppIcon app={app} size={50} />
-                  <span className="apps-row-name" style={{ fontSize: size }}>
-                    {app.serviceName}
-                  </span>
+                  <span className="apps-row-name">{app.serviceName}</span>
                 </Tappable>
               </li>
             ))}

@@ -27,7 +27,6 @@ export interface ServiceGridProps {
   services: readonly ServiceRecord[];
   onOpen(service: ServiceRecord): void;
   onPointerDownCapture?(event: PointerEvent<HTMLDivElement>): void;
-  fontSize: number;
 }
 
 /**
@@ -57,12 +56,7 @@ function observeSizeLater(
  * The hall's services four to a row. A thousand of them lay out as one tall
  * scrolling grid, but only the rows near the viewport are in the document.
  */
-export function ServiceGrid({
-  services,
-  onOpen,
-  onPointerDownCapture,
-  fontSize,
-}: ServiceGridProps) {
+export function ServiceGrid({ services, onOpen, onPointerDownCapture }: ServiceGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The library reads the scroller's layout as soon as it is handed the
   // element, which would force a layout inside the task that renders the
@@ -117,7 +111,6 @@ export function ServiceGrid({
             services={services}
             index={row.index}
             start={row.start}
-            fontSize={fontSize}
             onOpen={open}
           />
         ))}
@@ -130,12 +123,11 @@ interface GridRowProps {
   services: readonly ServiceRecord[];
   index: number;
   start: number;
-  fontSize: number;
   onOpen(service: ServiceRecord): void;
 }
 
 /** One row of four; unchanged rows are skipped while the grid scrolls. */
-const GridRow = memo(function GridRow({ services, index, start, fontSize, onOpen }: GridRowProps) {
+const GridRow = memo(function GridRow({ services, index, start, onOpen }: GridRowProps) {
   // Starting an image's download costs the main thread a little per image; a
   // row asks for its four in a task of its own rather than in the frame that
   // first draws it, so a screenful of new rows never adds up to a long task.
@@ -169,9 +161,7 @@ const GridRow = memo(function GridRow({ services, index, start, fontSize, onOpen
               />
             ) : null}
           </span>
-          <span className="hall-name" style={{ fontSize }}>
-            {service.serviceName}
-          </span>
+          <span className="hall-name">{service.serviceName}</span>
         </Tappable>
       ))}
     </div>

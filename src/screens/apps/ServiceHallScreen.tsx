@@ -1,9 +1,8 @@
-import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { HallCategory } from '@/api/content';
 import type { ServiceRecord } from '@/api/records';
 import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { legibleShade } from '@/core/theme/contrast';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
 import { BinIcon, DownArrowIcon, UpArrowIcon } from './appIcons';
@@ -31,7 +30,6 @@ export default function ServiceHallScreen() {
     else if (!document.activeElement || document.activeElement === document.body)
       filterRow.current?.querySelector('button')?.focus();
   }, [hall.panelOpen]);
-  const { size, smallSize } = theme.fontSize;
 
   return (
     <div className="hall" style={{ paddingTop: TOP_INSET, background: theme.colors.card }}>
@@ -40,7 +38,7 @@ export default function ServiceHallScreen() {
         <input
           ref={input}
           className="hall-search-input"
-          style={{ fontSize: smallSize, background: theme.colors.background }}
+          style={{ background: theme.colors.background }}
           type="text"
           enterKeyHint="search"
           placeholder="请输入关键字"
@@ -48,17 +46,12 @@ export default function ServiceHallScreen() {
           value={hall.search}
           onChange={(event) => hall.setSearch(event.target.value)}
         />
-        <Tappable
-          className="hall-search-button"
-          label="搜索"
-          style={{ fontSize: size }}
-          onTap={() => hall.submit()}
-        >
+        <Tappable className="hall-search-button" label="搜索" onTap={() => hall.submit()}>
           搜索
         </Tappable>
       </form>
 
-      <div className="hall-filter-row" style={{ fontSize: smallSize }} ref={filterRow}>
+      <div className="hall-filter-row" ref={filterRow}>
         <Tappable
           className="hall-filter-open"
           label="筛选条件"
@@ -110,19 +103,11 @@ function FilterPanel({
   onChoose: (category: HallCategory, subId: unknown) => void;
   onClose: () => void;
 }) {
-  const theme = useAppTheme();
-  const chosenStyle = {
-    background: legibleShade(theme.colors.primary),
-    color: '#fff',
-  } as CSSProperties;
-  const { smallSize } = theme.fontSize;
   return (
     <div className="hall-panel" id="hall-panel" role="group" aria-label="筛选条件" ref={panelRef}>
       {categories.map((category) => (
         <section key={String(category.id)} className="hall-panel-category">
-          <h2 className="hall-panel-heading" style={{ fontSize: smallSize }}>
-            {category.classifyName}
-          </h2>
+          <h2 className="hall-panel-heading">{category.classifyName}</h2>
           <div className="hall-chips">
             {category.childMap.map((sub) => {
               const chosen = isChosen(tabList, sub.id);
@@ -132,7 +117,6 @@ function FilterPanel({
                   className={`hall-chip${chosen ? ' hall-chip-chosen' : ''}`}
                   label={sub.classifyName}
                   aria-pressed={chosen}
-                  style={chosen ? chosenStyle : undefined}
                   onTap={() => onChoose(category, sub.id)}
                 >
                   {sub.classifyName}
@@ -163,22 +147,14 @@ function HallResults({
   onOpen: (service: ServiceRecord) => void;
   onPointerDownCapture: () => void;
 }) {
-  const { smallSize } = useAppTheme().fontSize;
   if (!loaded) return <Busy />;
-  if (services.length === 0) {
-    return (
-      <p className="hall-empty" style={{ fontSize: smallSize }}>
-        暂无数据
-      </p>
-    );
-  }
+  if (services.length === 0) return <p className="hall-empty">暂无数据</p>;
   return (
     <ServiceGrid
       key={result}
       services={services}
       onOpen={onOpen}
       onPointerDownCapture={onPointerDownCapture}
-      fontSize={smallSize - 2}
     />
   );
 }
