@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import headerBackground from '@/assect/home/headerBackground.svg';
 import headerLogo from '@/assect/home/headerLogo.svg';
@@ -56,12 +56,6 @@ function login(): ReactNode {
 }
 
 function home(): ReactNode {
-  const style = {
-    '--home-primary': 'var(--adm-color-primary)',
-    '--home-primary-shade': 'var(--tessel-primary-shade)',
-    '--home-size': 'var(--tessel-font)',
-    '--home-small': 'var(--tessel-font-small)',
-  } as CSSProperties;
   return inStack(
     inStack(
       <div className="tabs">
@@ -76,7 +70,6 @@ function home(): ReactNode {
               <HomeFirstFrame
                 pictures={{ headerBackground, headerLogo, logo: homeLogo }}
                 cellWidth="calc(25vw - 8px)"
-                style={style}
               />
             </div>
           </section>

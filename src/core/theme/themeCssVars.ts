@@ -27,10 +27,14 @@ export const NEUTRAL_COLORS = {
   '--tessel-card': '#fff',
   /** The ground of most screens (the navigation palette's background). */
   '--tessel-ground': '#f2f2f2',
+  /** The cooler ground of home and the search. */
+  '--tessel-ground-cool': '#f4f5f7',
   /** The ground of the me tab and of the settings screens. */
   '--tessel-ground-light': '#f5f5f5',
   /** The hairline between the rows of the directory, the hall and the details. */
   '--tessel-line': '#f0f0f0',
+  /** The hairline between home's notices and between search results. */
+  '--tessel-line-cool': '#f0f1f3',
   /** The hairline between the rows of the me and settings lists and the recovery forms. */
   '--tessel-line-dark': '#eee',
   /** Outlines of empty marks and boxes. */

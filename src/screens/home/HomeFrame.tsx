@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { IconFrame } from '@/core/ui/Icon';
 import { Tappable } from '@/core/ui/Tappable';
 
@@ -14,11 +13,12 @@ export interface HomePictures {
   logo: string;
 }
 
-function SearchIcon({ color }: { color: string }) {
+/** In the current text colour. */
+function SearchIcon() {
   return (
     <IconFrame size={16}>
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M16 16l4.5 4.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </IconFrame>
   );
 }
@@ -48,7 +48,7 @@ export function HomeHeaderTop({
           data-first-frame="home-search"
           onTap={onSearch}
         >
-          <SearchIcon color="#999" />
+          <SearchIcon />
           <span>请输入搜索的服务</span>
         </Tappable>
       </div>
@@ -106,14 +106,12 @@ export const NOTICES_TITLE = '通知公告';
 export function HomeFirstFrame({
   pictures,
   cellWidth,
-  style,
 }: {
   pictures: HomePictures;
   cellWidth: number | string;
-  style: CSSProperties;
 }) {
   return (
-    <div className="home" style={style}>
+    <div className="home">
       <header className="home-header">
         <HomeHeaderTop pictures={pictures} statusBarHeight={0} />
         <CarouselPlaceholder />

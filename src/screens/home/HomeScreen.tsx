@@ -14,7 +14,6 @@ import noNetworkPicture from '@/assect/home/noNetwork.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
 import { metrics } from '@/core/theme/metrics';
-import { legibleShade } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tappable } from '@/core/ui/Tappable';
@@ -84,15 +83,9 @@ export default function HomeScreen() {
       });
     }
   }, [content.searchSettled, content.searchList, navigation]);
-  const themeVars = {
-    '--home-primary': theme.colors.primary,
-    '--home-primary-shade': legibleShade(theme.colors.primary),
-    '--home-size': `${theme.fontSize.size}px`,
-    '--home-small': `${theme.fontSize.smallSize}px`,
-  } as CSSProperties;
 
   return (
-    <div className="home" style={themeVars}>
+    <div className="home">
       <PullToRefresh
         onRefresh={async () => reload()}
         completeDelay={0}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/core';
 import { Tabs } from 'antd-mobile';
-import { useLayoutEffect, useRef, type CSSProperties, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, type UIEvent } from 'react';
 import type { SearchHistoryEntry, SearchHit } from '@/api/content';
 import emptyPicture from '@/assect/empty/empty.svg';
 import { portalPictureUrl } from '@/core/config/gparams';
@@ -20,11 +20,12 @@ export const NO_HITS_TEXT = '当前暂无数据';
 
 type Nav = AppNavigation;
 
-function SearchIcon({ color = '#fff', size = 16 }: { color?: string; size?: number }) {
+/** In the current text colour. */
+function SearchIcon({ size = 16 }: { size?: number }) {
   return (
     <IconFrame size={size}>
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M16 16l4.5 4.5" stroke={color} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </IconFrame>
   );
 }
@@ -32,7 +33,7 @@ function SearchIcon({ color = '#fff', size = 16 }: { color?: string; size?: numb
 function CloseIcon() {
   return (
     <IconFrame size={14}>
-      <path d="M6 6l12 12M18 6 6 18" stroke="#aaa" strokeWidth="2" strokeLinecap="round" />
+      <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </IconFrame>
   );
 }
@@ -43,7 +44,7 @@ function TrashIcon() {
       <path
         d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12"
         fill="none"
-        stroke="#999"
+        stroke="currentColor"
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -67,16 +68,7 @@ export default function SearchScreen() {
   }, [navigation]);
 
   return (
-    <div
-      className="search"
-      style={
-        {
-          '--search-primary': theme.colors.primary,
-          '--search-size': `${theme.fontSize.size}px`,
-          '--search-small': `${theme.fontSize.smallSize}px`,
-        } as CSSProperties
-      }
-    >
+    <div className="search">
       <header
         className="stack-header stack-header-themed search-header"
         style={{ background: legibleShade(theme.colors.primary) }}

@@ -51,7 +51,7 @@ export default function WebHtmlScreen() {
   }, [navigation, title]);
 
   return (
-    <div style={{ height: '100%', background: '#fff' }}>
+    <div style={{ height: '100%', background: 'var(--tessel-card)' }}>
       {html ? (
         <WebView
           source={{ html }}

@@ -1,5 +1,6 @@
 import type { ContentDetail } from '@/api/content';
 import { linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
+import { neutral } from '@/core/theme/themeCssVars';
 
 const escapeText = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -27,13 +28,13 @@ export function contentDocument(
     '<style>' +
     // The content's own width and height attributes and styles lose to these.
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
-    `body{max-width:100%;color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF};line-height:1.6}` +
+    `body{max-width:100%;color:${neutral('--tessel-text-soft')};background:${neutral('--tessel-card')};font-family:${SYSTEM_SANS_SERIF};line-height:1.6}` +
     linkColorRule(linkColor) +
     'h3,p{word-break:break-all}' +
     'h3{white-space:pre-wrap}' +
     '</style></head><body>' +
     `<h3 style="color:#353535;margin:0">${title}</h3>` +
-    '<div style="display:flex;justify-content:space-between;align-items:baseline;gap:12px;margin-top:10px;color:#999;font-size:14px">' +
+    `<div style="display:flex;justify-content:space-between;align-items:baseline;gap:12px;margin-top:10px;color:${neutral('--tessel-grey-text')};font-size:14px">` +
     `<span>${time}</span><span>${depart}</span></div>` +
     `<div>${detail?.content ?? ''}</div>` +
     '</body></html>'

@@ -48,7 +48,7 @@ export default function NoticeServiceScreen() {
   );
 
   return (
-    <div style={{ height: '100%', background: '#fff' }}>
+    <div style={{ height: '100%', background: 'var(--tessel-card)' }}>
       {notice ? (
         <WebView
           source={{ html: notice }}
