@@ -32,6 +32,21 @@ test('a wrong old password is refused and the fields keep their texts', async ({
   await shot(page, 'editPassword');
 });
 
+test('every text is in the theme size, and a theme event resizes them in place', async ({
+  page,
+}) => {
+  const screen = mainScreen(page, 'editPassword');
+  const texts = [
+    screen.getByText('密码须包含字母、数字、特殊字符长度在6-20之间'),
+    screen.getByText(ACCOUNT, { exact: true }),
+    screen.getByLabel('原密码：'),
+    screen.getByRole('button', { name: '完成' }),
+  ];
+  for (const text of texts) await expect(text).toHaveCSS('font-size', '16px');
+  await bridge(page, (t) => t.eventChannel.emit('theme', { color: '', fontSize: 18 }));
+  for (const text of texts) await expect(text).toHaveCSS('font-size', '18px');
+});
+
 test('the right old password changes it; Login is all that is left', async ({ page }) => {
   await fillAndSend(page, PASSWORD, 'new_pw1');
   await expect(page.getByText('密码修改成功！请重新登录')).toBeVisible();

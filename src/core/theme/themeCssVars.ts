@@ -29,7 +29,7 @@ export const NEUTRAL_COLORS = {
   '--tessel-ground': '#f2f2f2',
   /** The cooler ground of home and the search. */
   '--tessel-ground-cool': '#f4f5f7',
-  /** The ground of the me tab and of the settings screens. */
+  /** The light ground of the me tab, the settings screens and fields that cannot be changed. */
   '--tessel-ground-light': '#f5f5f5',
   /** The hairline between the rows of the directory, the hall and the details. */
   '--tessel-line': '#f0f0f0',

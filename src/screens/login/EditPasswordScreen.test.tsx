@@ -60,11 +60,10 @@ beforeEach(() => localStorage.clear());
 afterEach(() => vi.clearAllMocks());
 
 describe('EditPasswordScreen', () => {
-  it('shows the hint in the theme colour and the account, all in the theme size', async () => {
+  it('shows the hint in the theme colour and the account', async () => {
     const { old } = await renderEdit();
     const hint = screen.getByText('密码须包含字母、数字、特殊字符长度在6-20之间');
     expect(hint).toHaveStyle({ color: '#276E51' });
-    expect(hint.closest('.edit-password')).toHaveStyle({ fontSize: '18px' });
     expect(old).toHaveAttribute('type', 'password');
     expect(old).toHaveAttribute('maxlength', '20');
   });

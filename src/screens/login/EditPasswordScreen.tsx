@@ -10,7 +10,6 @@ function PasswordRow(props: {
   value: string;
   onChange: (value: string) => void;
   autoComplete: string;
-  fontSize: number;
 }) {
   return (
     <label className="edit-password-row">
@@ -21,7 +20,6 @@ function PasswordRow(props: {
         value={props.value}
         onChange={props.onChange}
         autoComplete={props.autoComplete}
-        style={{ '--font-size': `${props.fontSize}px` }}
       />
     </label>
   );
@@ -29,13 +27,12 @@ function PasswordRow(props: {
 
 /** A signed-in user's password change; success sends the user to sign in again. */
 export default function EditPasswordScreen() {
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const { account, old, setOld, next, setNext, confirm, setConfirm, busy, submit } =
     useEditPassword();
 
-  const text = { fontSize: fontSize.size };
   return (
-    <div className="edit-password" style={text}>
+    <div className="edit-password">
       <p className="edit-password-hint" style={{ color: colors.primary }}>
         密码须包含字母、数字、特殊字符长度在6-20之间
       </p>
@@ -49,21 +46,13 @@ export default function EditPasswordScreen() {
           value={old}
           onChange={setOld}
           autoComplete="current-password"
-          fontSize={fontSize.size}
         />
-        <PasswordRow
-          label="新密码："
-          value={next}
-          onChange={setNext}
-          autoComplete="new-password"
-          fontSize={fontSize.size}
-        />
+        <PasswordRow label="新密码：" value={next} onChange={setNext} autoComplete="new-password" />
         <PasswordRow
           label="确认密码："
           value={confirm}
           onChange={setConfirm}
           autoComplete="new-password"
-          fontSize={fontSize.size}
         />
       </div>
       <Button
@@ -72,7 +61,6 @@ export default function EditPasswordScreen() {
         loading={busy}
         aria-label="完成"
         aria-busy={busy}
-        style={text}
         onClick={() => void submit()}
       >
         完成

@@ -5,19 +5,16 @@ import './recovery.css';
 
 function Tick({ chosen }: { chosen: boolean }) {
   return (
-    <svg className="recovery-tick" viewBox="0 0 22 22" aria-hidden="true">
-      <circle
-        cx="11"
-        cy="11"
-        r="10"
-        fill={chosen ? '#006400' : 'none'}
-        stroke={chosen ? '#006400' : '#c4c4c4'}
-        strokeWidth="1.5"
-      />
+    <svg
+      className={chosen ? 'recovery-tick recovery-tick-chosen' : 'recovery-tick'}
+      viewBox="0 0 22 22"
+      aria-hidden="true"
+    >
+      <circle className="recovery-tick-ring" cx="11" cy="11" r="10" strokeWidth="1.5" />
       <path
+        className="recovery-tick-mark"
         d="M6.5 11.5l3 3 6-6.5"
         fill="none"
-        stroke={chosen ? '#fff' : '#c4c4c4'}
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -6,7 +6,6 @@ import guide4 from '@/assect/guide/guide4.svg';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { store } from '@/core/store/store';
 import { st } from '@/core/theme/metrics';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import './GuideScreen.css';
 
 const PAGES = [
@@ -27,18 +26,11 @@ async function enter(): Promise<void> {
 
 /** The four pages shown on the very first start; the last one leads on to sign-in. */
 export default function GuideScreen() {
-  const { colors } = useAppTheme();
   const titleStyle = { fontSize: st(36) };
   const textStyle = { fontSize: st(22) };
   return (
     <div className="guide">
-      <Swiper
-        className="guide-swiper"
-        indicatorProps={{
-          className: 'guide-dots',
-          style: { '--active-dot-color': colors.primary },
-        }}
-      >
+      <Swiper className="guide-swiper" indicatorProps={{ className: 'guide-dots' }}>
         {PAGES.map((page, index) => (
           <Swiper.Item key={page.title}>
             <div className="guide-page">
