@@ -1,5 +1,5 @@
 import { ImageViewer, Tabs } from 'antd-mobile';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo } from 'react';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import type { ServiceComment } from '@/api/content';
 import { portalPictureUrl } from '@/core/config/gparams';
@@ -52,20 +52,12 @@ export default function FlowServiceScreen() {
     [described, linkColor],
   );
 
-  const tabStyle = {
-    '--active-title-color': colors.primary,
-  } as CSSProperties;
   const chart = flowUrl ? portalPictureUrl(flowUrl) : '';
   const offPage = (index: number) => (index === page ? undefined : '');
 
   return (
     <div className="flow-service">
-      <Tabs
-        className="flow-tabs"
-        style={tabStyle}
-        activeKey={String(page)}
-        onChange={(key) => show(Number(key))}
-      >
+      <Tabs className="flow-tabs" activeKey={String(page)} onChange={(key) => show(Number(key))}>
         {TABS.map((title, index) => (
           <Tabs.Tab key={String(index)} title={title} />
         ))}

@@ -14,7 +14,7 @@ import './WebViewScreen.css';
 function EllipsisIcon() {
   return (
     <IconFrame size={20}>
-      <g fill="#fff">
+      <g fill="currentColor">
         <circle cx="5" cy="12" r="2" />
         <circle cx="12" cy="12" r="2" />
         <circle cx="19" cy="12" r="2" />
@@ -28,7 +28,7 @@ function CloseIcon() {
     <IconFrame size={18}>
       <path
         d="M6 6l12 12M18 6 6 18"
-        stroke="#fff"
+        stroke="currentColor"
         strokeWidth="2.2"
         strokeLinecap="round"
         fill="none"

@@ -1,4 +1,5 @@
 import { DOCUMENT_POLICY, linkColorRule, SYSTEM_SANS_SERIF } from '@/core/security/documentPolicy';
+import { neutral } from '@/core/theme/themeCssVars';
 
 /**
  * The small HTML documents in which the detail pages show server HTML, in the
@@ -27,7 +28,7 @@ export function introductionDocument(
     '<style>' +
     // The content's own width and height attributes and styles lose to these.
     'img{width:100%!important;max-width:100%!important;height:auto!important}' +
-    `body{color:#666;background:#fff;font-family:${SYSTEM_SANS_SERIF}}` +
+    `body{color:${neutral('--tessel-text-soft')};background:${neutral('--tessel-card')};font-family:${SYSTEM_SANS_SERIF}}` +
     linkColorRule(linkColor) +
     '</style></head>' +
     `<body>${serviceDetails ?? ''}</body></html>`
@@ -47,7 +48,7 @@ export function noticeDocument(
     `<title>${escapeText(title)}</title>` +
     '<style>' +
     'img{max-width:90%;max-height:600px}' +
-    `body{max-width:100%;color:#666;background:#fff;overflow:auto;font-family:${SYSTEM_SANS_SERIF}}` +
+    `body{max-width:100%;color:${neutral('--tessel-text-soft')};background:${neutral('--tessel-card')};overflow:auto;font-family:${SYSTEM_SANS_SERIF}}` +
     linkColorRule(linkColor) +
     'h3,p{word-break:break-all}' +
     'h3{white-space:pre-wrap}' +
