@@ -1,5 +1,5 @@
 import { Button, ImageViewer, Switch, TextArea } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { placeText } from '@/api/discovery';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
@@ -15,7 +15,6 @@ import './PushDiscoverScreen.css';
 
 /** Text, up to nine pictures and, if wanted, the place: one post to the discovery area. */
 export default function PushDiscoverScreen() {
-  const { fontSize } = useAppTheme();
   const composer = usePushDiscover();
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
   // The viewer takes its start only when mounted: a new start mounts a new one.
@@ -54,7 +53,6 @@ export default function PushDiscoverScreen() {
         value={composer.text}
         onChange={composer.setText}
         aria-label="发表内容"
-        style={{ '--font-size': `${fontSize.size}px` } as CSSProperties}
       />
       <PictureGrid
         pictures={pictures.list}
@@ -136,13 +134,11 @@ function LocationRow(props: {
   onSwitch(on: boolean): void;
   onRetry(): void;
 }) {
-  const { colors, fontSize } = useAppTheme();
+  const { colors } = useAppTheme();
   const { locationOn, position } = props;
-  const switchStyle = { '--checked-color': colors.primary } as CSSProperties;
-  const textStyle = { fontSize: fontSize.size, color: colors.text };
 
   return (
-    <div className="discover-location" style={textStyle}>
+    <div className="discover-location" style={{ color: colors.text }}>
       {locationOn && position === null ? (
         <>
           <span className="discover-place">获取地址失败</span>
@@ -165,12 +161,7 @@ function LocationRow(props: {
           <span className="discover-place">
             {locationOn && position ? `地点：${placeText(position)}` : '不显示'}
           </span>
-          <Switch
-            checked={locationOn}
-            onChange={props.onSwitch}
-            style={switchStyle}
-            aria-label="显示地点"
-          />
+          <Switch checked={locationOn} onChange={props.onSwitch} aria-label="显示地点" />
         </>
       )}
     </div>

@@ -3,7 +3,13 @@ import { IconFrame as Icon, type IconProps } from '@/core/ui/Icon';
 export function TrashIcon(props: IconProps) {
   return (
     <Icon {...props}>
-      <g fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <g
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         <path d="M4 7h16M10 7V4.5h4V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
       </g>
     </Icon>
