@@ -1,10 +1,11 @@
-import { Button, ImageViewer, Switch, TextArea } from 'antd-mobile';
+import { Button, ImageViewer, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { placeText } from '@/api/discovery';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
+import { Switch } from '@/core/ui/Switch';
 import type { MapPosition } from '@/platform/mapSdk';
 import { useBackClosesDialogs } from '@/flows/useBackClosesDialogs';
 import { MarkerIcon, PlusIcon, TrashIcon } from './discoverIcons';
