@@ -43,5 +43,10 @@ export function useScreenFocus(focusedKey: string | undefined, screens: Map<stri
     const before = focusedKey === undefined ? undefined : last.current.get(focusedKey);
     const target = before?.isConnected && shown(before) ? before : landingOf(screen);
     target.focus({ preventScroll: true });
+    // A title drawn without a box of its own (home's logo) takes no focus: the screen does.
+    if (document.activeElement !== target && !screen.contains(document.activeElement)) {
+      if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
+      screen.focus({ preventScroll: true });
+    }
   });
 }
