@@ -24,6 +24,7 @@ export default defineConfig(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-native',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -20,22 +20,33 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   const start = startChunks(fileURLToPath(new URL('.', import.meta.url)));
+  // The phone builds carry the native implementations of the platform and keep their files
+  // inside the app; every other build (and the tests) the browser's.
+  const native = mode === 'native';
+  const platformImplementation = native
+    ? './src/platform/native/platform.native.ts'
+    : './src/platform/web/platform.web.ts';
   return {
     plugins: [
       start.plugin,
       react(),
       securityPolicyPlugin(settings),
       kitMotionPlugin(),
-      offlineShellPlugin(),
+      ...(native ? [] : [offlineShellPlugin()]),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        'tessel:platform': fileURLToPath(new URL(platformImplementation, import.meta.url)),
+      },
+    },
     define: {
       __TESSEL_SETTINGS__: JSON.stringify(settings),
       // The test bridge (window.__tessel) exists only in builds made for the end-to-end tests.
       __TESSEL_TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
     },
     build: {
-      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      outDir: { e2e: 'dist-e2e', native: 'dist-native' }[mode] ?? 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       // The first screens' own pictures (the login background is the largest) come inside
