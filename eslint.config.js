@@ -25,6 +25,9 @@ export default defineConfig(
       'dist',
       'dist-e2e',
       'dist-native',
+      // The phone projects: the Capacitor CLI's own, with the web build copied in by cap sync.
+      'android',
+      'ios',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -19,6 +19,26 @@ describe('build settings', () => {
     expect(s.universalLink).toBe('http://127.0.0.1:8710/app_ios/universal_link/');
     expect(s.trustedOrigins).toEqual(['http://127.0.0.1:8710']);
     expect(s).toMatchObject({ name: 'tessel', displayName: 'tessel', version: '1.0' });
+    expect(s.appId).toBe('cn.edu.beiming.tessel');
+  });
+
+  it.each([
+    { id: 'tessel', hit: 'must be a reverse-domain id' },
+    { id: 'cn.edu.', hit: 'must be a reverse-domain id' },
+    { id: '.cn.edu', hit: 'must be a reverse-domain id' },
+    { id: 'cn..tessel', hit: 'must be a reverse-domain id' },
+    { id: 'cn.edu.1tessel', hit: 'must be a reverse-domain id' },
+    // iOS refuses the underscore, Android the hyphen: neither goes.
+    { id: 'cn.edu.my_app', hit: 'must be a reverse-domain id' },
+    { id: 'cn.edu.my-app', hit: 'must be a reverse-domain id' },
+    { id: 'cn.edu tessel', hit: 'must be a reverse-domain id' },
+    { id: 'cn.edu.new.tessel', hit: 'must not have the Java keyword "new"' },
+  ])('refuses the app id "$id"', ({ id, hit }) => {
+    expect(problemsOf({ TESSEL_APP_ID: id }).join('\n')).toContain(`TESSEL_APP_ID ${hit}`);
+  });
+
+  it.each(['com.example.App2', 'cn.edu.beiming.tessel', 'a.b'])('takes the app id "%s"', (id) => {
+    expect(resolveSettings({ TESSEL_APP_ID: id }).appId).toBe(id);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 export interface Settings {
   name: string;
+  /** The app's id on the phones: Android's application id and iOS's bundle identifier. */
+  appId: string;
   displayName: string;
   version: string;
   baseURL: string;
@@ -57,7 +59,31 @@ const pattern =
   (value) =>
     re.test(value) ? null : `must be ${form}`;
 
+/** Words Java reserves: a segment of the app id names a Java package on Android. */
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
+/**
+ * An id both phones take: Android's application id (dot-separated segments of letters, digits
+ * and underscores, each starting with a letter, no Java keyword, at least two) and iOS's bundle
+ * identifier (letters, digits, hyphens and dots): so letters and digits only.
+ */
+const appIdentifier: Check = (value) => {
+  if (!/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(value)) {
+    return 'must be a reverse-domain id (two or more dot-separated parts of letters and digits, each starting with a letter)';
+  }
+  const keyword = value.split('.').find((part) => JAVA_KEYWORDS.has(part));
+  return keyword ? `must not have the Java keyword "${keyword}" as a part` : null;
+};
+
 const CHECKS: Record<string, { key: keyof Settings; check: Check }> = {
+  TESSEL_APP_ID: { key: 'appId', check: appIdentifier },
   TESSEL_BASE_URL: { key: 'baseURL', check: serverAddress(false) },
   TESSEL_CLIENT_ID: {
     key: 'clientId',
@@ -173,6 +199,7 @@ export function resolveSettings(env: Record<string, string | undefined> = proces
     name: 'tessel',
     displayName: 'tessel',
     version: '1.0',
+    appId: values.appId as string,
     baseURL,
     clientId: values.clientId as string,
     clientSecret: values.clientSecret as string,

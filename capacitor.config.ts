@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+// The Capacitor CLI compiles this file to CommonJS, where the settings module (an ES module that
+// finds its defaults through import.meta.url) does not load: tsx's require loads it as it is.
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+const { resolveSettings } = tsxRequire(
+  './config/settings.ts',
+  __filename,
+) as typeof import('./config/settings.ts');
+
+const settings = resolveSettings(process.env);
+
+/** The phone builds: the web build of `vite build --mode native` inside the native shells. */
+const config: CapacitorConfig = {
+  appId: settings.appId,
+  appName: '澄屿',
+  webDir: 'dist-native',
+  plugins: {},
+};
+
+export default config;
