@@ -12,7 +12,7 @@
  * - the first text painted, login and tabs, against a static page of the
  *   empty page's text with no script.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -22,7 +22,11 @@ import { signInAtSimulator } from '../e2e/support/signIn';
 import { startAppHarness } from './appHarness';
 import { serveStatic } from './staticServer';
 
-const RUNS = 7;
+const RUNS = Number(process.env.TESSEL_BENCH_RUNS) || 7;
+/** A folder: the first run's pages each leave a Chromium trace there (open it in DevTools). */
+const TRACE_DIR = process.env.TESSEL_BENCH_TRACE;
+/** Each run's marks, as they came. */
+const DEBUG = process.env.TESSEL_BENCH_DEBUG === '1';
 const TAP_EVERY_MS = 50;
 const GIVE_UP_MS = 30_000;
 
@@ -89,6 +93,27 @@ async function throttledPage(context: BrowserContext, init: string): Promise<Pag
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript({ content: init });
   return page;
+}
+
+/** Traces `page` from here to `stop()` into TRACE_DIR/`name`.json, in the first run only. */
+async function traced(browser: Browser, page: Page, name: string, run: number) {
+  if (!TRACE_DIR || run > 0) return async () => {};
+  mkdirSync(TRACE_DIR, { recursive: true });
+  await browser.startTracing(page, {
+    path: join(TRACE_DIR, `${name}.json`),
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'loading',
+      'v8.execute',
+      'netlog',
+      'disabled-by-default-devtools.timeline.frame',
+    ],
+  });
+  return async () => {
+    await browser.stopTracing();
+  };
 }
 
 type Marks = Record<string, number | undefined>;
@@ -163,6 +188,7 @@ export async function startBench(root: string): Promise<StartRow[]> {
 
   const runs: Record<string, number[]> = {};
   const add = (name: string, ms: number | undefined) => {
+    if (DEBUG) console.log(`  ${name}: ${ms?.toFixed(0)}`);
     if (ms !== undefined) (runs[name] ??= []).push(ms);
   };
   try {
@@ -171,6 +197,7 @@ export async function startBench(root: string): Promise<StartRow[]> {
       {
         const context = await phone(harness.browser);
         const page = await throttledPage(context, probes({ tapped: EMPTY_TAPPED }, false));
+        const stop = await traced(harness.browser, page, 'empty', i);
         await page.goto(`${empty.url}/`, { waitUntil: 'commit' });
         const m = await repeatUntil(
           page,
@@ -178,12 +205,14 @@ export async function startBench(root: string): Promise<StartRow[]> {
           (at) => at.tapped !== undefined,
         );
         add('empty tap', m.tapped);
+        await stop();
         await context.close();
       }
       // The static page: its text painted.
       {
         const context = await phone(harness.browser);
         const page = await throttledPage(context, probes({ text: EMPTY_TEXT }, false));
+        const stop = await traced(harness.browser, page, 'static', i);
         await page.goto(`${still.url}/`, { waitUntil: 'commit' });
         add(
           'static text',
@@ -195,6 +224,7 @@ export async function startBench(root: string): Promise<StartRow[]> {
             )
           ).text,
         );
+        await stop();
         await context.close();
       }
       // Signed in: the hall's tab tapped from the start; the first text; the portal's request.
@@ -204,6 +234,7 @@ export async function startBench(root: string): Promise<StartRow[]> {
           context,
           probes({ tabs: '服务大厅' }, false) + selectorProbes({ hall: '.hall', row: '.hall-row' }),
         );
+        const stop = await traced(harness.browser, page, 'tabs', i);
         await page.goto(`${harness.appUrl}/`, { waitUntil: 'commit' });
         // The 服务大厅 tab: third of four across the foot of the screen.
         const m = await repeatUntil(
@@ -223,12 +254,14 @@ export async function startBench(root: string): Promise<StartRow[]> {
           return first ? first.startTime - nav.domContentLoadedEventStart : undefined;
         }, portal);
         add('portal after entry', toPortal);
+        await stop();
         await context.close();
       }
       // Login: the username field tapped, then keys typed until the app's own field takes one.
       {
         const context = await phone(harness.browser, { isOpen: '1' });
         const page = await throttledPage(context, probes({ login: '欢迎登录澄屿' }, false));
+        const stop = await traced(harness.browser, page, 'login', i);
         await page.goto(`${harness.appUrl}/`, { waitUntil: 'commit' });
         const field = page.getByPlaceholder('请输入用户名').first();
         await field.waitFor();
@@ -240,6 +273,7 @@ export async function startBench(root: string): Promise<StartRow[]> {
         );
         add('login text', m.login);
         add('login typed', m.typed);
+        await stop();
         await context.close();
       }
     }
