@@ -117,9 +117,11 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
         if (context.server || !context.bundle) return html;
         const files = startupFiles(context.bundle, screenModules(root), base);
         const script = startupPreloadScript(files);
-        // Right after the entry: it asks for the entry first, and comes before the entry's
-        // style sheet, which an inline script would wait for.
-        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        // After the entry and the code it loads with it (the page asks for them first: every
+        // start waits on them), and before the entry's style sheet, which an inline script
+        // would wait for.
+        const entry =
+          /<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(html);
         const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
         const preloaded = `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
         const page = await withFirstFrames(preloaded, root, files, context.bundle, base);

@@ -14,10 +14,15 @@ const GRAPH: Record<string, [string[], string[]?]> = {
   [src('core/shell/App.tsx')]: [['/node_modules/react/index.js']],
   '/node_modules/react/index.js': [[]],
   [`${modules.Login}.tsx`]: [
-    [src('core/feedback/toast.ts'), src('screens/login/LoginView.tsx')],
+    [
+      src('core/feedback/toast.ts'),
+      src('core/navigation/useDoubleBackExit.ts'),
+      src('screens/login/LoginView.tsx'),
+    ],
     [src('core/http/PortalClient.ts')],
   ],
   [src('screens/login/LoginView.tsx')]: [['/node_modules/react/index.js']],
+  [src('core/navigation/useDoubleBackExit.ts')]: [[]],
   [src('core/feedback/toast.ts')]: [[], [src('core/feedback/toastKit.tsx')]],
   [src('core/feedback/toastKit.tsx')]: [['/node_modules/antd-mobile/mask.js']],
   [src('core/http/PortalClient.ts')]: [[], ['/node_modules/axios/index.js']],
@@ -58,17 +63,18 @@ function groupsOf(graph: typeof GRAPH) {
 
 describe('the start chunks', () => {
   it.each([
-    ['the entry itself stays alone', src('main.tsx'), null],
+    ['the entry itself, with its imports', src('main.tsx'), 'core'],
     ["the entry's imports", src('core/shell/App.tsx'), 'core'],
     [
       'a library the entry imports, though the screens do too',
       '/node_modules/react/index.js',
       'core',
     ],
+    ['what both first screens import', src('core/feedback/toast.ts'), 'core'],
     [
-      'what the login screen imports itself, though home does too',
-      src('core/feedback/toast.ts'),
-      null,
+      "the app core's modules the login screen imports",
+      src('core/navigation/useDoubleBackExit.ts'),
+      'core',
     ],
     ["the login screen's own", src('screens/login/LoginView.tsx'), null],
     [

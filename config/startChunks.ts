@@ -2,7 +2,10 @@
  * The files of the start: left to itself the bundler cuts the signed-in
  * start's code into some forty small chunks (one per UI-kit component and
  * helper), and at a phone's round trips each one costs. Here that code is
- * grouped: the entry's own imports in one chunk; home's in another; and what
+ * grouped: the entry with its own imports in one chunk, and with them what both
+ * first screens (login and home) import and the app core's modules the login
+ * screen imports (the toasts, the back key, the screen metrics), so that no
+ * start waits on a row of small files; home's in another; and what
  * home shares with what the login screen loads ahead of a sign-in (the
  * portal's client and the session's code, with the HTTP client, whose home
  * requests leave as soon as home stands) in a third, which the login start
@@ -42,6 +45,7 @@ function closure(graph: Graph, from: string | undefined, lazily = false): Set<st
   return seen;
 }
 
+const APP_CORE = /[\\/]src[\\/]core[\\/]/;
 const HTTP_CLIENT = /[\\/]node_modules[\\/]axios[\\/]/;
 
 /** The plugin that reads the module graph, and the groups that use what it read. */
@@ -63,15 +67,21 @@ export function startChunks(root: string): { plugin: Plugin; groups: Group[] } {
       );
       const modules = screenModules(root);
       const login = moduleOf(modules.Login);
+      // The entry in it too: what stays of the entry's own chunk is a line that imports it.
       core = closure(this, entry);
-      if (entry) core.delete(entry);
       const homeAll = closure(this, moduleOf(modules.AllRouter));
       const loginOwn = closure(this, login);
       const loginAhead = closure(this, login, true);
       const toasts = closure(this, toastKit, true);
+      // Home's first requests, which the entry sends before home's code has come.
+      const early = closure(
+        this,
+        ids.find((id) => /[\\/]src[\\/]screens[\\/]home[\\/]homeRequests\.tsx?$/.test(id)),
+      );
+      for (const id of loginOwn) if (homeAll.has(id) || APP_CORE.test(id)) core.add(id);
       const own = [...homeAll].filter((id) => !core.has(id) && !loginOwn.has(id));
       kit = new Set(own.filter((id) => toasts.has(id)));
-      session = new Set(own.filter((id) => !kit.has(id) && loginAhead.has(id)));
+      session = new Set(own.filter((id) => !kit.has(id) && (loginAhead.has(id) || early.has(id))));
       home = new Set(own.filter((id) => !kit.has(id) && !session.has(id)));
     },
   };

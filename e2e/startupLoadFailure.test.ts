@@ -10,17 +10,12 @@ import { seedSignedIn } from './support/session';
  * the first frame.
  */
 const LOGIN_START = [
-  // The entry's own imports, and the bundler's runtime they share with the chunks.
+  // The entry with its own imports and what both first screens import (the toasts, the
+  // back key, the screen metrics), and the bundler's runtime they share with the chunks.
   'core',
   'rolldown-runtime',
   'LoginScreen.css',
-  'global.css',
   'LoginScreen',
-  'toast',
-  'useBackHandler',
-  'useDoubleBackExit',
-  'metrics',
-  'codeUnavailable',
   'testBridge',
   // The portal's client and the session's code, which home shares, with the HTTP client.
   'session',
