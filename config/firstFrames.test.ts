@@ -53,11 +53,12 @@ describe('the page with its first frames', () => {
       '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-a.css" disabled>',
     );
     expect(page.html).toContain('href="/assets/pictures-b.css"');
-    const login = page.html.indexOf(
-      '<template id="first-frame-login"><style>.login{inset:0}</style>',
+    // Each template lists the design sizes its markup uses, for the draw script.
+    const login = page.html.search(
+      /<template id="first-frame-login" data-sizes="(\d+ )*36( \d+)*"><style>\.login\{inset:0\}<\/style>/,
     );
-    const home = page.html.indexOf(
-      '<template id="first-frame-home"><style>.home{color:red}</style>',
+    const home = page.html.search(
+      /<template id="first-frame-home" data-sizes="[\d ]*"><style>\.home\{color:red\}<\/style>/,
     );
     const script = page.html.indexOf(`<script>${page.script}</script>`);
     const app = page.html.indexOf('<div id="root">');

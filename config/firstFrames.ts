@@ -123,7 +123,9 @@ export function firstFrameTemplates(
         .join('');
       // Only the rules the frame can use: the rest of its screens' sheets is for the app.
       const used = usedStyles(styles, frames[frame]);
-      return `<template id="first-frame-${frame}"><style>${used}</style>${frames[frame]}</template>`;
+      // The design sizes the markup uses, for the draw script to set without reading it.
+      const sizes = [...new Set([...frames[frame].matchAll(/--st-(\d+)/g)].map((m) => m[1]))];
+      return `<template id="first-frame-${frame}" data-sizes="${sizes.join(' ')}"><style>${used}</style>${frames[frame]}</template>`;
     })
     .join('');
 }

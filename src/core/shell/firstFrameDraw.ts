@@ -62,20 +62,28 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     const template = frame ? doc.getElementById(`first-frame-${frame}`) : null;
     if (!template || !('content' in template)) return;
 
+    // The window's measures first, before anything in the page changes: read after a change,
+    // each would have the browser lay the page out on the spot.
+    const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
+    const [width, height] = [win.innerWidth, win.innerHeight];
     const stored = read('theme');
     const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
     const sizes = fontSizes(read('fontSize'));
-    const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
     // The theme's variables as the app sets them at the root (its sizes, neutral colours and
     // the accent's shade), and the accent as the UI kit reads it, the kit button's shade with it.
-    applyCssVars(themeCssVars(color, sizes), launch);
-    launch.style.setProperty('--adm-color-primary', color);
-    launch.style.setProperty('--tessel-button-primary-fill', legibleShade(color));
-    const markup = (template as HTMLTemplateElement).innerHTML;
-    for (const match of markup.matchAll(/--st-(\d+)/g)) {
-      const size = scaledFontSize(Number(match[1]), win.innerWidth, win.innerHeight, rootSize / 16);
-      launch.style.setProperty(`--st-${match[1]}`, `${size}px`);
-    }
+    const vars: Record<string, string> = {
+      ...themeCssVars(color, sizes),
+      '--adm-color-primary': color,
+      '--tessel-button-primary-fill': legibleShade(color),
+    };
+    // The design sizes the frame uses: listed by the build, or read from its markup.
+    const listed = (template as HTMLElement).dataset.sizes;
+    const designSizes = listed
+      ? listed.split(' ')
+      : [...(template as HTMLTemplateElement).innerHTML.matchAll(/--st-(\d+)/g)].map((m) => m[1]!);
+    for (const size of designSizes)
+      vars[`--st-${size}`] = `${scaledFontSize(Number(size), width, height, rootSize / 16)}px`;
+    applyCssVars(vars, launch);
 
     launch.replaceChildren((template as HTMLTemplateElement).content.cloneNode(true));
     launch.className = 'first-frame';
