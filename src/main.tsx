@@ -16,6 +16,14 @@ async function main() {
   // Nobody frames the app (its headers say so where the host sends them); in a frame it stays
   // out of reach of whoever framed it by not starting at all.
   if (window.top !== window.self) return;
+  // Signed in on home (the page has drawn home's first frame): home's requests leave now,
+  // while its code is still on its way; home takes them over when it opens.
+  if (document.getElementById('launch-screen')?.dataset.frame === 'home') {
+    loadModule(() => import('@/screens/home/homeRequests')).then(
+      ({ startHomeRequests }) => startHomeRequests(),
+      () => undefined,
+    );
+  }
   if (__TESSEL_TEST_BRIDGE__) {
     const [
       { installTestBridge },

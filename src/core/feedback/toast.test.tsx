@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { releaseLaunchScreen } from '@/core/shell/launchScreen';
 import { spokenNow } from './spokenToasts';
 import { clearToasts, loadToastKit, showToast, TOAST_SWEEP_MS } from './toast';
 
@@ -97,6 +98,23 @@ describe('toasts', () => {
     await pause(TOAST_SWEEP_MS + 200);
     expect(screen.getByText('登录失败')).toBeVisible();
     expect(document.body.childElementCount).toBe(containers + 1);
+  });
+});
+
+describe('toasts asked for while the launch screen stands', () => {
+  beforeAll(() => loadToastKit());
+  afterEach(() => act(() => clearToasts()));
+
+  it('show once it has gone, unless removed before', async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="launch-screen"></div>');
+    act(() => void showToast({ kind: 'offline', text: '网络连接错误，请稍后再试！', duration: 2 }));
+    const gone = showToast({ kind: 'info', text: '已经不要的提示', duration: 2 });
+    await pause(50);
+    expect(screen.queryByText('网络连接错误，请稍后再试！')).toBeNull();
+    gone.remove();
+    act(() => releaseLaunchScreen());
+    expect(await screen.findByText('网络连接错误，请稍后再试！')).toBeVisible();
+    expect(screen.queryByText('已经不要的提示')).toBeNull();
   });
 });
 

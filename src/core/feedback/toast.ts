@@ -7,6 +7,7 @@
  */
 import { log } from '@/core/log/log';
 import { whenFirstScreenStands } from '@/core/shell/afterStart';
+import { whenLaunchScreenGone } from '@/core/shell/launchScreen';
 import { platform } from '@/platform/current';
 import { loadModule } from '@/platform/loadModule';
 import { clearPlainToasts, showPlainToast } from './plainToast';
@@ -76,6 +77,9 @@ export function loadToastKit(): Promise<void> {
  * replaced).
  */
 export function showToast(options: ToastOptions): ToastHandle {
+  // Nothing drawn over the launch screen (or the first frame in its place) is seen: a toast
+  // asked for while it stands (a request sent at the start failed) shows once it has gone.
+  if (platform.device.launchScreenShown()) return afterLaunchScreen(options);
   speakToast(options.kind, options.text);
   const forget = () => {
     if (options.kind === 'loading') forgetToast(options.kind, options.text);
@@ -99,6 +103,21 @@ export function showToast(options: ToastOptions): ToastHandle {
     remove: () => {
       removed = true;
       forget();
+      shown?.remove();
+    },
+  };
+}
+
+function afterLaunchScreen(options: ToastOptions): ToastHandle {
+  let shown: ToastHandle | null = null;
+  let removed = false;
+  const cancel = whenLaunchScreenGone(() => {
+    if (!removed) shown = showToast(options);
+  });
+  return {
+    remove: () => {
+      removed = true;
+      cancel();
       shown?.remove();
     },
   };

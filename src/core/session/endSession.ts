@@ -6,6 +6,17 @@ import { platform } from '@/platform/current';
 /** What ended the session, for the log. */
 export type SessionEnd = 'sign-out' | 'HTTP 401' | 'password change';
 
+let ended: (() => void)[] = [];
+
+/** Runs `run` whenever a session ends (after `tokens` has gone). Returns the cancel. */
+export function onSessionEnd(run: () => void): () => void {
+  const once = () => run();
+  ended.push(once);
+  return () => {
+    ended = ended.filter((listener) => listener !== once);
+  };
+}
+
 /**
  * Ends the signed-in session: removes `tokens`, starts clearing the web view's
  * cookies (not waited for; the outcome is only logged) and resets the
@@ -24,6 +35,7 @@ export async function endSession(cause: SessionEnd): Promise<boolean> {
     log.error(`${cause}: removing tokens failed`, error instanceof Error ? error.message : error);
     return false;
   }
+  for (const listener of ended) listener();
   platform.cookies.clearAll().then(
     () => log.info(`${cause}: web cookies cleared`),
     (error: unknown) =>

@@ -9,7 +9,7 @@ import { installModalLayer } from '../feedback/modalLayer';
 import { log } from '../log/log';
 import { createBrowserHistorySync } from '../navigation/browserHistory';
 import { createDocumentTitleSync } from '../navigation/documentTitle';
-import { navigationRef } from '../navigation/NavigationService';
+import { navigationRef, NavigationService } from '../navigation/NavigationService';
 import type { StartupRouteName } from '../navigation/routes';
 import { restoredStateFromPath } from '../navigation/linking';
 import type { RestoreChecks } from '../navigation/restoreChecks';
@@ -135,6 +135,8 @@ export function App({ screens, restoreChecks = {} }: AppProps) {
             const state = navigationRef.getRootState();
             history.onStateChange(state);
             syncTitle(state);
+            // A session that ended while the app was starting (home's early requests) ends here.
+            NavigationService.resetWhenReady();
           }}
           onStateChange={(state) => {
             history.onStateChange(state);

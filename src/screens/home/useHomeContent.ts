@@ -10,6 +10,7 @@ import {
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import { tellFailure } from '@/core/http/failureToast';
 import { useScreenRun } from '@/core/load/useLoad';
+import { DEVICE, takeHomeRequests, type HomeRequests } from './homeRequests';
 
 /** A fetched row, stamped with the name of the column it was fetched for. */
 export type StampedRow = NoticeRow & { name: string };
@@ -63,13 +64,11 @@ const INITIAL: HomeContent = {
 const byCategory = (banners: BannerRecord[], category: number) =>
   banners.filter((banner) => banner.category !== null && Number(banner.category) === category);
 
-const DEVICE = '0';
-
 type Update = (change: (current: HomeContent) => Partial<HomeContent>) => void;
 
 /** The list handed to application search, fetched once on open. */
-function loadSearchList(update: Update) {
-  getAppData().then(
+function loadSearchList(update: Update, request = getAppData()) {
+  request.then(
     (outcome) => {
       update(() =>
         outcome.ok ? { searchList: outcome.value, searchSettled: true } : { searchSettled: true },
@@ -82,8 +81,8 @@ function loadSearchList(update: Update) {
   );
 }
 
-function loadShortcuts(update: Update) {
-  getAppData({ appType: 2 }).then(
+function loadShortcuts(update: Update, request = getAppData({ appType: 2 })) {
+  request.then(
     (outcome) => {
       update(() =>
         outcome.ok
@@ -98,8 +97,8 @@ function loadShortcuts(update: Update) {
   );
 }
 
-function loadBanners(update: Update) {
-  getBannerData().then(
+function loadBanners(update: Update, request = getBannerData()) {
+  request.then(
     (outcome) => {
       if (!outcome.ok) return update(() => ({ bannersSettled: true }));
       const list = outcome.value;
@@ -118,8 +117,8 @@ function loadBanners(update: Update) {
 }
 
 /** The home applications and "更多"; a failure, or an answer without a list, says so. */
-function loadHomeApps(update: Update) {
-  getApp().then(
+function loadHomeApps(update: Update, request = getApp()) {
+  request.then(
     (outcome) => {
       if (!outcome.ok) return update(() => ({ appError: true, appsSettled: true }));
       const list = outcome.value;
@@ -158,8 +157,12 @@ async function loadRows(update: Update, column: NoticeColumn, columns: ColumnWit
 }
 
 /** The columns, with the rows of the one at the selected position; none leaves them as they were. */
-function loadColumns(update: Update, selected: { current: number }) {
-  getColumnList({ deviceType: DEVICE }).then((outcome) => {
+function loadColumns(
+  update: Update,
+  selected: { current: number },
+  request = getColumnList({ deviceType: DEVICE }),
+) {
+  request.then((outcome) => {
     if (!outcome.ok || outcome.value.length === 0) return;
     const list = outcome.value;
     // A shorter list than before: its first column stands in for a position it no longer has.
@@ -214,8 +217,18 @@ export function useHomeContent() {
   );
 
   useEffect(() => {
-    loadSearchList(update);
-    reload();
+    // Sent by the entry at the start, ahead of home's code: taken over, never sent again.
+    const early: HomeRequests | null = takeHomeRequests();
+    if (!early) {
+      loadSearchList(update);
+      reload();
+      return;
+    }
+    loadSearchList(update, early.searchList);
+    loadShortcuts(update, early.shortcuts);
+    loadBanners(update, early.banners);
+    loadHomeApps(update, early.homeApps);
+    loadColumns(update, selectedRef, early.columns);
   }, [reload, update]);
 
   return { content, reload, selectColumn };
