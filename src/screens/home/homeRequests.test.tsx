@@ -78,9 +78,9 @@ describe("home's first requests sent at the start", () => {
     expect(showToast).not.toHaveBeenCalled();
     renderHome();
     expect(await screen.findByText('获取数据错误，请下拉重试！')).toBeInTheDocument();
-    expect(vi.mocked(showToast).mock.calls.filter(([t]) => t.text === NETWORK_TOAST.text)).toEqual(
-      [[NETWORK_TOAST]],
-    );
+    expect(vi.mocked(showToast).mock.calls.filter(([t]) => t.text === NETWORK_TOAST.text)).toEqual([
+      [NETWORK_TOAST],
+    ]);
     expect(sent()).toEqual(ONCE);
   });
 
