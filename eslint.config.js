@@ -13,6 +13,25 @@ const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { wit
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+/** Everything under src except the platform layer, which alone may reach its native side. */
+const aboveThePlatform = readdirSync(new URL('./src', import.meta.url))
+  .filter((name) => name !== 'platform')
+  .map((name) => `./src/${name}`);
+
+/** The phone builds' plugins: only the native platform implementations import them. */
+const NATIVE_PACKAGES = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-mlkit/*',
+    '@capacitor-community/*',
+    '@capgo/*',
+    '@aparajita/*',
+    'capacitor-native-settings',
+    'capacitor-native-settings/*',
+  ],
+  message: 'only src/platform/native imports the phone plugins: reach them through the platform',
+};
+
 /** Deprecated APIs that have no successor yet. */
 const DEPRECATED_IN_USE = [
   // The kit's only hook on the roots it renders toasts into (see core/feedback/toastKit.tsx).
@@ -77,6 +96,13 @@ export default defineConfig(
     },
   },
   {
+    // The phone plugins stay behind the platform interfaces, so that the web build carries none
+    // of them; the Capacitor configuration names the CLI's types.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/native/**', 'capacitor.config.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_PACKAGES] }] },
+  },
+  {
     // Playwright fixtures take an (empty) object pattern by design.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
@@ -84,7 +110,7 @@ export default defineConfig(
   {
     // Dependencies flow one way: screens → flows → api → core → platform. A screen area never
     // reaches into another; what several areas share lives in flows (or lower).
-    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
@@ -102,6 +128,13 @@ export default defineConfig(
               from: './src',
               except: ['./platform', './core/config/settings.ts', './test'],
               message: 'platform builds on nothing above it (the settings aside)',
+            },
+            {
+              // The build picks the implementation (tessel:platform); nobody above the
+              // platform layer names the native one.
+              target: [...aboveThePlatform, './simulator', './e2e', './bench'],
+              from: './src/platform/native',
+              message: 'only the platform layer reaches its native implementations',
             },
             {
               target: './src/core',
