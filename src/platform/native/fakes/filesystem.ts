@@ -7,6 +7,8 @@ import {
 } from '@capacitor/filesystem';
 import type { FailSwitch } from './preferences';
 
+export { Directory };
+
 /** The plugin without its deprecated download calls, which the app does not use. */
 export type LiveFilesystemPlugin = Omit<
   FilesystemPlugin,

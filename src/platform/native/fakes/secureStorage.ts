@@ -109,3 +109,7 @@ export class FakeSecureStorage extends WebPlugin implements SecureStoragePlugin 
       }
     });
 }
+
+/** The error the plugin rejects with when the Keychain / Keystore cannot be used. */
+export const keychainUnavailable = () =>
+  new StorageError('The keychain is not available', StorageErrorType.osError);
