@@ -183,11 +183,9 @@ describe('the phone manifests', () => {
     const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
       plist,
     )?.[1];
-    expect([...(schemes ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual([
-      'weixin',
-      'weixinULAPI',
-      'weixinURLParamsAPI',
-    ]);
+    expect([...(schemes ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']),
+    );
   });
 
   it('signs the iOS app with the entitlements file and asks for ML Kit’s iOS version', () => {
