@@ -1,13 +1,18 @@
+import { lazyComponent } from '../lazyComponent';
 import type { Platform } from '../platform';
 import { createPlatform as createWebPlatform } from '../web/platform.web';
 import { createNativeClearCache } from './clearCache.native';
 import { createNativeCookieStore } from './cookies.native';
+import { createNativeFileReader } from './files.native';
 import { createNativeKeyValueStore } from './kvStore.native';
+import { createNativePermissions } from './permissions.native';
 import { createNativePictureCache } from './pictureCache.native';
+import { createNativePicturePicker } from './picturePicker.native';
 import { createNativeSecureStore } from './secureStore.native';
 
 /** The implementations of the phone builds, on Capacitor's plugins. */
 export function createPlatform(): Platform {
+  const files = createNativeFileReader();
   return {
     ...createWebPlatform(),
     kvStore: createNativeKeyValueStore(),
@@ -15,5 +20,10 @@ export function createPlatform(): Platform {
     cookies: createNativeCookieStore(),
     clearCache: createNativeClearCache(),
     pictureCache: createNativePictureCache(),
+    files,
+    permissions: createNativePermissions(),
+    picturePicker: createNativePicturePicker(undefined, files),
+    // The scanner's code loads with the scanner only, as on the web.
+    qrCamera: lazyComponent(() => import('./qrCamera.native')),
   };
 }
