@@ -1,4 +1,3 @@
-import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeBarcodeScanner } from '../native/fakes/barcodeScanning';
 import { fakeCamera } from '../native/fakes/camera';
@@ -39,6 +38,9 @@ interface World {
   rationales(): number;
   settingsOpened(): number;
 }
+
+/** A browser's permission state, and Capacitor's, by their documented values. */
+type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
 function webWorld(s: Situation): World {
   const browserState: PermissionState =
