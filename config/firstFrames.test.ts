@@ -6,7 +6,7 @@ import { renderFirstFrames, withFirstFrames } from './firstFrames';
 const root = process.cwd();
 
 describe('the first frames rendered from the views', () => {
-  it('draw the login screen and home with the tab bar, pictures inline for after the first paint', async () => {
+  it('draw the login screen, home with the tab bar and the hall, pictures inline for after the first paint', async () => {
     const frames = await renderFirstFrames(root);
     expect(frames.login).toContain('欢迎登录澄屿');
     expect(frames.login).toContain('data-first-frame="submit"');
@@ -14,7 +14,13 @@ describe('the first frames rendered from the views', () => {
     expect(frames.home).toContain('请输入搜索的服务');
     for (const tab of ['主页', '通讯录', '服务大厅', '我的'])
       expect(frames.home).toContain(`data-first-frame="tab-${tab}"`);
-    for (const markup of Object.values(frames)) {
+    // The hall, drawn on a tap of its tab, with its tab selected.
+    expect(frames.hall).toContain('placeholder="请输入关键字"');
+    expect(frames.hall).toMatch(
+      /data-first-frame="tab-服务大厅"[^>]*aria-selected="true"|aria-selected="true"[^>]*data-first-frame="tab-服务大厅"/,
+    );
+    expect(frames.hall).not.toContain('/src/');
+    for (const markup of [frames.login, frames.home]) {
       expect(markup).not.toContain('/src/');
       expect(markup).toMatch(/data:image\/svg\+xml,%3Csvg/);
       // An inlined picture stands in unquoted and quoted url()s alike.
@@ -36,6 +42,7 @@ describe('the page with its first frames', () => {
     'assets/pictures-b.css': asset('assets/pictures-b.css', '.x{background:url(/assets/x.png)}'),
     'assets/LoginScreen-c.css': asset('assets/LoginScreen-c.css', '.login{inset:0}'),
     'assets/HomeScreen-d.css': asset('assets/HomeScreen-d.css', '.home{color:red}'),
+    'assets/Hall-e.css': asset('assets/Hall-e.css', '.hall{color:blue}.nowhere{color:green}'),
   } as Rollup.OutputBundle;
   const html = `<head>
     <link rel="stylesheet" crossorigin href="/assets/index-a.css">
@@ -48,7 +55,8 @@ describe('the page with its first frames', () => {
   };
 
   it('inlines the entry styles that name no address, and puts the frames before the root', async () => {
-    const page = await withFirstFrames(html, root, files, bundle, '/');
+    const hallFiles = ['/assets/Hall-e.css', '/assets/Hall-e.js'];
+    const page = await withFirstFrames(html, root, files, bundle, '/', hallFiles);
     expect(page.html).toContain(
       '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-a.css" disabled>',
     );
@@ -66,7 +74,13 @@ describe('the page with its first frames', () => {
     expect(login).toBeGreaterThan(0);
     expect(home).toBeGreaterThan(login);
     expect(script).toBeGreaterThan(home);
-    expect(app).toBeGreaterThan(script);
+    // The hall's, drawn on a tap, after the script: no first paint waits for it.
+    const hall = page.html.search(
+      /<template id="first-frame-hall" data-sizes="[\d ]*" data-files="\/assets\/Hall-e.css \/assets\/Hall-e.js"><style>[^<]*\.hall\{color:blue\}<\/style>/,
+    );
+    expect(hall).toBeGreaterThan(script);
+    expect(page.html).not.toContain('.nowhere');
+    expect(app).toBeGreaterThan(hall);
     expect(page.script).toMatch(/^\(\(\)=>\{/);
   }, 20_000);
 });

@@ -11,10 +11,18 @@ import { createServer, type Rollup } from 'vite';
 import type { StartupRoute } from './startupPreload.ts';
 import { usedStyles } from './usedStyles.ts';
 
-type Frame = 'login' | 'home';
+/** The frames: the two first screens, and the hall, drawn in home's place on a tap of its tab. */
+type Frame = 'login' | 'home' | 'hall';
 
 /** The start-up route each frame belongs to (its screen's styles come with that route). */
-const ROUTE_OF: Record<Frame, StartupRoute> = { login: 'Login', home: 'AllRouter' };
+const ROUTE_OF: Record<Frame, StartupRoute> = {
+  login: 'Login',
+  home: 'AllRouter',
+  hall: 'AllRouter',
+};
+
+/** The frames drawn at the start; the others only on a tap, after the draw script. */
+const FIRST: Frame[] = ['login', 'home'];
 
 const RENDERER = '/src/firstFrames.tsx';
 const DRAWER = 'src/core/shell/firstFrameDraw.ts';
@@ -82,7 +90,7 @@ function inlinePictures(root: string, frames: Record<Frame, string>): Record<Fra
         (_url, path: string) => `--first-frame-background:url(${data(path)})`,
       )
       .replace(new RegExp(PICTURE.source, 'g'), data);
-  return { login: inline(frames.login), home: inline(frames.home) };
+  return { login: inline(frames.login), home: inline(frames.home), hall: inline(frames.hall) };
 }
 
 /** The draw script, bundled alone and minified, ready to stand inline. */
@@ -103,20 +111,24 @@ export async function firstFrameScript(root: string): Promise<string> {
 }
 
 /**
- * The templates: each frame's markup after the styles of its route's first
- * screen (`files` as `startupFiles` names them, under `base`), taken from the
- * bundle so that they are the very rules the screen will load, as far as the
- * frame's markup can use them.
+ * The templates of `which` frames: each frame's markup after the styles of its
+ * route's first screen (`files` as `startupFiles` names them, under `base`),
+ * the hall's with its own (`hallFiles`, its files beyond home's, which the
+ * page asks for when it draws the hall), taken from the bundle so that they are
+ * the very rules the screen will load, as far as the frame's markup can use them.
  */
 export function firstFrameTemplates(
   frames: Record<Frame, string>,
   files: Partial<Record<StartupRoute, string[]>>,
   bundle: Rollup.OutputBundle,
   base: string,
+  which: Frame[] = FIRST,
+  hallFiles: string[] = [],
 ): string {
-  return (Object.keys(frames) as Frame[])
+  return which
     .map((frame) => {
-      const styles = (files[ROUTE_OF[frame]] ?? [])
+      const own = frame === 'hall' ? hallFiles : [];
+      const styles = [...(files[ROUTE_OF[frame]] ?? []), ...own]
         .filter((file) => file.endsWith('.css'))
         .map((file) => bundle[file.slice(base.length)])
         .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
@@ -125,7 +137,8 @@ export function firstFrameTemplates(
       const used = usedStyles(styles, frames[frame]);
       // The design sizes the markup uses, for the draw script to set without reading it.
       const sizes = [...new Set([...frames[frame].matchAll(/--st-(\d+)/g)].map((m) => m[1]))];
-      return `<template id="first-frame-${frame}" data-sizes="${sizes.join(' ')}"><style>${used}</style>${frames[frame]}</template>`;
+      const load = own.length > 0 ? ` data-files="${own.join(' ')}"` : '';
+      return `<template id="first-frame-${frame}" data-sizes="${sizes.join(' ')}"${load}><style>${used}</style>${frames[frame]}</template>`;
     })
     .join('');
 }
@@ -133,9 +146,10 @@ export function firstFrameTemplates(
 /**
  * The page with its first frames: the entry's style sheet inline (it has no
  * addresses of its own to resolve), so that nothing but the page itself stands
- * between the request and the first frame; then the templates and the draw
- * script before the app's root. Returns the draw script, whose hash the
- * page's policy must allow.
+ * between the request and the first frame; then the first screens' templates
+ * and the draw script before the app's root, and after the script the
+ * template of the hall (with `hallFiles`), which no first paint waits for.
+ * Returns the draw script, whose hash the page's policy must allow.
  */
 export async function withFirstFrames(
   html: string,
@@ -143,6 +157,7 @@ export async function withFirstFrames(
   files: Partial<Record<StartupRoute, string[]>>,
   bundle: Rollup.OutputBundle,
   base: string,
+  hallFiles: string[] = [],
 ): Promise<{ html: string; script: string }> {
   const [frames, script] = await Promise.all([renderFirstFrames(root), firstFrameScript(root)]);
   let page = html.replace(
@@ -159,6 +174,7 @@ export async function withFirstFrames(
   const at = page.indexOf('<div id="root">');
   if (at < 0) return { html: page, script };
   const templates = firstFrameTemplates(frames, files, bundle, base);
-  page = `${page.slice(0, at)}${templates}\n    <script>${script}</script>\n    ${page.slice(at)}`;
+  const later = firstFrameTemplates(frames, files, bundle, base, ['hall'], hallFiles);
+  page = `${page.slice(0, at)}${templates}\n    <script>${script}</script>${later}\n    ${page.slice(at)}`;
   return { html: page, script };
 }

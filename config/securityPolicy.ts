@@ -11,7 +11,14 @@ import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
 import { DOCUMENT_POLICY } from '../src/core/security/documentPolicy.ts';
 import type { Settings } from './settings.ts';
 import { withFirstFrames } from './firstFrames.ts';
-import { screenModules, scriptHash, startupFiles, startupPreloadScript } from './startupPreload.ts';
+import {
+  screenFiles,
+  screenModule,
+  screenModules,
+  scriptHash,
+  startupFiles,
+  startupPreloadScript,
+} from './startupPreload.ts';
 
 /** The page that shows HTML texts with scripts; it must be framed by the app, and only by it. */
 export const DOCUMENT_FRAME_PATH = '/document-frame.html';
@@ -115,7 +122,10 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
       order: 'post',
       handler: async (html, context) => {
         if (context.server || !context.bundle) return html;
-        const files = startupFiles(context.bundle, screenModules(root), base);
+        const modules = screenModules(root);
+        const files = startupFiles(context.bundle, modules, base);
+        const hall = screenModule(root, '服务大厅');
+        const hallFiles = (hall && screenFiles(context.bundle, hall, base, files.AllRouter)) || [];
         const script = startupPreloadScript(files);
         // After the entry and the code it loads with it (the page asks for them first: every
         // start waits on them), and before the entry's style sheet, which an inline script
@@ -124,7 +134,7 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
           /<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(html);
         const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
         const preloaded = `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
-        const page = await withFirstFrames(preloaded, root, files, context.bundle, base);
+        const page = await withFirstFrames(preloaded, root, files, context.bundle, base, hallFiles);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'meta',

@@ -17,8 +17,8 @@ const FIRST_SCREENS = { Guide: 'Guide', Login: 'Login', AllRouter: '主页' } as
 
 export type StartupRoute = keyof typeof FIRST_SCREENS;
 
-/** The module of each route's screen, as the screen registry names it. */
-export function screenModules(root: string): Partial<Record<StartupRoute, string>> {
+/** The module of the registry's screen `screen` (as it names the route), if it has one. */
+export function screenModule(root: string, screen: string): string | undefined {
   const registry = readFileSync(join(root, 'src/screenRegistry.ts'), 'utf8');
   const imported = (expression: string): string | undefined => {
     const direct = /lazy\(\(\) => import\('@\/([^']+)'\)\)/.exec(expression);
@@ -28,10 +28,15 @@ export function screenModules(root: string): Partial<Record<StartupRoute, string
     const declared = new RegExp(`const ${name[1]} = (lazy\\(.*\\));`).exec(registry);
     return declared ? imported(declared[1]!) : undefined;
   };
+  const entry = new RegExp(`^\\s*${screen}: (.+),$`, 'm').exec(registry);
+  return entry ? imported(entry[1]!) : undefined;
+}
+
+/** The module of each route's screen, as the screen registry names it. */
+export function screenModules(root: string): Partial<Record<StartupRoute, string>> {
   const modules: Partial<Record<StartupRoute, string>> = {};
   for (const [route, screen] of Object.entries(FIRST_SCREENS) as [StartupRoute, string][]) {
-    const entry = new RegExp(`^\\s*${screen}: (.+),$`, 'm').exec(registry);
-    const module = entry ? imported(entry[1]!) : undefined;
+    const module = screenModule(root, screen);
     if (module) modules[route] = module;
   }
   return modules;
@@ -56,23 +61,38 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): s
   return files;
 }
 
+/**
+ * The files of the screen of `module` beyond what the entry loads anyway and
+ * the files `after` (addresses under `base`, loaded before), in load order;
+ * null when no chunk holds the module.
+ */
+export function screenFiles(
+  bundle: OutputBundle,
+  module: string,
+  base: string,
+  after: readonly string[] = [],
+): string[] | null {
+  const chunks = Object.values(bundle).filter(isChunk);
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const loaded = new Set(after.map((file) => file.slice(base.length)));
+  if (entry) filesOf(bundle, entry, loaded);
+  const own = (id: string | null) => id?.replace(/\.tsx?$/, '') === module;
+  // The screen's own chunk, or the chunk its module was grouped into.
+  const chunk =
+    chunks.find((c) => own(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(own));
+  return chunk ? filesOf(bundle, chunk, loaded).map((f) => base + f) : null;
+}
+
 /** Each start-up route's files beyond what the entry loads anyway, as addresses under `base`. */
 export function startupFiles(
   bundle: OutputBundle,
   modules: Partial<Record<StartupRoute, string>>,
   base: string,
 ): Partial<Record<StartupRoute, string[]>> {
-  const chunks = Object.values(bundle).filter(isChunk);
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const loaded = new Set<string>();
-  if (entry) filesOf(bundle, entry, loaded);
   const result: Partial<Record<StartupRoute, string[]>> = {};
   for (const [route, module] of Object.entries(modules) as [StartupRoute, string][]) {
-    const own = (id: string | null) => id?.replace(/\.tsx?$/, '') === module;
-    // The screen's own chunk, or the chunk its module was grouped into.
-    const chunk =
-      chunks.find((c) => own(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(own));
-    if (chunk) result[route] = filesOf(bundle, chunk, new Set(loaded)).map((f) => base + f);
+    const files = screenFiles(bundle, module, base);
+    if (files) result[route] = files;
   }
   return result;
 }

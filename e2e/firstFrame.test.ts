@@ -114,6 +114,42 @@ test.describe('what the user does on the first frame', () => {
   });
 });
 
+test.describe("the hall's tab tapped on home's drawn frame", () => {
+  test('draws the hall at once; the app opens on it, and home keeps the answers it asked for at the start', async ({
+    page,
+    simulator,
+  }) => {
+    await seedSignedIn(page, simulator.portalUrl);
+    const release = await openWithCodeHeld(page);
+    await launchScreen(page).getByRole('tab', { name: '服务大厅' }).tap();
+    const drawn = launchScreen(page);
+    await expect(drawn.getByRole('search').getByPlaceholder('请输入关键字')).toBeVisible();
+    await expect(drawn.getByRole('tab', { name: '服务大厅' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(drawn.getByText('请输入搜索的服务')).toHaveCount(0);
+    await shot(page, 'first-frame-hall');
+
+    release();
+    await expect(page.locator('.hall-row').first()).toBeVisible();
+    await expect(launchScreen(page)).toHaveCount(0);
+    expect(await focusedRoute(page)).toBe('服务大厅');
+
+    await page.getByRole('tab', { name: '主页' }).tap();
+    await expect(homeScreen(page).getByRole('button', { name: '更多' })).toBeVisible();
+    // Home's requests left once, at the start: home took them over.
+    const paths = (await simulator.requests()).map((r) => r.path);
+    for (const path of [
+      '/api/portal/publish/getList4Front',
+      '/api/portal/publish/getUserOauthClient',
+    ])
+      expect(paths.filter((p) => p === path).length).toBeLessThanOrEqual(
+        path.endsWith('Front') ? 2 : 1,
+      );
+  });
+});
+
 test('the login screen stays as drawn when the toasts’ code comes after it', async ({ page }) => {
   await seedStore(page, { isOpen: '1' });
   let release!: () => void;

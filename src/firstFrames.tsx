@@ -7,6 +7,7 @@ import loginBackground from '@/assect/login/background.svg';
 import loginLogo from '@/assect/login/logo.svg';
 import wechat from '@/assect/login/wechat.svg';
 import { TAB_ROUTES } from '@/core/navigation/routes';
+import { HallFirstFrame } from '@/screens/apps/HallFrame';
 import { HomeFirstFrame } from '@/screens/home/HomeFrame';
 import { LoginView } from '@/screens/login/LoginView';
 import { tabId, tabPanelId } from '@/core/navigation/createTabNavigator';
@@ -55,7 +56,8 @@ function login(): ReactNode {
   );
 }
 
-function home(): ReactNode {
+/** The tabs with the screen of the tab at `index` in its panel, and the tab bar. */
+function tabs(index: number, screen: ReactNode): ReactNode {
   return inStack(
     inStack(
       <div className="tabs">
@@ -64,13 +66,10 @@ function home(): ReactNode {
             <div
               className="tab-screen-panel"
               role="tabpanel"
-              id={tabPanelId(TAB_ROUTES[0])}
-              aria-labelledby={tabId(TAB_ROUTES[0])}
+              id={tabPanelId(TAB_ROUTES[index]!)}
+              aria-labelledby={tabId(TAB_ROUTES[index]!)}
             >
-              <HomeFirstFrame
-                pictures={{ headerBackground, headerLogo, logo: homeLogo }}
-                cellWidth="calc(25vw - 8px)"
-              />
+              {screen}
             </div>
           </section>
         </div>
@@ -81,7 +80,7 @@ function home(): ReactNode {
             label: name,
             icon: TAB_ICONS[name],
           }))}
-          focusedIndex={0}
+          focusedIndex={index}
           accent="var(--tessel-primary-shade)"
         />
       </div>,
@@ -91,6 +90,22 @@ function home(): ReactNode {
   );
 }
 
-export function renderFirstFrames(): Record<'login' | 'home', string> {
-  return { login: renderToStaticMarkup(login()), home: renderToStaticMarkup(home()) };
+const home = () =>
+  tabs(
+    0,
+    <HomeFirstFrame
+      pictures={{ headerBackground, headerLogo, logo: homeLogo }}
+      cellWidth="calc(25vw - 8px)"
+    />,
+  );
+
+/** The hall, drawn in home's place when its tab is tapped before the app's code has come. */
+const hall = () => tabs(TAB_ROUTES.indexOf('服务大厅'), <HallFirstFrame />);
+
+export function renderFirstFrames(): Record<'login' | 'home' | 'hall', string> {
+  return {
+    login: renderToStaticMarkup(login()),
+    home: renderToStaticMarkup(home()),
+    hall: renderToStaticMarkup(hall()),
+  };
 }

@@ -4,6 +4,7 @@ import { initGParams } from '@/core/config/gparams';
 import { settings } from '@/core/config/settings';
 import { log } from '@/core/log/log';
 import { App } from '@/core/shell/App';
+import { drawnOnHome } from '@/core/shell/firstFrameTabs';
 import { startMapSdk } from '@/core/shell/startPlatformServices';
 import { platform } from '@/platform/current';
 import { loadModule } from '@/platform/loadModule';
@@ -16,9 +17,9 @@ async function main() {
   // Nobody frames the app (its headers say so where the host sends them); in a frame it stays
   // out of reach of whoever framed it by not starting at all.
   if (window.top !== window.self) return;
-  // Signed in on home (the page has drawn home's first frame): home's requests leave now,
-  // while its code is still on its way; home takes them over when it opens.
-  if (document.getElementById('launch-screen')?.dataset.frame === 'home') {
+  // Signed in on home (the page has drawn home's first frame, or the hall's since): home's
+  // requests leave now, while its code is still on its way; home takes them over when it opens.
+  if (drawnOnHome()) {
     loadModule(() => import('@/screens/home/homeRequests')).then(
       ({ startHomeRequests }) => startHomeRequests(),
       () => undefined,

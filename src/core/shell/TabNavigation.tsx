@@ -1,17 +1,23 @@
+import { useState } from 'react';
 import { createTabNavigator } from '../navigation/createTabNavigator';
 import { TAB_ROUTES } from '../navigation/routes';
 import { useScreenRegistry } from './ScreenRegistryContext';
+import { drawnTab } from './firstFrameTabs';
 import { TabBar } from './TabBar';
 import { TAB_ICONS } from './TabIcons';
 import { withSuspense } from './withSuspense';
 
 const Tabs = createTabNavigator();
 
-/** The four main tabs; the first is selected at start. */
+/**
+ * The four main tabs; the first is selected at start, or the one whose frame
+ * the page has drawn on a tap before the app's code had come (the hall).
+ */
 export function TabNavigation() {
   const screens = useScreenRegistry();
+  const [initial] = useState(() => drawnTab() ?? TAB_ROUTES[0]);
   return (
-    <Tabs.Navigator tabBar={TabBar} initialRouteName={TAB_ROUTES[0]}>
+    <Tabs.Navigator tabBar={TabBar} initialRouteName={initial}>
       {TAB_ROUTES.map((name) => {
         const Icon = TAB_ICONS[name];
         return (

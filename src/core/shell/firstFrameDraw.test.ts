@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { storedFontSize } from '@/core/theme/fontSizes';
 import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
+import { drawnTab } from './firstFrameTabs';
 import { sayLaunchFailed, takeLaunchScreen } from '@/platform/web/launchScreen.web';
 
 describe('which first frame the page draws', () => {
@@ -222,5 +223,69 @@ describe('drawing the first frame', () => {
       tapped: null,
       pressed: null,
     });
+  });
+});
+
+describe("a tab with a frame of its own, tapped on home's drawn frame", () => {
+  const TAB_BAR = ['主页', '通讯录', '服务大厅', '我的']
+    .map(
+      (tab) => `<button type="button" data-first-frame="tab-${tab}"><span>${tab}</span></button>`,
+    )
+    .join('');
+  beforeEach(() => {
+    localStorage.setItem('tessel:isOpen', '1');
+    localStorage.setItem('tessel:tokens', 'Bearer a');
+    document.head.innerHTML = '';
+    document.body.innerHTML = `<div id="launch-screen" aria-hidden="true"><svg></svg></div>
+      <template id="first-frame-home" data-sizes="24"><p class="home">主页</p>${TAB_BAR}</template>
+      <template id="first-frame-hall" data-sizes="30" data-files="/assets/hall.css /assets/hall.js"><p class="hall">服务大厅</p>${TAB_BAR}</template>`;
+  });
+  afterEach(() => {
+    localStorage.clear();
+    document.head.innerHTML = '';
+  });
+
+  const launch = () => document.getElementById('launch-screen')!;
+  const tap = (tab: string, events = ['pointerdown', 'pointerup', 'click']) => {
+    for (const type of events)
+      launch()
+        .querySelector(`[data-first-frame="tab-${tab}"] span`)!
+        .dispatchEvent(new Event(type, { bubbles: true }));
+  };
+
+  it.each([
+    ['a finger', ['pointerdown', 'pointerup']],
+    ['a click', ['click']],
+  ])('by %s draws it at once, asks for its code, and the app opens on it', (_, events) => {
+    drawFirstFrame(window);
+    expect(drawnTab()).toBeUndefined();
+    tap('服务大厅', events);
+    expect(launch().querySelector('.hall')).not.toBeNull();
+    expect(launch().querySelector('.home')).toBeNull();
+    expect(launch().dataset.frame).toBe('hall');
+    expect(launch().style.getPropertyValue('--st-30')).toMatch(/^\d+px$/);
+    expect(
+      [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.href}`),
+    ).toEqual([
+      'preload http://localhost:3000/assets/hall.css',
+      'modulepreload http://localhost:3000/assets/hall.js',
+    ]);
+    expect(drawnTab()).toBe('服务大厅');
+    // The tap is handed over as ever: the app, opened on the hall, makes it on its own tab.
+    expect(takeLaunchScreen(document)?.tapped).toBe('tab-服务大厅');
+  });
+
+  it("draws home again on home's tab, asks for nothing twice, and leaves other tabs to the app", () => {
+    drawFirstFrame(window);
+    tap('服务大厅');
+    tap('服务大厅');
+    tap('主页');
+    expect(launch().querySelector('.home')).not.toBeNull();
+    expect(drawnTab()).toBeUndefined();
+    tap('服务大厅');
+    expect(document.head.querySelectorAll('link')).toHaveLength(2);
+    tap('我的');
+    expect(launch().querySelector('.hall')).not.toBeNull();
+    expect(takeLaunchScreen(document)?.tapped).toBe('tab-我的');
   });
 });

@@ -9,6 +9,7 @@
  * The build bundles it alone into the page: what it imports must import
  * nothing of the app in turn.
  */
+import { TAB_FRAMES } from '@/core/shell/firstFrameTabs';
 import { startupRouteFor } from '@/core/shell/startupRule';
 import { decodeStored, type StoreKey } from '@/core/store/storeTable';
 import { legibleShade } from '@/core/theme/contrast';
@@ -59,8 +60,12 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     // Each value as the app's store reads it, by the same key table.
     const read = <K extends StoreKey>(key: K) => decodeStored(key, storage.getItem(PREFIX + key));
     const frame = firstFrameFor(read('isOpen'), read('tokens'), win.location.pathname);
-    const template = frame ? doc.getElementById(`first-frame-${frame}`) : null;
-    if (!template || !('content' in template)) return;
+    const templateOf = (name: string) => {
+      const template = doc.getElementById(`first-frame-${name}`);
+      return template && 'content' in template ? (template as HTMLTemplateElement) : null;
+    };
+    const template = frame ? templateOf(frame) : null;
+    if (!template) return;
 
     // The window's measures first, before anything in the page changes: read after a change,
     // each would have the browser lay the page out on the spot.
@@ -76,21 +81,51 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
       '--adm-color-primary': color,
       '--tessel-button-primary-fill': legibleShade(color),
     };
-    // The design sizes the frame uses: listed by the build, or read from its markup.
-    const listed = (template as HTMLElement).dataset.sizes;
-    const designSizes = listed
-      ? listed.split(' ')
-      : [...(template as HTMLTemplateElement).innerHTML.matchAll(/--st-(\d+)/g)].map((m) => m[1]!);
-    for (const size of designSizes)
-      vars[`--st-${size}`] = `${scaledFontSize(Number(size), width, height, rootSize / 16)}px`;
-    applyCssVars(vars, launch);
+    // The design sizes a frame uses: listed by the build, or read from its markup.
+    const sizeVars = (drawn: HTMLTemplateElement) => {
+      const listed = drawn.dataset.sizes;
+      const designSizes = listed
+        ? listed.split(' ').filter(Boolean)
+        : [...drawn.innerHTML.matchAll(/--st-(\d+)/g)].map((m) => m[1]!);
+      const scaled: Record<string, string> = {};
+      for (const size of designSizes)
+        scaled[`--st-${size}`] = `${scaledFontSize(Number(size), width, height, rootSize / 16)}px`;
+      return scaled;
+    };
+    applyCssVars({ ...vars, ...sizeVars(template) }, launch);
 
-    launch.replaceChildren((template as HTMLTemplateElement).content.cloneNode(true));
+    const draw = (name: string, drawn: HTMLTemplateElement) => {
+      launch.replaceChildren(drawn.content.cloneNode(true));
+      launch.dataset.frame = name;
+      // The pictures once the frame stands painted: decoding them is not on its paint's path.
+      win.requestAnimationFrame(() => win.setTimeout(() => showFirstFramePictures(launch)));
+    };
+    draw(frame!, template);
     launch.className = 'first-frame';
-    launch.dataset.frame = frame!;
     launch.removeAttribute('aria-hidden');
-    // The pictures once the frame stands painted: decoding them is not on the first paint's path.
-    win.requestAnimationFrame(() => win.setTimeout(() => showFirstFramePictures(launch)));
+
+    /**
+     * A tab of the drawn tab bar that has a frame (the hall) draws it at once in the frame's
+     * place, and asks for the code of its screen; the app opens on that tab (`drawnTab`).
+     */
+    const drawTab = (control: string) => {
+      const next = TAB_FRAMES[control];
+      const drawn = next && next !== launch.dataset.frame ? templateOf(next) : null;
+      if (!next || !drawn) return;
+      applyCssVars(sizeVars(drawn), launch);
+      for (const file of drawn.dataset.files?.split(' ').filter(Boolean) ?? []) {
+        if (doc.querySelector(`link[href="${file}"]`)) continue;
+        const link = doc.createElement('link');
+        if (file.endsWith('.css')) {
+          link.rel = 'preload';
+          link.as = 'style';
+        } else link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = file;
+        doc.head.appendChild(link);
+      }
+      draw(next, drawn);
+    };
 
     const named = (target: EventTarget | null) =>
       target instanceof win.Element ? target.closest<HTMLElement>('[data-first-frame]') : null;
@@ -108,13 +143,18 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     });
     launch.addEventListener('pointerup', (event) => {
       const name = tappable(event.target);
-      if (name && name === launch.dataset.pressed) launch.dataset.tapped = name;
+      const pressed = launch.dataset.pressed;
       delete launch.dataset.pressed;
+      if (!name || name !== pressed) return;
+      launch.dataset.tapped = name;
+      drawTab(name);
     });
     launch.addEventListener('pointercancel', () => delete launch.dataset.pressed);
     launch.addEventListener('click', (event) => {
       const name = tappable(event.target);
-      if (name) launch.dataset.tapped = name;
+      if (!name) return;
+      launch.dataset.tapped = name;
+      drawTab(name);
     });
     launch.addEventListener('keydown', (event) => {
       const field = named(event.target);

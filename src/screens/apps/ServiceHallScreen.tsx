@@ -5,7 +5,8 @@ import { Busy } from '@/core/ui/Busy';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
 import { platform } from '@/platform/current';
-import { BinIcon, DownArrowIcon, UpArrowIcon } from './appIcons';
+import { UpArrowIcon } from './appIcons';
+import { HallFilterRow, HallSearch } from './HallFrame';
 import { isChosen } from './hallQuery';
 import { ServiceGrid } from './ServiceGrid';
 import { useServiceHall } from './useServiceHall';
@@ -34,38 +35,19 @@ export default function ServiceHallScreen() {
   return (
     <div className="hall" style={{ paddingTop: TOP_INSET, background: theme.colors.card }}>
       <h1 className="visually-hidden">服务大厅</h1>
-      <form className="hall-search" role="search" onSubmit={hall.submit}>
-        <input
-          ref={input}
-          className="hall-search-input"
-          style={{ background: theme.colors.background }}
-          type="text"
-          enterKeyHint="search"
-          placeholder="请输入关键字"
-          aria-label="请输入关键字"
-          value={hall.search}
-          onChange={(event) => hall.setSearch(event.target.value)}
-        />
-        <Tappable className="hall-search-button" label="搜索" onTap={() => hall.submit()}>
-          搜索
-        </Tappable>
-      </form>
-
-      <div className="hall-filter-row" ref={filterRow}>
-        <Tappable
-          className="hall-filter-open"
-          label="筛选条件"
-          aria-expanded={hall.panelOpen}
-          aria-controls="hall-panel"
-          onTap={hall.openPanel}
-        >
-          筛选条件
-          <DownArrowIcon />
-        </Tappable>
-        <Tappable className="hall-filter-clear" label="清空筛选" onTap={hall.clear}>
-          <BinIcon size={18} />
-        </Tappable>
-      </div>
+      <HallSearch
+        inputRef={input}
+        value={hall.search}
+        background={theme.colors.background}
+        onChange={hall.setSearch}
+        onSubmit={hall.submit}
+      />
+      <HallFilterRow
+        rowRef={filterRow}
+        panelOpen={hall.panelOpen}
+        onOpen={hall.openPanel}
+        onClear={hall.clear}
+      />
 
       {hall.panelOpen ? (
         <FilterPanel
