@@ -45,6 +45,18 @@ export interface Device {
   openLink(url: string): Promise<void>;
   /** Opens the app's page in the system settings; fails where there is none. */
   openAppSettings(): Promise<void>;
-  /** Sets the status bar's look; where there is no status bar of our own it only records it. */
+  /**
+   * Sets the status bar's look; where there is no status bar of our own it only records it.
+   * The app always draws under the bar (`statusBarHeight` is what it covers): `translucent`
+   * says whether the screen shows through it, which on the phones it always does.
+   */
   setStatusBar(style: StatusBarStyle): void;
+  /**
+   * Listens to the system's back key (Android's). `listener` says whether the app took the
+   * key; when it did not, the system does what its back key does at an app's first screen
+   * (Android moves the app to the background). Returns the removal of this listener. A
+   * browser has no key of its own: its back button reaches the app through the history, and
+   * the listener never fires.
+   */
+  onBackKey(listener: () => boolean): () => void;
 }

@@ -1,7 +1,11 @@
+import { useNavigation } from '@react-navigation/core';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ComponentType } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { eventChannel } from '@/core/events/eventChannel';
+import { backKey } from '@/core/navigation/backKey';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { platform } from '@/platform/current';
 import { standIn } from '@/test/standIn';
 import { App } from './App';
 import type { ScreenRegistry } from './screenRegistry';
@@ -9,7 +13,20 @@ import type { ScreenRegistry } from './screenRegistry';
 afterEach(() => {
   localStorage.clear();
   document.documentElement.removeAttribute('style');
+  vi.restoreAllMocks();
 });
+
+/** Screens by route name: those given, and a stand-in for every other. */
+function registry(given: Record<string, ComponentType<object>>): ScreenRegistry {
+  const others = new Map<string, ComponentType<object>>();
+  return new Proxy({} as ScreenRegistry, {
+    get: (_, name: string) => {
+      if (given[name]) return given[name];
+      if (!others.has(name)) others.set(name, standIn(name));
+      return others.get(name);
+    },
+  });
+}
 
 it('sets the theme at the root, and a theme event rewrites it without re-mounting the screen', async () => {
   let mounts = 0;
@@ -44,4 +61,50 @@ it('sets the theme at the root, and a theme event rewrites it without re-mountin
   expect(root.getPropertyValue('--adm-color-primary')).toBe('#E98AA2');
   expect(root.getPropertyValue('--tessel-primary-shade')).toBe('#9f5e6f');
   expect(mounts).toBe(1);
+});
+
+it("takes the system's back key the way of the browser's back button, stepping the history back once", async () => {
+  let press: (() => boolean) | null = null;
+  const remove = vi.fn();
+  vi.spyOn(platform.device, 'onBackKey').mockImplementation((listener) => {
+    press = listener;
+    return remove;
+  });
+  const Guide = () => {
+    const navigation = useNavigation();
+    return (
+      <button type="button" onClick={() => navigation.navigate('Forget')}>
+        guide
+      </button>
+    );
+  };
+  const { unmount } = render(<App screens={registry({ Guide })} />);
+  const guide = await screen.findByRole('button', { name: 'guide' });
+  act(() => guide.click());
+  await screen.findByText('Forget');
+  expect(press).not.toBeNull();
+  const go = vi.spyOn(window.history, 'go');
+  const pressKey = () => {
+    let taken = false;
+    act(() => void (taken = press!()));
+    return taken;
+  };
+
+  // A screen's handler takes it first: nothing moves.
+  const removeHandler = backKey.addHandler(() => true);
+  expect(pressKey()).toBe(true);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Forget');
+  removeHandler();
+
+  // Then the stack steps back, and the history with it, once.
+  expect(pressKey()).toBe(true);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Guide'));
+  expect(go.mock.calls).toEqual([[-1]]);
+
+  // At the first screen the app does not take it: the system goes on.
+  expect(pressKey()).toBe(false);
+  expect(go.mock.calls).toEqual([[-1]]);
+
+  unmount();
+  expect(remove).toHaveBeenCalledTimes(1);
 });

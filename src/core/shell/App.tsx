@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { eventChannel, type ThemeEventPayload } from '../events/eventChannel';
 import { installModalLayer } from '../feedback/modalLayer';
 import { log } from '../log/log';
+import { backKey } from '../navigation/backKey';
 import { createBrowserHistorySync } from '../navigation/browserHistory';
 import { createDocumentTitleSync } from '../navigation/documentTitle';
 import { navigationRef, NavigationService } from '../navigation/NavigationService';
@@ -111,6 +112,9 @@ export function App({ screens, restoreChecks = {} }: AppProps) {
     [themes],
   );
   useEffect(() => history.attach(), [history]);
+  // The system's back key takes the road of the browser's back button: the screens' handlers,
+  // then a step back, whose history entry the sync above then pops once.
+  useEffect(() => platform.device.onBackKey(() => backKey.press() !== 'unhandled'), []);
   useEffect(() => installModalLayer(), []);
 
   const ready = themeLoaded && start !== null;

@@ -1,8 +1,7 @@
 import type { Device } from '../device';
 import { loadModule } from '../loadModule';
 import { launchScreenShown, sayLaunchFailed, takeLaunchScreen } from './launchScreen.web';
-
-const SHORT_TOAST_MS = 2000;
+import { showSystemToast } from './systemToast';
 
 export function createWebDevice(win: Window = window): Device {
   const doc = win.document;
@@ -21,12 +20,7 @@ export function createWebDevice(win: Window = window): Device {
       win.close();
     },
     showShortToast(text) {
-      const el = doc.createElement('div');
-      el.className = 'system-toast';
-      el.setAttribute('role', 'status');
-      el.textContent = text;
-      doc.body.appendChild(el);
-      win.setTimeout(() => el.remove(), SHORT_TOAST_MS);
+      showSystemToast(win, text);
     },
     windowMetrics() {
       const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
@@ -52,6 +46,10 @@ export function createWebDevice(win: Window = window): Device {
     setStatusBar({ translucent, content }) {
       // The browser owns its status bar: keep the request where tests and styles can see it.
       doc.documentElement.dataset.statusBar = `${translucent ? 'translucent' : 'opaque'} ${content}`;
+    },
+    onBackKey() {
+      // The browser's back button comes through the history sync, never here.
+      return () => undefined;
     },
   };
 }
