@@ -15,7 +15,20 @@ const config: CapacitorConfig = {
   appId: settings.appId,
   appName: '澄屿',
   webDir: 'dist-native',
-  plugins: {},
+  plugins: {
+    // The app hides the launch picture itself once its first screen stands (device.native.ts).
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#ffffff',
+      showSpinner: false,
+    },
+    // The page lies under the status bar from the start, and the bar's text is light over the
+    // themed headers; the screens then only change the text's colour.
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'DARK',
+    },
+  },
 };
 
 export default config;

@@ -1,7 +1,8 @@
 /**
  * Keeps the app's own files on the device, so that it starts without a
  * network, and takes a new deployment in at the next start (never while the
- * app runs). The phone builds carry their files inside the app.
+ * app runs). The phone builds carry their files inside the app: there is
+ * nothing to keep, and starting is done at once.
  */
 export interface OfflineShell {
   /**

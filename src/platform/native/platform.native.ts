@@ -9,6 +9,9 @@ import { createNativePermissions } from './permissions.native';
 import { createNativePictureCache } from './pictureCache.native';
 import { createNativePicturePicker } from './picturePicker.native';
 import { createNativeSecureStore } from './secureStore.native';
+import { createNativeAppVersion } from './appVersion.native';
+import { createNativeDevice } from './device.native';
+import { createNativeOfflineShell } from './offlineShell.native';
 
 /** The implementations of the phone builds, on Capacitor's plugins. */
 export function createPlatform(): Platform {
@@ -25,5 +28,8 @@ export function createPlatform(): Platform {
     picturePicker: createNativePicturePicker(undefined, files),
     // The scanner's code loads with the scanner only, as on the web.
     qrCamera: lazyComponent(() => import('./qrCamera.native')),
+    device: createNativeDevice(),
+    appVersion: createNativeAppVersion(),
+    offlineShell: createNativeOfflineShell(),
   };
 }
