@@ -20,3 +20,18 @@ export function loadablePageAddress(address: unknown, appAddress: string): strin
   if (url.origin === 'null' || url.origin === new URL(appAddress).origin) return null;
   return url.href;
 }
+
+/**
+ * `origin` when it is exactly an origin (scheme, host and port, as `URL.origin`
+ * writes it), else null: "*", "/", an address with a path and an opaque "null"
+ * are none, so a message sent to them reaches no page.
+ */
+export function exactOrigin(origin: unknown): string | null {
+  if (typeof origin !== 'string') return null;
+  try {
+    const parsed = new URL(origin).origin;
+    return parsed !== 'null' && parsed === origin ? parsed : null;
+  } catch {
+    return null;
+  }
+}

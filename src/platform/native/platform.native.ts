@@ -31,5 +31,9 @@ export function createPlatform(): Platform {
     device: createNativeDevice(),
     appVersion: createNativeAppVersion(),
     offlineShell: createNativeOfflineShell(),
+    // Only service and detail pages need it: kept out of the first screen's code.
+    webView: lazyComponent(() =>
+      import('./webView.native').then((m) => ({ default: m.NativeWebView })),
+    ),
   };
 }

@@ -6,7 +6,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { loadablePageAddress } from '../pageAddress';
+import { exactOrigin, loadablePageAddress } from '../pageAddress';
 import type { WebViewHandle, WebViewProps } from '../webView';
 import { FrameHistory } from './frameHistory';
 import { frameZoomScript } from './frameZoom';
@@ -181,12 +181,11 @@ class FrameController {
       this.win.history.back();
     },
     postMessage: (text, targetOrigin) => {
-      try {
-        // The browser delivers only if the frame's page is of targetOrigin at this moment.
-        this.frame?.contentWindow?.postMessage(text, targetOrigin);
-      } catch {
-        // Not an origin: nothing can match it.
-      }
+      // The browser would also take "*" (any page), "/" and an address for its origin.
+      const origin = exactOrigin(targetOrigin);
+      if (origin === null) return;
+      // The browser delivers only if the frame's page is of that origin at this moment.
+      this.frame?.contentWindow?.postMessage(text, origin);
     },
   };
 }
