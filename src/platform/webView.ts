@@ -21,6 +21,7 @@ export interface WebViewLoadEnd {
    * The loaded page's address. Phones report the real one; a browser frame
    * cannot read a foreign page's address, so it reports the last one it knows
    * (never use it to decide whom to trust: `postMessage` takes the origin).
+   * An HTML text of ours is `about:srcdoc` on both.
    */
   url: string;
 }
@@ -32,11 +33,17 @@ export interface WebViewLoadError {
 
 export interface WebViewProps {
   source: WebViewSource;
-  /** Whether page scripts run. Default true. */
+  /**
+   * Whether page scripts run. Default true. Phones can keep them off only in
+   * HTML texts: pages at an address always run theirs there.
+   */
   javaScriptEnabled?: boolean;
-  /** Scale the page down to the view's width (phones). */
+  /** Scale the page down to the view's width (phones, where their web view allows the choice). */
   scalesPageToFit?: boolean;
-  /** Pages loaded over HTTPS may pull resources over plain HTTP (phones; browsers decide alone). */
+  /**
+   * Pages loaded over HTTPS may pull resources over plain HTTP (browsers decide alone, and so
+   * does the phones' in-app browser: Android refuses plain HTTP there, iOS decides as Safari).
+   */
   mixedContentAllowed?: boolean;
   /** Origins the view may load; `['*']` for any. */
   originWhitelist?: readonly string[];
@@ -50,7 +57,10 @@ export interface WebViewProps {
    * `javaScriptEnabled`), and pages at an address don't zoom.
    */
   userZoom?: { max: number };
-  /** Names the view for assistive technology. */
+  /**
+   * Names the view for assistive technology (on the phones it names the box under the native
+   * view, which reads out its page's own title and text).
+   */
   title?: string;
   className?: string;
   style?: CSSProperties;
@@ -63,6 +73,10 @@ export interface WebViewProps {
 /** What a screen can do with a shown page. */
 export interface WebViewHandle {
   reload(): void;
+  /**
+   * Stops the load under way where the view can: a browser frame cannot stop a
+   * foreign page, and the phones' in-app browser cannot stop any.
+   */
   stopLoading(): void;
   /** One page back in the view's own history; nothing when there is none. */
   goBack(): void;
@@ -73,8 +87,10 @@ export interface WebViewHandle {
    */
   canGoBack?(): boolean;
   /**
-   * Posts a text message to the page, delivered only if the page showing at
-   * that moment is from exactly `targetOrigin` (scheme, host and port).
+   * Posts a text message to the page (a `message` event whose `data` is the
+   * text), delivered only if the page showing at that moment is from exactly
+   * `targetOrigin` (scheme, host and port, written as `URL.origin` writes it:
+   * "*", "/" or an address with a path reach no page).
    */
   postMessage(text: string, targetOrigin: string): void;
 }
