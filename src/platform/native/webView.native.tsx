@@ -147,7 +147,14 @@ class PluginEvents {
         this.route(event, (view) => view.failed()),
       ),
       this.plugin.addListener('closeEvent', (event) => this.route(event, (view) => view.closed())),
-    ]).then(() => undefined);
+    ]).then(
+      () => undefined,
+      (error: unknown) => {
+        // The next opening tries again.
+        this.listening = null;
+        throw error;
+      },
+    );
     return this.listening;
   }
 
