@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   NativeProjectError,
@@ -135,6 +136,17 @@ describe('the phone projects take their values from the settings', () => {
 describe('the phone manifests', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const plist = read('ios/App/App/Info.plist');
+
+  it.each([
+    'android/app/src/main/AndroidManifest.xml',
+    'android/app/src/main/res/values/strings.xml',
+    'ios/App/App/Info.plist',
+    'ios/App/App/App.entitlements',
+  ])('%s is well-formed XML', (path) => {
+    const { window } = new JSDOM('');
+    const doc = new window.DOMParser().parseFromString(read(path), 'application/xml');
+    expect(doc.getElementsByTagName('parsererror')[0]?.textContent ?? null).toBeNull();
+  });
 
   it('asks Android for exactly the permissions the features use', () => {
     const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
