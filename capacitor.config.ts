@@ -28,6 +28,10 @@ const config: CapacitorConfig = {
       overlaysWebView: true,
       style: 'DARK',
     },
+    // The safe areas come from env(safe-area-inset-*), as in a browser; on Android web views that
+    // report none under edge-to-edge (Chromium before 140) @capacitor-community/safe-area pads the
+    // web view instead. Capacitor's own inset handling stays off, or both would act.
+    SystemBars: { insetsHandling: 'disable' },
   },
 };
 
