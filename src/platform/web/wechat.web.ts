@@ -1,12 +1,16 @@
 import { settings } from '@/core/config/settings';
 import { loadModule } from '../loadModule';
-import type { WeChatAuthAnswer, WeChatAuthRequest, WeChatSdk } from '../wechat';
+import {
+  CANCELLED_MESSAGE,
+  FOREIGN_GRANT_MESSAGE,
+  NOT_REGISTERED_MESSAGE,
+  REFUSED_MESSAGE,
+  UNREACHABLE_MESSAGE,
+  type WeChatAuthAnswer,
+  type WeChatAuthRequest,
+  type WeChatSdk,
+} from '../wechat';
 import type { SheetDecision, SheetRequest, SheetUser } from './wechatSheet';
-
-export const REFUSED_MESSAGE = '用户拒绝授权';
-export const CANCELLED_MESSAGE = '用户取消授权';
-export const NOT_REGISTERED_MESSAGE = '应用未向微信注册';
-export const UNREACHABLE_MESSAGE = '无法连接微信';
 
 export interface WebWeChatOptions {
   /** The simulated open platform, which also plays the WeChat app's server. */
@@ -130,7 +134,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions = {}): WeChatSdk & 
         state,
       });
       // WeChat echoes the state; an answer with another one is not ours to use.
-      if (granted.state !== state) throw new Error('微信返回的授权与请求不符');
+      if (granted.state !== state) throw new Error(FOREIGN_GRANT_MESSAGE);
       return { code: granted.code };
     },
 
