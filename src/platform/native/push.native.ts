@@ -1,0 +1,125 @@
+import {
+  PushNotifications,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
+import type { PushEventKind, PushService } from '../push';
+
+export interface NativePushOptions {
+  /** The developers' log (the platform builds on nothing that has one). */
+  log?: (...args: unknown[]) => void;
+}
+
+const KINDS: PushEventKind[] = [
+  'connect',
+  'notification',
+  'localNotification',
+  'customMessage',
+  'tagAlias',
+  'mobileNumber',
+];
+
+/** A message with data only (Android's FCM data messages): nothing was shown to the user. */
+const dataOnly = (notification: PushNotificationSchema) =>
+  !notification.title && !notification.body;
+
+const why = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The system's push service (FCM on Android, APNs on iOS) through Capacitor's
+ * PushNotifications plugin. Its events become the interface's kinds:
+ * - `registration` and `registrationError` → `connect` ({ connected, error? });
+ * - `pushNotificationReceived` → `notification`, or `customMessage` for a message
+ *   with data only; `pushNotificationActionPerformed` (the user opened one) → `notification`;
+ * - `localNotification`, `tagAlias` and `mobileNumber` never fire: the plugin posts no
+ *   notifications of its own and the system services know no tags, aliases or numbers.
+ * The registration id is the service's token (FCM's, or APNs' device token).
+ */
+export function createNativePushService(
+  plugin: PushNotificationsPlugin = PushNotifications,
+  options: NativePushOptions = {},
+): PushService {
+  const log = options.log ?? ((...args: unknown[]) => console.info('[tessel]', ...args));
+  let logging = false;
+  const say = (...args: unknown[]) => {
+    if (logging) log('push:', ...args);
+  };
+
+  const listeners = Object.fromEntries(
+    KINDS.map((kind) => [kind, new Set<(event: unknown) => void>()]),
+  ) as Record<PushEventKind, Set<(event: unknown) => void>>;
+  const emit = (kind: PushEventKind, event: unknown) => {
+    for (const listener of listeners[kind]) listener(event);
+  };
+
+  let token: string | null = null;
+  /** The registration waiting for the service's answer. */
+  let waiting: { resolve(id: string): void; reject(error: Error): void } | null = null;
+
+  let attached: Promise<void> | null = null;
+  /** The plugin's listeners, once: it keeps events that came before them until they exist. */
+  function attach(): Promise<void> {
+    attached ??= Promise.all([
+      plugin.addListener('registration', ({ value }) => {
+        token = value;
+        say('registered');
+        waiting?.resolve(value);
+        waiting = null;
+        emit('connect', { connected: true });
+      }),
+      plugin.addListener('registrationError', ({ error }) => {
+        say('registration failed', error);
+        waiting?.reject(new Error(`推送服务注册失败（${error}）`));
+        waiting = null;
+        emit('connect', { connected: false, error });
+      }),
+      plugin.addListener('pushNotificationReceived', (notification) =>
+        emit(dataOnly(notification) ? 'customMessage' : 'notification', notification),
+      ),
+      plugin.addListener('pushNotificationActionPerformed', (action) =>
+        emit('notification', action),
+      ),
+    ]).then(() => undefined);
+    return attached;
+  }
+
+  async function register(): Promise<string> {
+    const answer = new Promise<string>((resolve, reject) => {
+      waiting = { resolve, reject };
+    });
+    try {
+      await attach();
+      const { receive } = await plugin.requestPermissions();
+      say('permission', receive);
+      if (receive !== 'granted') throw new Error(`推送服务注册失败（未获得通知权限：${receive}）`);
+      await plugin.register();
+    } catch (error) {
+      waiting = null;
+      if (error instanceof Error && error.message.startsWith('推送服务注册失败')) throw error;
+      throw new Error(`推送服务注册失败（${why(error)}）`, { cause: error });
+    }
+    return answer;
+  }
+
+  let registration: Promise<string> | null = null;
+
+  return {
+    setLoggerEnabled(enabled) {
+      logging = enabled;
+    },
+
+    async getRegistrationId() {
+      if (token !== null) return token;
+      // One registration at a time; after a failure the next call tries again.
+      registration ??= register().finally(() => {
+        registration = null;
+      });
+      return registration;
+    },
+
+    addListener(kind, listener) {
+      listeners[kind].add(listener);
+      attach().catch((error: unknown) => log('push: listeners failed', why(error)));
+    },
+  };
+}
