@@ -32,6 +32,11 @@ const config: CapacitorConfig = {
     // report none under edge-to-edge (Chromium before 140) @capacitor-community/safe-area pads the
     // web view instead. Capacitor's own inset handling stays off, or both would act.
     SystemBars: { insetsHandling: 'disable' },
+    // Read by the WeChat plugin when it loads, so that WeChat's answer reaches an app that the
+    // system restarted while WeChat was in front; the root view registers with the same values.
+    CapacitorWechat: { appId: settings.wechatAppId, universalLink: settings.universalLink },
+    // A notification that arrives while the app is in front shows as it does in the background.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
 };
 

@@ -5,13 +5,16 @@ import { createNativeClearCache } from './clearCache.native';
 import { createNativeCookieStore } from './cookies.native';
 import { createNativeFileReader } from './files.native';
 import { createNativeKeyValueStore } from './kvStore.native';
+import { createNativeMapSdk } from './mapSdk.native';
 import { createNativePermissions } from './permissions.native';
 import { createNativePictureCache } from './pictureCache.native';
 import { createNativePicturePicker } from './picturePicker.native';
+import { createNativePushService } from './push.native';
 import { createNativeSecureStore } from './secureStore.native';
 import { createNativeAppVersion } from './appVersion.native';
 import { createNativeDevice } from './device.native';
 import { createNativeOfflineShell } from './offlineShell.native';
+import { createNativeWeChatSdk } from './wechat.native';
 
 /** The implementations of the phone builds, on Capacitor's plugins. */
 export function createPlatform(): Platform {
@@ -35,5 +38,8 @@ export function createPlatform(): Platform {
     webView: lazyComponent(() =>
       import('./webView.native').then((m) => ({ default: m.NativeWebView })),
     ),
+    push: createNativePushService(),
+    wechat: createNativeWeChatSdk(),
+    map: createNativeMapSdk(),
   };
 }
