@@ -20,5 +20,14 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
+        // WeChat answers an authorisation through the universal link. The WeChat plugin hands
+        // the activity to WeChat's SDK when this notification comes, which Capacitor itself
+        // does not post (it posts only the link's address).
+        NotificationCenter.default.post(name: .weChatContinueUserActivity, object: ["userActivity": userActivity])
     }
+}
+
+extension Notification.Name {
+    /// The name @capgo/capacitor-wechat listens to for universal links.
+    static let weChatContinueUserActivity = Notification.Name("capacitorContinueUserActivity")
 }
