@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { kitMotionPlugin } from './config/kitMotionPlugin.ts';
@@ -44,6 +45,12 @@ export default defineConfig(({ mode }) => {
       __TESSEL_SETTINGS__: JSON.stringify(settings),
       // The test bridge (window.__tessel) exists only in builds made for the end-to-end tests.
       __TESSEL_TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
+      // Android's push service needs the Firebase project's google-services.json, which
+      // android/app/build.gradle applies only when it is there; without it a registration
+      // crashes the app, so the phone build registers on Android only when the file is there.
+      __TESSEL_ANDROID_FIREBASE__: JSON.stringify(
+        existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url))),
+      ),
     },
     build: {
       outDir: { e2e: 'dist-e2e', native: 'dist-native' }[mode] ?? 'dist',

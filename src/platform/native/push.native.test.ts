@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushEventKind } from '../push';
 import { fakePushNotifications } from './fakes/pushNotifications';
-import { createNativePushService } from './push.native';
+import { createNativePushService, NO_FIREBASE_MESSAGE } from './push.native';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -118,4 +119,35 @@ describe.each(['android', 'ios'] as const)('native push service on %s', (platfor
     expect(loud.log).toHaveBeenCalledWith('push:', 'permission', 'granted');
     expect(JSON.stringify(loud.log.mock.calls)).not.toContain(id);
   });
+});
+
+describe('native push service: a build that cannot register', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('fails the registration id without touching the plugin, and still hears notifications', async () => {
+    const device = fakePushNotifications('android');
+    const service = createNativePushService(device.plugin, { log: () => {}, canRegister: false });
+    const heard = vi.fn();
+    service.addListener('notification', heard);
+    await expect(service.getRegistrationId()).rejects.toThrow(NO_FIREBASE_MESSAGE);
+    expect(device.plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(device.plugin.register).not.toHaveBeenCalled();
+    const shown = { id: 'n1', title: '通知', data: {} };
+    device.emit('pushNotificationReceived', shown);
+    expect(heard).toHaveBeenCalledWith(shown);
+  });
+
+  it.each([
+    { platform: 'ios', registers: true },
+    { platform: 'android', registers: __TESSEL_ANDROID_FIREBASE__ },
+  ])(
+    'registers on $platform only where the build can ($registers)',
+    async ({ platform, registers }) => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+      const device = fakePushNotifications(platform as 'android' | 'ios');
+      const service = createNativePushService(device.plugin, { log: () => {} });
+      await service.getRegistrationId().catch(() => undefined);
+      expect(device.plugin.register).toHaveBeenCalledTimes(registers ? 1 : 0);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import {
   PushNotifications,
   type PushNotificationSchema,
@@ -8,7 +9,17 @@ import type { PushEventKind, PushService } from '../push';
 export interface NativePushOptions {
   /** The developers' log (the platform builds on nothing that has one). */
   log?: (...args: unknown[]) => void;
+  /**
+   * Whether this build can register with the service. Android's FCM cannot without the
+   * Firebase project's google-services.json, and the plugin's registration then crashes the
+   * app instead of failing; iOS's APNs answers a build without push a registration error.
+   */
+  canRegister?: boolean;
 }
+
+/** Said instead of registering where the build cannot. */
+export const NO_FIREBASE_MESSAGE =
+  '推送服务注册失败（Android 安装包未配置 Firebase：缺少 google-services.json）';
 
 const KINDS: PushEventKind[] = [
   'connect',
@@ -40,6 +51,8 @@ export function createNativePushService(
   options: NativePushOptions = {},
 ): PushService {
   const log = options.log ?? ((...args: unknown[]) => console.info('[tessel]', ...args));
+  const canRegister =
+    options.canRegister ?? (Capacitor.getPlatform() !== 'android' || __TESSEL_ANDROID_FIREBASE__);
   let logging = false;
   const say = (...args: unknown[]) => {
     if (logging) log('push:', ...args);
@@ -84,6 +97,7 @@ export function createNativePushService(
   }
 
   async function register(): Promise<string> {
+    if (!canRegister) throw new Error(NO_FIREBASE_MESSAGE);
     const answer = new Promise<string>((resolve, reject) => {
       waiting = { resolve, reject };
     });
