@@ -5,6 +5,7 @@ import type {
   WechatInitializationOptions,
 } from '@capgo/capacitor-wechat';
 import { vi } from 'vitest';
+import { pluginError } from './pluginError';
 
 /** How the WeChat app answers an authorisation request, as its SDK reports it back. */
 export type WeChatAppAnswer =
@@ -16,9 +17,7 @@ export type WeChatAppAnswer =
   | { kind: 'error'; errCode: number };
 
 /** A refusal as Capacitor hands it to JavaScript: the message, and on Android the code. */
-function rejection(message: string, code?: string): Error {
-  return Object.assign(new Error(message), code === undefined ? {} : { code });
-}
+const rejection = pluginError;
 
 /**
  * The plugin as its two native sides behave (from their sources): Android rejects with
