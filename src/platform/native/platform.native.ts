@@ -1,6 +1,5 @@
 import { lazyComponent } from '../lazyComponent';
 import type { Platform } from '../platform';
-import { createPlatform as createWebPlatform } from '../web/platform.web';
 import { createNativeClearCache } from './clearCache.native';
 import { createNativeCookieStore } from './cookies.native';
 import { createNativeFileReader } from './files.native';
@@ -20,7 +19,6 @@ import { createNativeWeChatSdk } from './wechat.native';
 export function createPlatform(): Platform {
   const files = createNativeFileReader();
   return {
-    ...createWebPlatform(),
     kvStore: createNativeKeyValueStore(),
     secureStore: createNativeSecureStore(),
     cookies: createNativeCookieStore(),
