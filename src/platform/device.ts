@@ -41,7 +41,10 @@ export interface Device {
   showShortToast(text: string): void;
   /** Window size in layout units, the system font scale and the status bar height. */
   windowMetrics(): { width: number; height: number; fontScale: number; statusBarHeight: number };
-  /** Opens a link in the system (app store, another app); fails when nothing can handle it. */
+  /**
+   * Opens a link in the system (app store, another app). Fails with `LinkNotHandled` when
+   * nothing can handle it; any other failure means the system could not be asked.
+   */
   openLink(url: string): Promise<void>;
   /** Opens the app's page in the system settings; fails where there is none. */
   openAppSettings(): Promise<void>;
@@ -59,4 +62,12 @@ export interface Device {
    * the listener never fires.
    */
   onBackKey(listener: () => boolean): () => void;
+}
+
+/** Nothing on the device can open the link (its message names the link). */
+export class LinkNotHandled extends Error {
+  constructor(readonly url: string) {
+    super(`Can't handle url: ${url}`);
+    this.name = 'LinkNotHandled';
+  }
 }

@@ -3,7 +3,7 @@
  * latter on fakes of its plugins, written against their documented APIs).
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Device, OperatingSystem } from '../device';
+import { LinkNotHandled, type Device, type OperatingSystem } from '../device';
 import { createNativeDevice } from '../native/device.native';
 import { FakeApp } from '../native/fakes/app';
 import { FakeAppLauncher } from '../native/fakes/appLauncher';
@@ -189,7 +189,9 @@ describe.each(SUBJECTS)('Device on $name', ({ world }) => {
   it('refuses a link nothing handles, naming it', async () => {
     const w = world();
     const url = 'https://apps.example.com/none';
-    await expect(w.device.openLink(url)).rejects.toThrow(`Can't handle url: ${url}`);
+    const refusal = w.device.openLink(url);
+    await expect(refusal).rejects.toThrow(`Can't handle url: ${url}`);
+    await expect(refusal).rejects.toBeInstanceOf(LinkNotHandled);
     expect(w.opened()).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import {
   NativeSettings,
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
-import type { Device, OperatingSystem } from '../device';
+import { LinkNotHandled, type Device, type OperatingSystem } from '../device';
 import { launchScreenShown, sayLaunchFailed, takeLaunchScreen } from '../web/launchScreen.web';
 import { showSystemToast } from '../web/systemToast';
 
@@ -149,9 +149,9 @@ export function createNativeDevice({
     },
     async openLink(url) {
       const { value } = await appLauncher.canOpenUrl({ url });
-      if (!value) throw new Error(`Can't handle url: ${url}`);
+      if (!value) throw new LinkNotHandled(url);
       const { completed } = await appLauncher.openUrl({ url });
-      if (!completed) throw new Error(`Can't handle url: ${url}`);
+      if (!completed) throw new LinkNotHandled(url);
     },
     async openAppSettings() {
       const { status } = await nativeSettings.open({

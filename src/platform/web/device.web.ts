@@ -1,4 +1,4 @@
-import type { Device } from '../device';
+import { LinkNotHandled, type Device } from '../device';
 import { loadModule } from '../loadModule';
 import { launchScreenShown, sayLaunchFailed, takeLaunchScreen } from './launchScreen.web';
 import { showSystemToast } from './systemToast';
@@ -33,10 +33,10 @@ export function createWebDevice(win: Window = window): Device {
     },
     async openLink(url) {
       const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-      if (scheme !== 'http' && scheme !== 'https') throw new Error(`Can't handle url: ${url}`);
+      if (scheme !== 'http' && scheme !== 'https') throw new LinkNotHandled(url);
       // Not the "noopener" feature: with it the browser answers null even when the tab opened.
       const opened = win.open(url, '_blank');
-      if (!opened) throw new Error(`Can't handle url: ${url}`);
+      if (!opened) throw new LinkNotHandled(url);
       opened.opener = null;
     },
     async openAppSettings() {

@@ -6,7 +6,9 @@ import { tellAndFail } from '@/core/http/failureToast';
 import { useLoad } from '@/core/load/useLoad';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { legibleShade } from '@/core/theme/contrast';
+import { log } from '@/core/log/log';
 import { platform } from '@/platform/current';
+import { LinkNotHandled } from '@/platform/device';
 import { MenuGroup, MenuRow } from './MenuRow';
 import './VersionScreen.css';
 
@@ -36,7 +38,12 @@ export default function VersionScreen() {
     if (!update.isNew) return;
     if (ios) return refuse('当前不能跳转到应用商店');
     if (!update.download) return refuse('当前下载地址无效');
-    platform.device.openLink(update.download).catch(() => refuse('当前不能跳转到应用商店'));
+    platform.device.openLink(update.download).catch((error: unknown) => {
+      // Only a link nothing can open is the user's business; a system that could not be asked
+      // leaves the screen as it was.
+      if (error instanceof LinkNotHandled) refuse('当前不能跳转到应用商店');
+      else log.warn('update: asking the system to open the download failed', String(error));
+    });
   };
 
   return (
