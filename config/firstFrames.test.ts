@@ -6,8 +6,8 @@ import { renderFirstFrames, withFirstFrames } from './firstFrames';
 const root = process.cwd();
 
 describe('the first frames rendered from the views', () => {
-  it('draw the login screen, home with the tab bar and the hall, pictures inline for after the first paint', async () => {
-    const frames = await renderFirstFrames(root);
+  it('draw the login screen, home with the tab bar and the hall, pictures in a table for after the first paint', async () => {
+    const { frames, pictures } = await renderFirstFrames(root);
     expect(frames.login).toContain('欢迎登录澄屿');
     expect(frames.login).toContain('data-first-frame="submit"');
     expect(frames.login).toContain('font-size:var(--st-36)');
@@ -20,17 +20,23 @@ describe('the first frames rendered from the views', () => {
       /data-first-frame="tab-服务大厅"[^>]*aria-selected="true"|aria-selected="true"[^>]*data-first-frame="tab-服务大厅"/,
     );
     expect(frames.hall).not.toContain('/src/');
+    // Each picture once, as a data: address that stands in an unquoted or quoted url() alike.
+    expect(pictures.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const address of pictures) {
+      expect(address).toMatch(/^data:image\/svg\+xml,%3Csvg/);
+      expect(address).not.toMatch(/[('"\s]/);
+    }
     for (const markup of [frames.login, frames.home]) {
       expect(markup).not.toContain('/src/');
-      expect(markup).toMatch(/data:image\/svg\+xml,%3Csvg/);
-      // An inlined picture stands in unquoted and quoted url()s alike.
-      for (const address of markup.match(/data:image\/svg\+xml,[^"&)]*/g) ?? [])
-        expect(address).not.toMatch(/[('\s]/);
-      // Pictures are set once the frame has been painted, none on its first paint.
-      expect(markup).toMatch(/<img[^>]* data-first-frame-src="data:image\/svg\+xml,/);
+      // Pictures are set once the frame has been painted, none on its first paint: the markup
+      // names their place in the table.
+      expect(markup).toMatch(/<img[^>]* data-first-frame-src="\d+"/);
+      expect(markup).not.toContain('data:image');
       expect(markup).not.toMatch(/<img[^>]* src=/);
       expect(markup).not.toMatch(/background-image:url/);
     }
+    expect(frames.login).toMatch(/--first-frame-background:\d+/);
   }, 20_000);
 });
 
@@ -54,7 +60,7 @@ describe('the page with its first frames', () => {
     AllRouter: ['/assets/HomeScreen-d.css'],
   };
 
-  it('inlines the entry styles that name no address, and puts the frames before the root', async () => {
+  it('inlines the entry styles that name no address, the first frames in the head and their draw script after the launch screen', async () => {
     const hallFiles = ['/assets/Hall-e.css', '/assets/Hall-e.js'];
     const page = await withFirstFrames(html, root, files, bundle, '/', hallFiles);
     expect(page.html).toContain(
@@ -70,17 +76,24 @@ describe('the page with its first frames', () => {
     );
     const script = page.html.indexOf(`<script>${page.script}</script>`);
     const app = page.html.indexOf('<div id="root">');
-    expect(page.html.indexOf('<div id="launch-screen">')).toBeLessThan(login);
+    // The first screens' templates in the head, the draw script right after the launch screen.
+    const launch = page.html.indexOf('<div id="launch-screen">');
     expect(login).toBeGreaterThan(0);
     expect(home).toBeGreaterThan(login);
-    expect(script).toBeGreaterThan(home);
+    expect(page.html.indexOf('</head>')).toBeGreaterThan(home);
+    expect(launch).toBeGreaterThan(page.html.indexOf('</head>'));
+    expect(page.html.slice(launch, script).replace(/\s+/g, '')).toBe(
+      '<divid="launch-screen"></div>',
+    );
     // The hall's, drawn on a tap, after the script: no first paint waits for it.
     const hall = page.html.search(
       /<template id="first-frame-hall" data-sizes="[\d ]*" data-files="\/assets\/Hall-e.css \/assets\/Hall-e.js"><style>[^<]*\.hall\{color:blue\}<\/style>/,
     );
     expect(hall).toBeGreaterThan(script);
     expect(page.html).not.toContain('.nowhere');
-    expect(app).toBeGreaterThan(hall);
+    const table = page.html.indexOf('<script type="application/json" id="first-frame-pictures">[');
+    expect(table).toBeGreaterThan(hall);
+    expect(app).toBeGreaterThan(table);
     expect(page.script).toMatch(/^\(\(\)=>\{/);
   }, 20_000);
 });

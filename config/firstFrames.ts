@@ -27,8 +27,14 @@ const FIRST: Frame[] = ['login', 'home'];
 const RENDERER = '/src/firstFrames.tsx';
 const DRAWER = 'src/core/shell/firstFrameDraw.ts';
 
+/** The frames' markup and the pictures it names (see `inlinePictures`). */
+export interface RenderedFrames {
+  frames: Record<Frame, string>;
+  pictures: string[];
+}
+
 /** The frames' markup, from the views, in a throwaway server that runs them as on a server. */
-export async function renderFirstFrames(root: string): Promise<Record<Frame, string>> {
+export async function renderFirstFrames(root: string): Promise<RenderedFrames> {
   const server = await createServer({
     root,
     configFile: false,
@@ -61,12 +67,18 @@ function sizeAttributes(text: string): string {
 
 /**
  * The app's pictures the views name by their source path, as data: addresses
- * that the draw script sets once the frame has been painted (decoding them is
- * not on the first paint's path): an img's in `data-first-frame-src` (with the
- * picture's own size where the img names none, so that nothing moves when it
- * comes), a background in `--first-frame-background`.
+ * in a table at the end of the page (`pictures`), which the draw script sets
+ * once the frame has been painted: neither their bytes nor their decoding are
+ * on the first paint's path. An img names its picture's place in the table in
+ * `data-first-frame-src` (with the picture's own size where the img names none,
+ * so that nothing moves when it comes), a background in `--first-frame-background`.
  */
-function inlinePictures(root: string, frames: Record<Frame, string>): Record<Frame, string> {
+function inlinePictures(root: string, frames: Record<Frame, string>): RenderedFrames {
+  const pictures: string[] = [];
+  const placeOf = (address: string) => {
+    const at = pictures.indexOf(address);
+    return at >= 0 ? at : pictures.push(address) - 1;
+  };
   const PICTURE = /\/src\/assect\/[\w./-]+?\.svg/;
   const text = (path: string) => readFileSync(join(root, path), 'utf8').trim();
   // Percent-encoded text (it compresses with the page, unlike base64), with the parentheses
@@ -82,15 +94,18 @@ function inlinePictures(root: string, frames: Record<Frame, string>): Record<Fra
         new RegExp(`<img\\b([^>]*?) src="(${PICTURE.source})"([^>]*)>`, 'g'),
         (_img, before: string, path: string, after: string) => {
           const sized = /\s(width|height)=/.test(before + after) ? '' : sizeAttributes(text(path));
-          return `<img${before} data-first-frame-src="${data(path)}"${sized}${after}>`;
+          return `<img${before} data-first-frame-src="${placeOf(data(path))}"${sized}${after}>`;
         },
       )
       .replace(
         new RegExp(`background-image:url\\(&quot;(${PICTURE.source})&quot;\\)`, 'g'),
-        (_url, path: string) => `--first-frame-background:url(${data(path)})`,
+        (_url, path: string) => `--first-frame-background:${placeOf(data(path))}`,
       )
       .replace(new RegExp(PICTURE.source, 'g'), data);
-  return { login: inline(frames.login), home: inline(frames.home), hall: inline(frames.hall) };
+  return {
+    frames: { login: inline(frames.login), home: inline(frames.home), hall: inline(frames.hall) },
+    pictures,
+  };
 }
 
 /** The draw script, bundled alone and minified, ready to stand inline. */
@@ -146,9 +161,12 @@ export function firstFrameTemplates(
 /**
  * The page with its first frames: the entry's style sheet inline (it has no
  * addresses of its own to resolve), so that nothing but the page itself stands
- * between the request and the first frame; then the first screens' templates
- * and the draw script before the app's root, and after the script the
- * template of the hall (with `hallFiles`), which no first paint waits for.
+ * between the request and the first frame; the first screens' templates at the
+ * end of the head, and the draw script right after the launch screen, before
+ * the app's root; after the script `start` (the
+ * entry's script and the start's files, which would share the line with the
+ * bytes the first frame waits for) and the template of the hall (with
+ * `hallFiles`), which no first paint waits for.
  * Returns the draw script, whose hash the page's policy must allow.
  */
 export async function withFirstFrames(
@@ -158,8 +176,12 @@ export async function withFirstFrames(
   bundle: Rollup.OutputBundle,
   base: string,
   hallFiles: string[] = [],
+  start = '',
 ): Promise<{ html: string; script: string }> {
-  const [frames, script] = await Promise.all([renderFirstFrames(root), firstFrameScript(root)]);
+  const [{ frames, pictures }, script] = await Promise.all([
+    renderFirstFrames(root),
+    firstFrameScript(root),
+  ]);
   let page = html.replace(
     /<link rel="stylesheet"[^>]*? href="([^"]+\.css)">/g,
     (link, href: string) => {
@@ -172,9 +194,14 @@ export async function withFirstFrames(
     },
   );
   const at = page.indexOf('<div id="root">');
-  if (at < 0) return { html: page, script };
+  if (at < 0) return { html: page.replace('</head>', `${start}\n  </head>`), script };
   const templates = firstFrameTemplates(frames, files, bundle, base);
   const later = firstFrameTemplates(frames, files, bundle, base, ['hall'], hallFiles);
-  page = `${page.slice(0, at)}${templates}\n    <script>${script}</script>${later}\n    ${page.slice(at)}`;
+  // Data, never run: the policy's script sources do not apply to it.
+  const table = `<script type="application/json" id="first-frame-pictures">${JSON.stringify(pictures)}</script>`;
+  page = `${page.slice(0, at)}<script>${script}</script>${start}${later}${table}\n    ${page.slice(at)}`;
+  // The first screens' templates in the head: the launch screen and the script that draws one
+  // of them in its place come together, with nothing between them to lay out and paint first.
+  page = page.replace('</head>', `${templates}\n  </head>`);
   return { html: page, script };
 }

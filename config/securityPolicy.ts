@@ -127,14 +127,26 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
         const hall = screenModule(root, '服务大厅');
         const hallFiles = (hall && screenFiles(context.bundle, hall, base, files.AllRouter)) || [];
         const script = startupPreloadScript(files);
-        // After the entry and the code it loads with it (the page asks for them first: every
-        // start waits on them), and before the entry's style sheet, which an inline script
-        // would wait for.
+        // The entry and the code it loads with it (asked for first: every start waits on them),
+        // then the start's own files: after the first frames' draw script, so that the page's
+        // bytes up to the first frame have the line to themselves.
         const entry =
-          /<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(html);
-        const at = entry ? entry.index + entry[0].length : html.indexOf('</head>');
-        const preloaded = `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
-        const page = await withFirstFrames(preloaded, root, files, context.bundle, base, hallFiles);
+          /\s*<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(
+            html,
+          );
+        const start = `${entry?.[0] ?? ''}\n    <script>${script}</script>`;
+        const rest = entry
+          ? html.slice(0, entry.index) + html.slice(entry.index + entry[0].length)
+          : html;
+        const page = await withFirstFrames(
+          rest,
+          root,
+          files,
+          context.bundle,
+          base,
+          hallFiles,
+          start,
+        );
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'meta',

@@ -99,16 +99,28 @@ describe('drawing the first frame', () => {
   it('sets its pictures only after the frame has been painted', async () => {
     const picture = 'data:image/svg+xml,%3Csvg%2F%3E';
     const template = document.getElementById('first-frame-login')!;
-    template.innerHTML += `<img class="logo" data-first-frame-src="${picture}" alt="">
-      <div class="backdrop" style="--first-frame-background:url(${picture})"></div>`;
+    template.innerHTML += `<img class="logo" data-first-frame-src="1" alt="">
+      <div class="backdrop" style="--first-frame-background:1"></div>`;
+    // The page still coming: its end, with the pictures' table, has not been read yet.
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
     drawFirstFrame(window);
     const logo = launch().querySelector<HTMLImageElement>('.logo')!;
     const backdrop = launch().querySelector<HTMLElement>('.backdrop')!;
     expect(logo.hasAttribute('src')).toBe(false);
     expect(backdrop.style.backgroundImage).toBe('');
+    // Painted, but the table at the end of the page has not come yet.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logo.hasAttribute('src')).toBe(false);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<script type="application/json" id="first-frame-pictures">["data:x","${picture}"]</script>`,
+    );
+    Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true });
+    document.dispatchEvent(new Event('readystatechange'));
     await vi.waitFor(() => expect(logo.getAttribute('src')).toBe(picture));
     expect(logo.hasAttribute('data-first-frame-src')).toBe(false);
-    expect(backdrop.style.backgroundImage).toBe('var(--first-frame-background)');
+    expect(backdrop.style.backgroundImage).toBe(`url("${picture}")`);
+    delete (document as { readyState?: unknown }).readyState;
   });
 
   it('keeps the default colour for a stored value that is no colour', () => {

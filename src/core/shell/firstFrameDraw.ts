@@ -35,14 +35,42 @@ export function firstFrameFor(
   return route === 'AllRouter' && /^\/(app(\/home)?)?\/?$/.test(path) ? 'home' : null;
 }
 
-/** The drawn frame's pictures, which the build left for after its first paint. */
+/**
+ * The drawn frame's pictures, which the build left for after its first paint,
+ * from the table at the end of the page (once the page has come that far).
+ */
 export function showFirstFramePictures(launch: HTMLElement): void {
-  for (const img of launch.querySelectorAll<HTMLImageElement>('img[data-first-frame-src]')) {
-    img.src = img.dataset.firstFrameSrc!;
-    delete img.dataset.firstFrameSrc;
+  const doc = launch.ownerDocument;
+  const table = doc.getElementById('first-frame-pictures');
+  if (!table) {
+    if (doc.readyState === 'loading')
+      doc.addEventListener('readystatechange', () => showFirstFramePictures(launch), {
+        once: true,
+      });
+    return;
   }
-  for (const element of launch.querySelectorAll<HTMLElement>('[style*="--first-frame-background"]'))
-    element.style.backgroundImage = 'var(--first-frame-background)';
+  let pictures: unknown;
+  try {
+    pictures = JSON.parse(table.textContent ?? '[]');
+  } catch {
+    return;
+  }
+  const picture = (place: string | undefined) => {
+    const address = Array.isArray(pictures) ? (pictures[Number(place)] as unknown) : undefined;
+    return typeof address === 'string' ? address : undefined;
+  };
+  for (const img of launch.querySelectorAll<HTMLImageElement>('img[data-first-frame-src]')) {
+    const src = picture(img.dataset.firstFrameSrc);
+    delete img.dataset.firstFrameSrc;
+    if (src) img.src = src;
+  }
+  for (const element of launch.querySelectorAll<HTMLElement>(
+    '[style*="--first-frame-background"]',
+  )) {
+    const src = picture(element.style.getPropertyValue('--first-frame-background').trim());
+    element.style.removeProperty('--first-frame-background');
+    if (src) element.style.backgroundImage = `url("${src}")`;
+  }
 }
 
 export function drawFirstFrame(win: Window & typeof globalThis): void {
