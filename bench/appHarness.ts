@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { build } from 'vite';
+import { build, type BuildEnvironmentOptions } from 'vite';
 import { resolveSettings } from '../config/settings';
 import { findChromium } from '../e2e/support/chromium';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
@@ -29,6 +29,7 @@ export interface AppHarness {
 export async function startAppHarness(
   root: string,
   mode: 'e2e' | 'production',
+  buildOptions: BuildEnvironmentOptions = {},
 ): Promise<AppHarness> {
   const simulator = await startSimulator({ testControl: true, quiet: true });
   const saved = { ...process.env };
@@ -39,7 +40,12 @@ export async function startAppHarness(
   const outDir = mkdtempSync(join(tmpdir(), 'tessel-bench-'));
   let server: StaticServer | undefined;
   try {
-    await build({ root, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      root,
+      mode,
+      logLevel: 'warn',
+      build: { ...buildOptions, outDir, emptyOutDir: true },
+    });
     server = await serveStatic(outDir, { spa: true, settings: resolveSettings(process.env) });
   } finally {
     process.env = saved;

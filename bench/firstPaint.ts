@@ -12,6 +12,7 @@ import type { BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { startAppHarness } from './appHarness';
 import { serveStatic } from './staticServer';
+import type { BenchRow } from './table';
 
 const RUNS = 5;
 
@@ -65,7 +66,7 @@ async function timeToText(
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-export async function firstPaint(root: string): Promise<void> {
+export async function firstPaint(root: string): Promise<BenchRow[]> {
   const emptyOut = mkdtempSync(join(tmpdir(), 'tessel-empty-'));
   await build({
     root: join(root, 'bench/emptyPage'),
@@ -131,6 +132,14 @@ export async function firstPaint(root: string): Promise<void> {
         `  ${row.name.padEnd(30)} ${row.ms.toFixed(0).padStart(5)} ms  ${(row.ms / blank.ms).toFixed(2)}×  ${row.files} file(s)`,
       );
     }
+    return [login, tabs, loginOwn, homeOwn].map((row) => ({
+      group: 'first paint',
+      measure: row.name,
+      app: `${row.ms.toFixed(0)} ms`,
+      empty: `${blank.ms.toFixed(0)} ms`,
+      ratio: `${(row.ms / blank.ms).toFixed(2)}×`,
+      goal: '',
+    }));
   } finally {
     await harness.close();
     await empty.close();

@@ -1,20 +1,22 @@
 /**
- * The service hall with a thousand services, in Chromium with the CPU slowed
- * four times: the longest main-thread task after the list's answer arrives,
- * the time from that answer to the first frame that shows the grid, and the
- * frames dropped while a fling scrolls the grid.
+ * The service hall with a thousand services, on the phone of ./conditions: the
+ * longest main-thread task after the list's answer arrives, the time from that
+ * answer to the first frame that shows the grid, and the frames dropped while
+ * a fling scrolls the grid, beside the same fling on the empty page.
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/freePort';
 import { signInAtSimulator } from '../e2e/support/signIn';
 import { startSimulator } from '../simulator/server';
+import { CONDITIONS_TEXT, median, phoneContext, serveEmptyPage, throttle } from './conditions';
+import type { BenchRow } from './table';
 
-const CPU_SLOWDOWN = 4;
 const TASK_BOUND_MS = 50;
 const FRAME_MS = 1000 / 60;
 const LIST_PATH = '/api/portal/serviceManage/getWordLists';
@@ -76,7 +78,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string } };
+  args?: { name?: string; data?: { url?: string; requestId?: string; type?: string } };
 }
 
 /**
@@ -119,12 +121,12 @@ const flingStart = (events: readonly TraceEvent[]): number =>
   )?.ts ?? Infinity;
 
 /**
- * What the compositor made of the frames from the fling's start on, as
- * Chromium's own frame reporter counts them: frames dropped, and frames shown
- * with part of the content missing (rows not drawn in time).
+ * What the compositor made of the frames from the fling's start on (or from
+ * the trace time `from`), as Chromium's own frame reporter counts them: frames
+ * dropped, and frames shown with part of the content missing (rows not drawn
+ * in time).
  */
-export function presentedFrames(events: readonly TraceEvent[]) {
-  const from = flingStart(events);
+export function presentedFrames(events: readonly TraceEvent[], from = flingStart(events)) {
   const counts = { presented: 0, dropped: 0, missingContent: 0 };
   const seen = new Set<string>();
   for (const e of events) {
@@ -200,8 +202,7 @@ export function longestTaskAfterAnswer(
 }
 
 async function measure(page: Page, browser: import('@playwright/test').Browser) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cdp = await throttle(page);
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -309,15 +310,21 @@ async function measure(page: Page, browser: import('@playwright/test').Browser) 
   };
 }
 
-/** The same gesture on a plain scrolling page: what the browser drops by itself. */
-async function baselineDropped(page: Page): Promise<number> {
-  await page.setContent(
-    '<div id="s" style="height:800px;overflow:auto"><div style="height:20000px;' +
-      'background:linear-gradient(#fff,#ccc)"></div></div>',
-  );
+/**
+ * The same gesture on the empty page, made tall enough to scroll: what the
+ * browser drops by itself, on screen and on the main thread.
+ */
+async function baseline(page: Page, browser: Browser, url: string) {
+  await page.goto(url);
+  await page.getByText('空白页已就绪').waitFor();
+  await page.evaluate(() => {
+    const tall = document.createElement('div');
+    tall.style.cssText = 'height:20000px;background:linear-gradient(#fff,#ccc)';
+    document.body.append(tall);
+  });
   await page.waitForTimeout(300);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cdp = await throttle(page);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'benchmark', 'cc'] });
   await page.evaluate(
     () => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true),
   );
@@ -327,11 +334,22 @@ async function baselineDropped(page: Page): Promise<number> {
     w.__recordFrames = false;
     return w.__frames;
   });
-  return droppedFrames(frames);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  return { late: droppedFrames(frames), dropped: presentedFrames(events).dropped };
 }
 
-/** Runs the hall bench against a simulator and a build of its own, and prints the figures. */
-export async function runHallBench(): Promise<void> {
+const RUNS = Number(process.env.TESSEL_BENCH_RUNS ?? 5);
+const GOAL_DROPPED = 3;
+
+/**
+ * Runs the hall bench against a simulator and a build of its own, on fresh
+ * pages of the phone of ./conditions, beside the empty page; prints the
+ * medians and yields the table's rows.
+ */
+export async function runHallBench(): Promise<BenchRow[]> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
   const simulator = await startSimulator({ quiet: true });
   process.env.TESSEL_BASE_URL = simulator.portalUrl;
   process.env.TESSEL_CAS_BASE_URL = simulator.casUrl;
@@ -339,71 +357,122 @@ export async function runHallBench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'tessel-bench-hall-'));
   const port = await freePort();
   let server: Awaited<ReturnType<typeof preview>> | undefined;
+  const empty = await serveEmptyPage(root);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     server = await preview({
+      root,
       logLevel: 'warn',
       build: { outDir },
       preview: { host: '127.0.0.1', port, strictPort: true },
     });
     const session = await signInAtSimulator(simulator.portalUrl);
     const stored = { tokens: session.bearer, tokenInfo: JSON.stringify(session.record) };
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript((values) => {
-      if (window !== window.top) return;
-      localStorage.setItem('tessel:isOpen', '1');
-      localStorage.setItem('tessel:tokens', values.tokens);
-      localStorage.setItem('tessel:tokenInfo', values.tokenInfo);
-    }, stored);
-    await context.addInitScript({ content: PROBES });
-    const page = await context.newPage();
-    await page.goto('/');
-    // The app's own tabs, not the first frame the page draws before its code has come.
-    await page.locator('#launch-screen').waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: '主页' }).waitFor();
-
-    const figures = await measure(page, browser);
-    const ms = (value: number | null) =>
-      value === null ? 'not measured' : `${value.toFixed(1)} ms`;
-    console.log(`service hall, 1000 services, CPU ${CPU_SLOWDOWN}x slower:`);
+    const runs: Awaited<ReturnType<typeof measure>>[] = [];
+    const plain: { late: number; dropped: number }[] = [];
+    // Paired: the empty page and the app take turns, so that both see the same machine.
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await phoneContext(browser, `http://127.0.0.1:${port}`);
+      await context.addInitScript((values) => {
+        if (window !== window.top) return;
+        localStorage.setItem('tessel:isOpen', '1');
+        localStorage.setItem('tessel:tokens', values.tokens);
+        localStorage.setItem('tessel:tokenInfo', values.tokenInfo);
+      }, stored);
+      await context.addInitScript({ content: PROBES });
+      plain.push(await baseline(await context.newPage(), browser, empty.url));
+      const page = await context.newPage();
+      await page.goto('/');
+      // The app's own tabs, not the first frame the page draws before its code has come.
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: '主页' }).waitFor();
+      runs.push(await measure(page, browser));
+      await context.close();
+    }
+    const of = (pick: (figures: (typeof runs)[number]) => number | null) =>
+      median(runs.map(pick).filter((v): v is number => v !== null));
+    const figures = {
+      longestTask: of((f) => f.longestTask),
+      toFirstPaint: of((f) => f.toFirstPaint),
+      longestFlingTask: of((f) => f.longestFlingTask),
+      dropped: of((f) => f.compositor.dropped),
+      presented: of((f) => f.compositor.presented),
+      missing: of((f) => f.compositor.missingContent),
+      late: of((f) => f.dropped),
+      frames: of((f) => f.frames),
+      scrolled: of((f) => f.scrolled),
+      cells: of((f) => f.cells),
+    };
+    const worst = Math.max(...runs.map((f) => f.compositor.dropped));
+    const yard = {
+      dropped: median(plain.map((p) => p.dropped)),
+      late: median(plain.map((p) => p.late)),
+    };
+    const ms = (value: number) => (Number.isNaN(value) ? 'not measured' : `${value.toFixed(1)} ms`);
+    console.log(`service hall, 1000 services (${CONDITIONS_TEXT}; median of ${RUNS}):`);
     console.log(
       `  longest main-thread task from the answer until the grid is still: ${ms(figures.longestTask)}` +
-        ` (bound ${TASK_BOUND_MS} ms: ${
-          figures.longestTask !== null && figures.longestTask <= TASK_BOUND_MS ? 'met' : 'NOT met'
-        })`,
+        ` (bound ${TASK_BOUND_MS} ms: ${figures.longestTask <= TASK_BOUND_MS ? 'met' : 'NOT met'})`,
     );
     console.log(`  answer to first grid frame: ${ms(figures.toFirstPaint)}`);
     console.log(`  longest main-thread task during the fling: ${ms(figures.longestFlingTask)}`);
-    const plain = await baselineDropped(await context.newPage());
-    const { compositor } = figures;
     console.log(
-      `  fling, frames on screen: ${compositor.dropped} dropped, ${compositor.presented} presented, ` +
-        `${compositor.missingContent} with content missing`,
+      `  fling, frames on screen: ${figures.dropped} dropped (worst ${worst}), ${figures.presented} presented, ` +
+        `${figures.missing} with content missing (the empty page drops ${yard.dropped})`,
     );
     console.log(
-      `  fling, main-thread frames: ${figures.dropped} late, ${figures.frames} on time or late, ` +
+      `  fling, main-thread frames: ${figures.late} late, ${figures.frames} on time or late, ` +
         `${Math.round(figures.scrolled)} px scrolled, ${figures.cells} cells in the document` +
-        ` (a plain page drops ${plain} under the same gesture)`,
+        ` (the empty page: ${yard.late} late under the same gesture)`,
     );
+    const group = 'service hall';
+    return [
+      {
+        group,
+        measure: `fling: frames dropped on screen (worst), of ${figures.presented + figures.dropped}`,
+        app: `${figures.dropped} (${worst})`,
+        empty: `${yard.dropped}`,
+        ratio: `+${figures.dropped - yard.dropped}`,
+        goal: `≤ ${GOAL_DROPPED} ${figures.dropped <= GOAL_DROPPED ? 'met' : 'NOT met'}`,
+      },
+      {
+        group,
+        measure: 'fling: main-thread frames late',
+        app: `${figures.late} of ${figures.frames}`,
+        empty: `${yard.late}`,
+        ratio: `+${figures.late - yard.late}`,
+        goal: '',
+      },
+      {
+        group,
+        measure: 'longest task, answer until the grid is still',
+        app: ms(figures.longestTask),
+        empty: '',
+        ratio: '',
+        goal: `≤ ${TASK_BOUND_MS} ms ${figures.longestTask <= TASK_BOUND_MS ? 'met' : 'NOT met'}`,
+      },
+      {
+        group,
+        measure: 'longest task during the fling',
+        app: ms(figures.longestFlingTask),
+        empty: '',
+        ratio: '',
+        goal: '',
+      },
+    ];
   } finally {
     await browser.close();
     if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
     await simulator.close();
+    await empty.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
 // `npx tsx bench/hall.ts` runs this bench alone.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  runHallBench().catch((error: unknown) => {
+  runHallBench().then(undefined, (error: unknown) => {
     console.error(error);
     process.exit(1);
   });

@@ -12,6 +12,7 @@ import { homeScreen, putOnHome } from '../e2e/support/home';
 import { seedSignedIn } from '../e2e/support/session';
 import { AFTER_START_MS } from '../src/core/shell/afterStart';
 import { startAppHarness } from './appHarness';
+import type { BenchRow } from './table';
 
 const CYCLES = 50;
 
@@ -187,7 +188,7 @@ function report(label: string, taps: Tap[]): void {
 const FIRST_OPENS = 5;
 const LATER_OPENS = 5;
 
-export async function webViewCycles(root: string): Promise<void> {
+export async function webViewCycles(root: string): Promise<BenchRow[]> {
   const harness = await startAppHarness(root, 'e2e');
   try {
     const portalUrl = harness.simulator.portalUrl;
@@ -245,6 +246,26 @@ export async function webViewCycles(root: string): Promise<void> {
     );
 
     await context.close();
+    const longest = (taps: Tap[]) => Math.max(...taps.map((t) => t.longest));
+    const growth = perCycle('heap') / 1024;
+    return [
+      {
+        group: 'web view',
+        measure: 'longest task of a tap that opens it (worst, first and later)',
+        app: `${ms(longest(firsts))}, ${ms(longest(later))}`,
+        empty: '',
+        ratio: '',
+        goal: `none over 50 ms ${Math.max(longest(firsts), longest(later)) <= 50 ? 'met' : 'NOT met'}`,
+      },
+      {
+        group: 'web view',
+        measure: `heap growth per open/close cycle (${CYCLES} cycles)`,
+        app: `${growth.toFixed(2)} KiB`,
+        empty: '',
+        ratio: '',
+        goal: '',
+      },
+    ];
   } finally {
     await harness.close();
   }
