@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
 import { tellAndFail } from '@/core/http/failureToast';
+import { sameData } from '@/core/load/sameData';
 import { useFocusLoad } from '@/core/load/useFocusLoad';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { useStatusBar } from '@/core/shell/useStatusBar';
@@ -38,8 +39,13 @@ export default function ContactsScreen() {
   useDoubleBackExit();
   useStatusBar(OVER_HEADER);
 
-  const openDepartment = (leaf: DepartmentLeaf) =>
-    navigation.dispatch(pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }));
+  const openDepartment = useCallback(
+    (leaf: DepartmentLeaf) =>
+      navigation.dispatch(
+        pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }),
+      ),
+    [navigation],
+  );
 
   const headerStyle = {
     background: legibleShade(colors.primary),
@@ -66,20 +72,36 @@ export default function ContactsScreen() {
             <Spinner size={28} color={colors.primary} />
           </div>
         ) : null}
-        {tree.map((branch, index) => (
-          <section key={`${branch.label}-${index}`} className="contacts-branch">
-            <h2 className="contacts-branch-label">{displayName(branch.label)}</h2>
-            {branch.children.map((leaf, row) => (
-              <ContactRow
-                key={`${String(leaf.id)}-${row}`}
-                name={leaf.label}
-                onTap={() => openDepartment(leaf)}
-              />
-            ))}
-          </section>
-        ))}
+        <DepartmentTree tree={tree} onOpen={openDepartment} />
         {!loading && tree.length === 0 ? <EmptyState text="当前暂无数据" /> : null}
       </div>
     </div>
   );
 }
+
+interface DepartmentTreeProps {
+  tree: DepartmentBranch[];
+  onOpen: (leaf: DepartmentLeaf) => void;
+}
+
+/**
+ * The branches and their departments. Every focus loads the tree again; a tree
+ * that comes back as it was, and the spinner coming and going, draw it no more.
+ */
+const DepartmentTree = memo(
+  function DepartmentTree({ tree, onOpen }: DepartmentTreeProps) {
+    return tree.map((branch, index) => (
+      <section key={`${branch.label}-${index}`} className="contacts-branch">
+        <h2 className="contacts-branch-label">{displayName(branch.label)}</h2>
+        {branch.children.map((leaf, row) => (
+          <ContactRow
+            key={`${String(leaf.id)}-${row}`}
+            name={leaf.label}
+            onTap={() => onOpen(leaf)}
+          />
+        ))}
+      </section>
+    ));
+  },
+  (before, after) => before.onOpen === after.onOpen && sameData(before.tree, after.tree),
+);
