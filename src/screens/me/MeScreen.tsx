@@ -1,13 +1,16 @@
-import { useIsFocused, useNavigation } from '@react-navigation/core';
-import { ImageViewer, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/core';
+import { ImageViewer } from 'antd-mobile';
+import { useCallback, useState } from 'react';
 import { getUserInfo, type UserInfo } from '@/api/user';
 import defaultAvatar from '@/assect/empty/avatar.svg';
 import { fileIdPictureUrl } from '@/core/config/gparams';
 import { tellFailure } from '@/core/http/failureToast';
+import { sameData } from '@/core/load/sameData';
 import { useScreenRun, type LoadRun } from '@/core/load/useLoad';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
+import { useEachFocus } from '@/core/navigation/useEachFocus';
 import { Busy } from '@/core/ui/Busy';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { legibleShade } from '@/core/theme/contrast';
@@ -18,6 +21,13 @@ import { useCachedPicture } from './useCachedPicture';
 import './MeScreen.css';
 
 const AVATAR_SIZE = 64;
+
+const PULL_CAPTIONS = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '正在加载...',
+  complete: '刷新成功',
+};
 
 /**
  * Loads the record; answers are applied as they arrive, while the screen is
@@ -49,13 +59,15 @@ export default function MeScreen() {
   const [waited, setWaited] = useState(false);
   const [viewer, setViewer] = useState<string | null>(null);
   const screen = useScreenRun();
-  const load = useCallback(() => loadInto(screen, setRecord, () => setWaited(true)), [screen]);
+  // A record that comes back as it was draws the tab no more.
+  const show = useCallback(
+    (next: UserInfo) => setRecord((shown) => (sameData(shown, next) ? shown : next)),
+    [],
+  );
+  const load = useCallback(() => loadInto(screen, show, () => setWaited(true)), [screen, show]);
 
   // Once per coming into view: the focus effect may run twice while the stack settles.
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) void load();
-  }, [focused, load]);
+  useEachFocus(() => void load());
 
   useDoubleBackExit(() => {
     if (viewer === null) return false;
@@ -68,13 +80,7 @@ export default function MeScreen() {
   return (
     <div className="me" style={{ paddingTop: metrics.statusBarHeight }}>
       <h1 className="visually-hidden">我的</h1>
-      <PullToRefresh
-        onRefresh={load}
-        pullingText="下拉刷新"
-        canReleaseText="释放立即刷新"
-        refreshingText="正在加载..."
-        completeText="刷新成功"
-      >
+      <PullToRefresh onRefresh={load} captions={PULL_CAPTIONS}>
         <div className="me-content">
           {waited || Object.keys(record).length > 0 ? (
             <MeHeader record={record} onViewAvatar={setViewer} onOpenProfile={openProfile} />
