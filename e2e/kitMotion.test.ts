@@ -102,7 +102,7 @@ test.describe('under reduced motion the kit’s moving parts still work, without
       },
     ]);
     await pullToRefresh(page);
-    await expect(page.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+    await expect(homeScreen(page).locator('.pull-refresh-track')).toHaveCSS('transform', 'none');
     await homeScreen(page)
       .getByRole('region', { name: '我的应用' })
       .getByRole('button', { name: '演示服务' })

@@ -190,8 +190,8 @@ describe('home reload', () => {
     );
     const { container } = renderHome();
     await screen.findByRole('button', { name: '图1' });
-    const inert = [...container.querySelectorAll('.home-carousel .home-banner')].map((b) =>
-      b.hasAttribute('inert'),
+    const inert = [...container.querySelectorAll('.home-carousel .home-banner')].map(
+      (b) => b.closest('[inert]') !== null,
     );
     expect(inert).toEqual([false, true, true]);
   });
@@ -297,5 +297,35 @@ describe('main carousel', () => {
     }
     // The carousel loops: after the last picture comes the first again.
     expect(seen).toEqual(shown);
+  });
+
+  it('stands still while a screen above covers home, and turns again once home shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(getBannerData).mockImplementation(() =>
+      list(
+        [1, 2, 3].map((id) => ({
+          id,
+          category: 0,
+          systemName: `主图${id}`,
+          systemImg: `/b/${id}`,
+        })),
+      ),
+    );
+    const { container } = renderHome();
+    await screen.findByRole('button', { name: '主图3' });
+    const active = () =>
+      [...container.querySelectorAll('.home-carousel .adm-page-indicator-dot')].findIndex((dot) =>
+        dot.classList.contains('adm-page-indicator-dot-active'),
+      );
+    await act(async () => navigationRef.navigate('MoreApp'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(12_000);
+    });
+    expect(active()).toBe(0);
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5100);
+    });
+    expect(active()).toBe(1);
   });
 });

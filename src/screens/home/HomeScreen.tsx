@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/core';
-import { PullToRefresh, Swiper, Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
+import { Tabs } from 'antd-mobile';
+import { memo, useCallback, useEffect, useMemo, useRef, type TouchEvent } from 'react';
 import type { NoticeRow } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import emptyPicture from '@/assect/empty/empty.svg';
@@ -15,6 +15,7 @@ import { portalPictureUrl } from '@/core/config/gparams';
 import { DEFAULT_TOAST_MS, showToast } from '@/core/feedback/toast';
 import { metrics } from '@/core/theme/metrics';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tappable } from '@/core/ui/Tappable';
 import { useReducedMotion } from '@/core/ui/useReducedMotion';
@@ -30,8 +31,15 @@ import {
   ProductTile,
   ShortcutPlaceholders,
 } from './HomeFrame';
+import { Carousel } from './Carousel';
 import { dateTag, noticeTitle } from './textCuts';
-import { MORE_ENTRY, useHomeContent, type ColumnWithRows, type StampedRow } from './useHomeContent';
+import {
+  MORE_ENTRY,
+  useHomeContent,
+  type ColumnWithRows,
+  type HomeContent,
+  type StampedRow,
+} from './useHomeContent';
 import './HomeScreen.css';
 
 export const FEATURED_COLUMN = '南岭要闻';
@@ -55,6 +63,20 @@ function showRefreshing(): void {
   window.setTimeout(() => toast.remove(), DEFAULT_TOAST_MS);
 }
 
+/** The pull's one caption, whatever the state: the indicator in the theme colour. */
+function pullCaptions(color: string) {
+  const caption = (
+    <span className="home-pull">
+      <Spinner size={16} color={color} />
+      正在加载...
+    </span>
+  );
+  return { pulling: caption, canRelease: caption, refreshing: caption, complete: caption };
+}
+
+const shownColumnHasRows = ({ columns, selected }: HomeContent) =>
+  ((columns[selected] ?? columns[0])?.rows?.length ?? 0) > 0;
+
 /** The home tab: the portal's front page. */
 export default function HomeScreen() {
   const navigation = useNavigation<Nav>();
@@ -63,10 +85,29 @@ export default function HomeScreen() {
   // Whether application search was opened before the search list had answered.
   const searchWaits = useRef(false);
 
-  const openSearch = () => {
-    navigation.navigate('SearchApp', { appList: content.searchList });
-    if (!content.searchSettled) searchWaits.current = true;
-  };
+  // What is shown, for the handlers: they stay the same functions, so that an answer redraws
+  // only its own part of the page.
+  const shown = useRef(content);
+  useEffect(() => {
+    shown.current = content;
+  }, [content]);
+
+  const openSearch = useCallback(() => {
+    const { searchList, searchSettled } = shown.current;
+    navigation.navigate('SearchApp', { appList: searchList });
+    if (!searchSettled) searchWaits.current = true;
+  }, [navigation]);
+  const onTile = useCallback(() => {
+    showRefreshing();
+    reload();
+  }, [reload]);
+  const onAdd = useCallback(() => navigation.navigate('MoreApp'), [navigation]);
+  const openNotice = useCallback(
+    (row: NoticeRow) =>
+      navigation.navigate('NoticeService', { id: row.id, title: noticeTitle(row.title) }),
+    [navigation],
+  );
+  const captions = useMemo(() => pullCaptions(theme.colors.primary), [theme.colors.primary]);
 
   // The list arrives while that search is open: hand it over, so the search is not empty.
   useEffect(() => {
@@ -86,16 +127,7 @@ export default function HomeScreen() {
 
   return (
     <div className="home">
-      <PullToRefresh
-        onRefresh={async () => reload()}
-        completeDelay={0}
-        renderText={() => (
-          <span className="home-pull">
-            <Spinner size={16} color={theme.colors.primary} />
-            正在加载...
-          </span>
-        )}
-      >
+      <PullToRefresh onRefresh={reload} completeDelay={0} captions={captions}>
         <HomeHeader
           banners={content.mainBanners}
           settled={content.bannersSettled}
@@ -104,16 +136,13 @@ export default function HomeScreen() {
         <ProductCard
           shortcuts={content.shortcuts}
           settled={content.shortcutsSettled}
-          onTile={() => {
-            showRefreshing();
-            reload();
-          }}
+          onTile={onTile}
         />
         <AppsPanel
           apps={content.homeApps}
           settled={content.appsSettled}
           error={content.appError}
-          onAdd={() => navigation.navigate('MoreApp')}
+          onAdd={onAdd}
         />
         {content.stripBanners.length > 0 ? <StripBanners banners={content.stripBanners} /> : null}
         <h2 className="home-section-title">{ACTIVITIES_TITLE}</h2>
@@ -123,11 +152,11 @@ export default function HomeScreen() {
           <NoticeTabs
             columns={content.columns}
             selected={content.selected}
-            loading={content.noticesLoading}
+            // Loading matters only while the column shows no rows: a reload of rows that are
+            // shown does not draw the notices again.
+            loading={content.noticesLoading && !shownColumnHasRows(content)}
             onSelect={selectColumn}
-            onOpen={(row) =>
-              navigation.navigate('NoticeService', { id: row.id, title: noticeTitle(row.title) })
-            }
+            onOpen={openNotice}
           />
         ) : null}
         <div className="home-end" />
@@ -136,7 +165,7 @@ export default function HomeScreen() {
   );
 }
 
-function HomeHeader({
+const HomeHeader = memo(function HomeHeader({
   banners,
   settled,
   onSearch,
@@ -146,7 +175,14 @@ function HomeHeader({
   onSearch: () => void;
 }) {
   const reducedMotion = useReducedMotion();
-  const [shown, setShown] = useState(0);
+  const slides = useMemo(
+    () =>
+      banners.map((banner) => ({
+        key: banner.id,
+        node: <BannerPicture banner={banner} className="home-carousel-picture" />,
+      })),
+    [banners],
+  );
   return (
     <header className="home-header">
       <HomeHeaderTop
@@ -155,54 +191,35 @@ function HomeHeader({
         onSearch={onSearch}
       />
       {banners.length > 0 ? (
-        <Swiper
+        // It turns only while home is in view, and not for those who asked for less motion.
+        <Carousel
           className="home-carousel"
-          autoplay={!reducedMotion}
-          autoplayInterval={5000}
+          slides={slides}
+          height={200}
+          autoplayMs={reducedMotion ? 0 : 5000}
           loop
-          style={{ '--height': '200px' } as CSSProperties}
-          onIndexChange={setShown}
-        >
-          {banners.map((banner, index) => (
-            <Swiper.Item key={banner.id}>
-              <BannerPicture
-                banner={banner}
-                className="home-carousel-picture"
-                offScreen={index !== shown}
-              />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        />
       ) : settled ? null : (
         <CarouselPlaceholder />
       )}
     </header>
   );
-}
+});
 
-/** A banner of a carousel; one out of view takes no focus and is not read. */
-function BannerPicture({
-  banner,
-  className,
-  offScreen,
-}: {
-  banner: BannerRecord;
-  className: string;
-  offScreen: boolean;
-}) {
+/** A banner of a carousel (the carousel makes one out of view inert). */
+function BannerPicture({ banner, className }: { banner: BannerRecord; className: string }) {
   return (
     <Tappable
       className={`home-banner ${className}`}
       label={banner.systemName || '横幅图片'}
       onTap={() => openBanner(banner)}
-      inert={offScreen ? '' : undefined}
     >
       <img src={pictureOf(banner.systemImg)} alt={banner.systemName || '横幅图片'} loading="lazy" />
     </Tappable>
   );
 }
 
-function ProductCard({
+const ProductCard = memo(function ProductCard({
   shortcuts,
   settled,
   onTile,
@@ -232,9 +249,9 @@ function ProductCard({
       </div>
     </section>
   );
-}
+});
 
-function AppsPanel({
+const AppsPanel = memo(function AppsPanel({
   apps,
   settled,
   error,
@@ -293,31 +310,21 @@ function AppsPanel({
       {body}
     </section>
   );
-}
+});
 
-function StripBanners({ banners }: { banners: BannerRecord[] }) {
-  const [shown, setShown] = useState(0);
-  return (
-    <Swiper
-      className="home-strip"
-      indicator={() => null}
-      style={{ '--height': '90px' } as CSSProperties}
-      onIndexChange={setShown}
-    >
-      {banners.map((banner, index) => (
-        <Swiper.Item key={banner.id}>
-          <BannerPicture
-            banner={banner}
-            className="home-strip-picture"
-            offScreen={index !== shown}
-          />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+const StripBanners = memo(function StripBanners({ banners }: { banners: BannerRecord[] }) {
+  const slides = useMemo(
+    () =>
+      banners.map((banner) => ({
+        key: banner.id,
+        node: <BannerPicture banner={banner} className="home-strip-picture" />,
+      })),
+    [banners],
   );
-}
+  return <Carousel className="home-strip" slides={slides} height={90} dots={false} />;
+});
 
-function Activities({ banners }: { banners: BannerRecord[] }) {
+const Activities = memo(function Activities({ banners }: { banners: BannerRecord[] }) {
   const width = metrics.width / 2 - 16;
   return (
     <div className="home-activities">
@@ -338,12 +345,12 @@ function Activities({ banners }: { banners: BannerRecord[] }) {
       ))}
     </div>
   );
-}
+});
 
 /** A horizontal swipe of at least this many pixels changes the column. */
 const SWIPE_MIN = 50;
 
-function NoticeTabs({
+const NoticeTabs = memo(function NoticeTabs({
   columns,
   selected,
   loading,
@@ -413,7 +420,7 @@ function NoticeTabs({
       </div>
     </section>
   );
-}
+});
 
 function FeaturedCard({ row, onOpen }: { row: StampedRow; onOpen: (row: NoticeRow) => void }) {
   const title = row.title ?? '';

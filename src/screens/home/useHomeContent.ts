@@ -9,6 +9,7 @@ import {
 } from '@/api/content';
 import type { BannerRecord, ServiceRecord } from '@/api/records';
 import { tellFailure } from '@/core/http/failureToast';
+import { withChanges } from '@/core/load/sameData';
 import { useScreenRun } from '@/core/load/useLoad';
 import { DEVICE, takeHomeRequests, type HomeRequests } from './homeRequests';
 
@@ -194,7 +195,7 @@ export function useHomeContent() {
 
   const update = useCallback<Update>(
     (change) => {
-      if (screen.current()) setContent((current) => ({ ...current, ...change(current) }));
+      if (screen.current()) setContent((current) => withChanges(current, change(current)));
     },
     [screen],
   );
