@@ -135,7 +135,7 @@ async function appRun(
     await pushAndPop(
       'search (home search box)',
       'SearchApp',
-      () => homeScreen(page).getByRole('button', { name: '搜索服务' }),
+      () => homeScreen(page).getByRole('button', { name: '请输入搜索的服务' }),
       (kind) => back('SearchApp', kind),
     );
     const close = async (kind?: Kind) =>
