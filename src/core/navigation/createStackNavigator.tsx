@@ -7,7 +7,7 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/core';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { backKey } from './backKey';
 import { HeaderRightSlot, HeaderRightSlotContext } from './HeaderRight';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
@@ -91,6 +91,10 @@ function motionOf(motion: StackMotion | null, key: string): string | undefined {
  * its state under the ones pushed above it) and shows only the top one. Pushes
  * and pops slide (see `./stackMotion`); a popped screen stays in the tree, as
  * it was last drawn and hidden from everyone but the eye, until it has slid out.
+ *
+ * The screens follow the history a step behind (a deferred value): a tap's
+ * own task only records the change, and React draws the move in its time
+ * slices after the frame that shows the press.
  */
 function StackNavigator({ router = ReturningStackRouter, className, ...options }: StackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
@@ -100,7 +104,8 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
     StackScreenOptions,
     Record<string, never>
   >(router, options);
-  const keys = state.routes.map((route) => route.key);
+  const shownState = useDeferredValue(state);
+  const keys = shownState.routes.map((route) => route.key);
   const { motion, finish } = useStackMotion(keys);
   const [shown] = useState(() => new ShownScreens());
   const leaving = shown.leaving(motion?.kind === 'pop' ? motion.leaving : undefined);
@@ -109,7 +114,7 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
     if (!motion) shown.forgetAllBut(keys);
   });
   const [screens] = useState(() => new Map<string, HTMLElement>());
-  useScreenFocus(state.routes[state.index]?.key, screens);
+  useScreenFocus(shownState.routes[shownState.index]?.key, screens);
   const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
     if (event.target === event.currentTarget) finish();
   };
@@ -117,11 +122,27 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   return render(
     <div className={`stack ${className ?? ''}`}>
       {[
-        ...state.routes.map((route, index) => {
+        ...shownState.routes.map((route, index) => {
+          const focused = index === shownState.index;
           const descriptor = descriptors[route.key];
-          if (!descriptor) return null;
+          if (!descriptor) {
+            // Gone from the history already, still shown until the deferred pass: as last drawn.
+            const last = shown.leaving(route.key);
+            return last ? (
+              <section
+                key={route.key}
+                className="stack-screen"
+                data-route={last.name}
+                role="main"
+                hidden={!focused}
+                aria-hidden={!focused}
+                inert={focused ? undefined : ''}
+              >
+                {last.content}
+              </section>
+            ) : null;
+          }
           const { options: o, navigation } = descriptor;
-          const focused = index === state.index;
           const headerRight = shown.headerRight(route.key);
           return (
             <section

@@ -8,7 +8,7 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/core';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useDeferredValue, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface TabScreenOptions {
   tabBarIcon?: (props: { color: string; size: number }) => ReactNode;
@@ -36,8 +36,50 @@ type TabProps = DefaultNavigatorOptions<
   TabRouterOptions & { tabBar: ComponentType<TabBarProps> };
 
 /**
+ * One tab's screen. It is drawn again only when its route or its focus
+ * changes: a switch between two other tabs leaves it as it is.
+ */
+const TabScene = memo(
+  function TabScene({
+    name,
+    focused,
+    render,
+  }: {
+    name: string;
+    focused: boolean;
+    route: object;
+    navigation: object;
+    render: () => ReactNode;
+  }) {
+    // Hidden: nothing inside is styled, laid out or painted (the stylesheet's
+    // content-visibility), and nothing in it is reached or read (visibility hidden, aria-hidden).
+    // No inert: it would make the browser work out the whole page's styles in the tap's task,
+    // and the hidden screen already takes no focus and no touch.
+    return (
+      <section
+        className="tab-screen"
+        data-route={name}
+        role="main"
+        hidden={!focused}
+        aria-hidden={!focused}
+      >
+        {render()}
+      </section>
+    );
+  },
+  (before, after) =>
+    before.focused === after.focused &&
+    before.route === after.route &&
+    before.navigation === after.navigation &&
+    before.name === after.name,
+);
+
+/**
  * Bottom tabs: a tab's screen is created the first time it is shown and then
- * kept; the bar is drawn by the app.
+ * kept; the bar is drawn by the app. The bar follows a tap at once; the
+ * screens follow in React's time slices after the frame that shows the bar
+ * (a deferred value), so that a tap's own task stays short and a first visit
+ * builds its screen without holding the page.
  */
 function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   const { state, navigation, descriptors, render } = useNavigationBuilder<
@@ -49,10 +91,11 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   >(TabRouter, options);
 
   const focusedKey = state.routes[state.index]?.key;
-  const [shown, setShown] = useState<ReadonlySet<string>>(
-    () => new Set(focusedKey ? [focusedKey] : []),
+  const shownKey = useDeferredValue(focusedKey);
+  const [created, setCreated] = useState<ReadonlySet<string>>(
+    () => new Set(shownKey ? [shownKey] : []),
   );
-  if (focusedKey && !shown.has(focusedKey)) setShown(new Set([...shown, focusedKey]));
+  if (shownKey && !created.has(shownKey)) setCreated(new Set([...created, shownKey]));
 
   const onPress = (key: string, name: string) => {
     const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
@@ -64,28 +107,27 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   return render(
     <div className="tabs">
       <div className="tabs-screens">
-        {state.routes.map((route, index) => {
-          if (!shown.has(route.key) && index !== state.index) return null;
-          const focused = index === state.index;
+        {state.routes.map((route) => {
+          const descriptor = descriptors[route.key];
+          if (!descriptor || !created.has(route.key)) return null;
           return (
-            <section
+            <TabScene
               key={route.key}
-              className="tab-screen"
-              data-route={route.name}
-              role="main"
-              hidden={!focused}
-              aria-hidden={!focused}
-              inert={focused ? undefined : ''}
-            >
-              <div
-                id={tabPanelId(route.key)}
-                className="tab-screen-panel"
-                role="tabpanel"
-                aria-labelledby={tabId(route.key)}
-              >
-                {descriptors[route.key]?.render()}
-              </div>
-            </section>
+              name={route.name}
+              focused={route.key === shownKey}
+              route={route}
+              navigation={descriptor.navigation}
+              render={() => (
+                <div
+                  id={tabPanelId(route.key)}
+                  className="tab-screen-panel"
+                  role="tabpanel"
+                  aria-labelledby={tabId(route.key)}
+                >
+                  {descriptor.render()}
+                </div>
+              )}
+            />
           );
         })}
       </div>

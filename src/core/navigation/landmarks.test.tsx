@@ -1,5 +1,5 @@
 import { BaseNavigationContainer, useNavigation } from '@react-navigation/core';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TabBar } from '../shell/TabBar';
@@ -113,8 +113,9 @@ describe('navigators for readers and keyboards', () => {
     const opener = screen.getByRole('button', { name: '打开 主页' });
     expect(opener).toHaveFocus();
     await user.keyboard('{Enter}');
-    expect(screen.getByRole('heading', { name: '详情' })).toHaveFocus();
+    // The focus moves once the frame that shows the screen has been drawn.
+    await waitFor(() => expect(screen.getByRole('heading', { name: '详情' })).toHaveFocus());
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });

@@ -18,6 +18,10 @@ function landingOf(screen: HTMLElement): HTMLElement {
  * again by a pop gets it back on the control that had it (the one that opened the
  * screen above). A screen that has put the focus in itself already (a field that
  * focuses itself) keeps it. Nothing happens when the stack first shows.
+ *
+ * The focus moves in a task after the frame that first shows the screen: moving
+ * it makes the browser work out the page's styles and layout at once, which the
+ * frame has done by then.
  */
 export function useScreenFocus(focusedKey: string | undefined, screens: Map<string, HTMLElement>) {
   const last = useRef(new Map<string, HTMLElement>());
@@ -34,19 +38,38 @@ export function useScreenFocus(focusedKey: string | undefined, screens: Map<stri
     return () => document.removeEventListener('focusin', remember);
   }, [screens]);
 
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+
   useEffect(() => {
     if (focusedKey === shownKey.current) return;
     shownKey.current = focusedKey;
-    for (const key of last.current.keys()) if (!screens.has(key)) last.current.delete(key);
-    const screen = focusedKey === undefined ? undefined : screens.get(focusedKey);
-    if (!screen || screen.contains(document.activeElement)) return;
-    const before = focusedKey === undefined ? undefined : last.current.get(focusedKey);
-    const target = before?.isConnected && shown(before) ? before : landingOf(screen);
-    target.focus({ preventScroll: true });
-    // A title drawn without a box of its own (home's logo) takes no focus: the screen does.
-    if (document.activeElement !== target && !screen.contains(document.activeElement)) {
-      if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
-      screen.focus({ preventScroll: true });
-    }
+    pending.current?.();
+    pending.current = afterNextFrame(() => {
+      pending.current = null;
+      for (const key of last.current.keys()) if (!screens.has(key)) last.current.delete(key);
+      const screen = focusedKey === undefined ? undefined : screens.get(focusedKey);
+      if (!screen || screen.contains(document.activeElement)) return;
+      const before = focusedKey === undefined ? undefined : last.current.get(focusedKey);
+      const target = before?.isConnected && shown(before) ? before : landingOf(screen);
+      target.focus({ preventScroll: true });
+      // A title drawn without a box of its own (home's logo) takes no focus: the screen does.
+      if (document.activeElement !== target && !screen.contains(document.activeElement)) {
+        if (!screen.hasAttribute('tabindex')) screen.tabIndex = -1;
+        screen.focus({ preventScroll: true });
+      }
+    });
   });
+}
+
+/** Runs `run` in a task after the next frame; the returned function calls it off. */
+function afterNextFrame(run: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
 }

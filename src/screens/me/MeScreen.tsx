@@ -58,6 +58,10 @@ export default function MeScreen() {
   // Once a load has ended without a record, the header shows what there is instead of waiting.
   const [waited, setWaited] = useState(false);
   const [viewer, setViewer] = useState<string | null>(null);
+  // The viewer is made when it first opens (and kept, so that it can fade out): made with the
+  // tab, its mask would set up its animations in the tab's first showing.
+  const [viewerMade, setViewerMade] = useState(false);
+  if (viewer !== null && !viewerMade) setViewerMade(true);
   const screen = useScreenRun();
   // A record that comes back as it was draws the tab no more.
   const show = useCallback(
@@ -103,7 +107,13 @@ export default function MeScreen() {
           </MenuGroup>
         </div>
       </PullToRefresh>
-      <ImageViewer image={viewer ?? ''} visible={viewer !== null} onClose={() => setViewer(null)} />
+      {viewerMade ? (
+        <ImageViewer
+          image={viewer ?? ''}
+          visible={viewer !== null}
+          onClose={() => setViewer(null)}
+        />
+      ) : null}
     </div>
   );
 }
