@@ -8,7 +8,16 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/core';
-import { memo, useDeferredValue, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { afterNextFrame } from '../ui/afterTap';
 
 export interface TabScreenOptions {
   tabBarIcon?: (props: { color: string; size: number }) => ReactNode;
@@ -77,9 +86,10 @@ const TabScene = memo(
 /**
  * Bottom tabs: a tab's screen is created the first time it is shown and then
  * kept; the bar is drawn by the app. The bar follows a tap at once; the
- * screens follow in React's time slices after the frame that shows the bar
- * (a deferred value), so that a tap's own task stays short and a first visit
- * builds its screen without holding the page.
+ * navigation follows in a task after the frame that shows the bar, and the
+ * screens after it in React's time slices (a deferred value), so that no task
+ * holds the tap, the switch and the drawing, and a first visit builds its
+ * screen without holding the page.
  */
 function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   const { state, navigation, descriptors, render } = useNavigationBuilder<
@@ -97,11 +107,25 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   );
   if (shownKey && !created.has(shownKey)) setCreated(new Set([...created, shownKey]));
 
+  // The tab a tap has chosen, until the navigation has followed it.
+  const [chosen, setChosen] = useState<string | null>(null);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  if (chosen !== null && chosen === focusedKey && !pending.current) setChosen(null);
+  const selectedKey = chosen ?? focusedKey;
+
   const onPress = (key: string, name: string) => {
     const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
     // Tapping the selected tab does nothing: no reload, no scroll.
-    if (key === focusedKey || event.defaultPrevented) return;
-    navigation.navigate(name);
+    if (key === selectedKey || event.defaultPrevented) return;
+    pending.current?.();
+    setChosen(key);
+    pending.current = afterNextFrame(() => {
+      pending.current = null;
+      navigation.navigate(name);
+      // Chosen and shown alike now (or the navigation refused: the bar shows where it is).
+      setChosen(null);
+    });
   };
 
   return render(
@@ -137,7 +161,10 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
           name: r.name,
           options: descriptors[r.key]?.options ?? {},
         }))}
-        focusedIndex={state.index}
+        focusedIndex={Math.max(
+          0,
+          state.routes.findIndex((r) => r.key === selectedKey),
+        )}
         onPress={onPress}
       />
     </div>,

@@ -79,11 +79,15 @@ describe('navigators for readers and keyboards', () => {
     const tabs = within(tablist).getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(TABS);
     await user.click(screen.getByRole('tab', { name: '通讯录' }));
-    const panel = document.getElementById(
-      screen.getByRole('tab', { name: '通讯录' }).getAttribute('aria-controls') ?? '',
-    );
+    // The screen follows the bar after the frame that shows the tap.
+    const panel = await waitFor(() => {
+      const shown = document.getElementById(
+        screen.getByRole('tab', { name: '通讯录' }).getAttribute('aria-controls') ?? '',
+      );
+      expect(shown).toBeVisible();
+      return shown;
+    });
     expect(panel).toHaveAttribute('role', 'tabpanel');
-    expect(panel).toBeVisible();
     expect(panel).toHaveAccessibleName('通讯录');
     expect(tabs.map((tab) => tab.tabIndex)).toEqual([-1, 0, -1, -1]);
   });
@@ -102,8 +106,9 @@ describe('navigators for readers and keyboards', () => {
     for (const key of keys) await user.keyboard(key);
     const tab = screen.getByRole('tab', { name: selected });
     expect(tab).toHaveFocus();
+    // The bar follows the keys at once, the navigation after the frame that shows it.
     expect(tab).toHaveAttribute('aria-selected', 'true');
-    expect(navigationRef.getCurrentRoute()?.name).toBe(selected);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(selected));
   });
 
   it('take the focus to the title of a screen pushed and back to the control that opened it', async () => {

@@ -1,5 +1,5 @@
 import { BaseNavigationContainer, useFocusEffect, useNavigation } from '@react-navigation/core';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -136,15 +136,19 @@ describe('DOM navigators', () => {
     const user = userEvent.setup();
     renderApp();
     expect(screen.queryByRole('button', { name: /^other/, hidden: true })).toBeNull();
+    // Each switch comes after the frame that shows the tap.
     await user.click(screen.getByRole('button', { name: 'tab Other' }));
-    await user.click(screen.getByRole('button', { name: 'other 0' }));
+    await user.click(await screen.findByRole('button', { name: 'other 0' }));
     await user.click(screen.getByRole('button', { name: 'tab Home' }));
-    expect(screen.getByRole('button', { name: 'other 1', hidden: true })).not.toBeVisible();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'other 1', hidden: true })).not.toBeVisible(),
+    );
     const before = focusLog.length;
     await user.click(screen.getByRole('button', { name: 'tab Home' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(focusLog).toHaveLength(before);
     await user.click(screen.getByRole('button', { name: 'tab Other' }));
-    expect(screen.getByRole('button', { name: 'other 1' })).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'other 1' })).toBeVisible());
   });
 
   it('reset through NavigationService does nothing before the container exists, then replaces the whole history', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '../ui/afterTap';
 
 const shown = (element: Element) => !element.closest('[hidden], [inert]');
 
@@ -60,16 +61,4 @@ export function useScreenFocus(focusedKey: string | undefined, screens: Map<stri
       }
     });
   });
-}
-
-/** Runs `run` in a task after the next frame; the returned function calls it off. */
-function afterNextFrame(run: () => void): () => void {
-  let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
 }

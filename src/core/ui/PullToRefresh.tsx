@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterTap } from './afterTap';
 import './pullToRefresh.css';
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -31,10 +32,6 @@ export function pullOffset(distance: number): number {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
-
-/** Resolves in a task after the next frame: what the finger did is drawn first. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0)));
 
 /** Whether the content slides back (the stylesheet's transition holds) or jumps. */
 const slides = () =>
@@ -122,7 +119,8 @@ export function PullToRefresh({
       show('refreshing');
       void settleTo(HEAD_HEIGHT);
       // The refresh's requests in a task of their own, after the frame that shows the release.
-      await afterNextFrame();
+      // What the finger did is drawn first.
+      await afterTap();
       if (!alive) return;
       try {
         await latest.current.onRefresh();

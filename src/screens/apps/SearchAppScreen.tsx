@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { ServiceRecord } from '@/api/records';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { Tappable } from '@/core/ui/Tappable';
+import { useFocusOnShow } from '@/core/ui/useFocusOnShow';
 import { openService } from '@/flows/launcher/openService';
 import { appSearch } from '@/flows/launcher/launcherInstances';
 import { useRouteParams } from '@/routeParams';
@@ -27,6 +28,8 @@ export default function SearchAppScreen() {
   const input = useRef<HTMLInputElement>(null);
 
   useDarkStatusBar();
+  // The field is what this screen is for; the keyboard opens with it.
+  useFocusOnShow(input);
 
   const shown = filterApps(all, text);
   const hideKeyboard = () => input.current?.blur();
@@ -38,9 +41,6 @@ export default function SearchAppScreen() {
           <MagnifierIcon />
           <input
             ref={input}
-            // The field is what this screen is for; the keyboard opens with it.
-            // eslint-disable-next-line jsx-a11y/no-autofocus
-            autoFocus
             type="text"
             enterKeyHint="search"
             placeholder="全部应用"
