@@ -107,25 +107,11 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
   );
   if (shownKey && !created.has(shownKey)) setCreated(new Set([...created, shownKey]));
 
-  // The tab a tap has chosen, until the navigation has followed it.
-  const [chosen, setChosen] = useState<string | null>(null);
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(() => () => pending.current?.(), []);
-  if (chosen !== null && chosen === focusedKey && !pending.current) setChosen(null);
-  const selectedKey = chosen ?? focusedKey;
-
-  const onPress = (key: string, name: string) => {
+  // Tapping the selected tab does nothing: no reload, no scroll.
+  const onPress = (key: string, name: string, selectedKey: string | undefined) => {
     const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
-    // Tapping the selected tab does nothing: no reload, no scroll.
-    if (key === selectedKey || event.defaultPrevented) return;
-    pending.current?.();
-    setChosen(key);
-    pending.current = afterNextFrame(() => {
-      pending.current = null;
-      navigation.navigate(name);
-      // Chosen and shown alike now (or the navigation refused: the bar shows where it is).
-      setChosen(null);
-    });
+    if (key === selectedKey || event.defaultPrevented) return false;
+    return () => navigation.navigate(name);
   };
 
   return render(
@@ -155,19 +141,65 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
           );
         })}
       </div>
-      <TabBar
+      <ChoosingTabBar
+        TabBar={TabBar}
         routes={state.routes.map((r) => ({
           key: r.key,
           name: r.name,
           options: descriptors[r.key]?.options ?? {},
         }))}
-        focusedIndex={Math.max(
-          0,
-          state.routes.findIndex((r) => r.key === selectedKey),
-        )}
+        focusedKey={focusedKey}
         onPress={onPress}
       />
     </div>,
+  );
+}
+
+/**
+ * The bar as the finger sees it: the tab a tap chooses is selected at once,
+ * and only the bar is drawn again in the tap's task; the navigation follows
+ * in a task after the frame that shows it.
+ */
+function ChoosingTabBar({
+  TabBar,
+  routes,
+  focusedKey,
+  onPress,
+}: {
+  TabBar: ComponentType<TabBarProps>;
+  routes: TabBarProps['routes'];
+  focusedKey: string | undefined;
+  /** The switch to make after the frame, or false for none. */
+  onPress: (key: string, name: string, selectedKey: string | undefined) => false | (() => void);
+}) {
+  // The tab chosen, and where the navigation stood then: once it has moved, it shows the way.
+  const [chosen, setChosen] = useState<{ key: string; from: string | undefined } | null>(null);
+  const selectedKey = chosen && chosen.from === focusedKey ? chosen.key : focusedKey;
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+
+  const press = (key: string, name: string) => {
+    const go = onPress(key, name, selectedKey);
+    if (!go) return;
+    pending.current?.();
+    setChosen({ key, from: focusedKey });
+    pending.current = afterNextFrame(() => {
+      pending.current = null;
+      go();
+      // Shown now, or refused: either way the bar shows where the navigation is.
+      setChosen(null);
+    });
+  };
+
+  return (
+    <TabBar
+      routes={routes}
+      focusedIndex={Math.max(
+        0,
+        routes.findIndex((r) => r.key === selectedKey),
+      )}
+      onPress={press}
+    />
   );
 }
 
