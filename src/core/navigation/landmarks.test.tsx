@@ -123,4 +123,17 @@ describe('navigators for readers and keyboards', () => {
     await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(opener).toHaveFocus());
   });
+
+  it('select the tapped tab in the bar at once and show its screen after that frame', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('tab', { name: '通讯录' }));
+    // The tap's own task draws the bar alone.
+    expect(screen.getByRole('tab', { name: '通讯录' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '主页' })).toHaveAttribute('aria-selected', 'false');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('主页');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('通讯录'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '通讯录' })).toBeVisible());
+    expect(screen.getByRole('heading', { name: '主页', hidden: true })).not.toBeVisible();
+  });
 });

@@ -151,6 +151,46 @@ describe('DOM navigators', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'other 1' })).toBeVisible());
   });
 
+  it('draw a hidden tab screen no more while others switch or a screen is pushed over them', async () => {
+    const user = userEvent.setup();
+    const drawn: Record<string, number> = {};
+    const counted = (name: string) =>
+      function Drawn() {
+        drawn[name] = (drawn[name] ?? 0) + 1;
+        return <p>{name}</p>;
+      };
+    const screens = { A: counted('A'), B: counted('B'), C: counted('C') };
+    function ThreeTabs() {
+      return (
+        <Tabs.Navigator tabBar={TabBar}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Tabs.Screen key={name} name={name} component={component} />
+          ))}
+        </Tabs.Navigator>
+      );
+    }
+    render(
+      <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+        <Stack.Navigator>
+          <Stack.Screen name="Tabs" component={ThreeTabs} options={{ headerShown: false }} />
+          <Stack.Screen name="Detail" component={Detail} options={{ title: '详情' }} />
+        </Stack.Navigator>
+      </BaseNavigationContainer>,
+    );
+    for (const name of ['B', 'C']) {
+      await user.click(screen.getByRole('button', { name: `tab ${name}` }));
+      await screen.findByText(name);
+    }
+    const once = { A: drawn.A, B: drawn.B, C: drawn.C };
+    for (const name of ['B', 'C', 'B']) {
+      await user.click(screen.getByRole('button', { name: `tab ${name}` }));
+      await waitFor(() => expect(screen.getByText(name)).toBeVisible());
+    }
+    await act(async () => navigationRef.navigate('Detail'));
+    await act(async () => navigationRef.goBack());
+    expect(drawn).toEqual(once);
+  });
+
   it('reset through NavigationService does nothing before the container exists, then replaces the whole history', async () => {
     const { NavigationService } = await import('./NavigationService');
     expect(navigationRef.isReady()).toBe(false);

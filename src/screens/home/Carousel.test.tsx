@@ -133,4 +133,35 @@ describe('carousel', () => {
     expect(shown()).toEqual(['甲']);
     expect(slide('乙').style.transform).toBe('translateX(100%)');
   });
+
+  it.each([
+    { name: 'slides the pictures in on the compositor', reduce: false, animated: ['甲', '乙'] },
+    {
+      name: 'puts them in place at once for those who ask for less motion',
+      reduce: true,
+      animated: [],
+    },
+  ])('$name', ({ reduce, animated }) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('no-preference') ? !reduce : reduce,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    const moved: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      moved.push(this.textContent ?? '');
+      return { addEventListener: () => undefined, finish: () => undefined } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { root, shown } = renderCarousel({ loop: true });
+      swipe(root, -120, 600);
+      // Either way the next picture is where it ends, at once: only the way there differs.
+      expect(shown()).toEqual(['乙']);
+      expect(moved.sort()).toEqual([...animated].sort());
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.unstubAllGlobals();
+    }
+  });
 });
