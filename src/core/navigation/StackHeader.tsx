@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
+import { afterTap } from '../ui/afterTap';
 import { IconFrame } from '../ui/Icon';
 import '../ui/tappable.css';
 import { useHeaderSlotHost, type HeaderRightSlot } from './HeaderRight';
@@ -43,7 +44,8 @@ export function HeaderBackButton({
       type="button"
       className="stack-header-back tappable-dim"
       aria-label="返回"
-      onClick={onPress}
+      // The press is drawn before the pop starts.
+      onClick={() => void afterTap().then(onPress)}
     >
       <BackArrow color={color} />
     </button>

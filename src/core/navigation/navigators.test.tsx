@@ -107,7 +107,8 @@ describe('DOM navigators', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('详情');
     expect(screen.getByRole('button', { name: 'home 1', hidden: true })).not.toBeVisible();
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+    // The arrow's press is drawn before the pop.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible());
     // The pushed screen's own focus may come before the covered one's blur.
     expect(focusLog.slice(0, 3).sort()).toEqual(['blur home', 'focus detail', 'focus home']);
     expect(focusLog.slice(3)).toEqual(['blur detail', 'focus home']);
@@ -123,9 +124,9 @@ describe('DOM navigators', () => {
     expect(screen.getByRole('button', { name: '计数 1' }).closest('header')).not.toBeNull();
     // The screen's back handling takes the arrow first, as it takes the key.
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(screen.getByRole('button', { name: '计数 0' })).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: '计数 0' })).toBeVisible());
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     expect(screen.queryByRole('button', { name: /计数/, hidden: true })).toBeNull();
     // Props React still keeps of the closed screen reach none of its document.
     expect(editorSlot.current).not.toBeNull();

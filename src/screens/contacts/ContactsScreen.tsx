@@ -19,6 +19,7 @@ import { EmptyState } from './EmptyState';
 import { blurFocusedField } from './blurFocusedField';
 import './contacts.css';
 import './ContactsScreen.css';
+import { afterTap } from '@/core/ui/afterTap';
 
 /** The themed header also lies behind the status bar. */
 const OVER_HEADER = { translucent: true, content: 'light' } as const;
@@ -39,10 +40,13 @@ export default function ContactsScreen() {
   useDoubleBackExit();
   useStatusBar(OVER_HEADER);
 
+  // The press is drawn before the department's screen is pushed.
   const openDepartment = useCallback(
     (leaf: DepartmentLeaf) =>
-      navigation.dispatch(
-        pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }),
+      void afterTap().then(() =>
+        navigation.dispatch(
+          pushRoute('listChildren', { title: displayName(leaf.label), id: leaf.id }),
+        ),
       ),
     [navigation],
   );

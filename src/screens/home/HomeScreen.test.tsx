@@ -215,10 +215,13 @@ describe('home reload', () => {
     await waitFor(() => expect(getAppData).toHaveBeenCalledWith());
     await reload();
     await userEvent.setup().click(screen.getByRole('button', { name: '请输入搜索的服务' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'SearchApp',
-      params: { appList: [app(1, '甲')] },
-    });
+    // The press is drawn before the push.
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'SearchApp',
+        params: { appList: [app(1, '甲')] },
+      }),
+    );
     expect(vi.mocked(getAppData).mock.calls.filter((c) => c[0] === undefined)).toHaveLength(1);
   });
 

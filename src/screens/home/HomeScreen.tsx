@@ -41,6 +41,7 @@ import {
   type StampedRow,
 } from './useHomeContent';
 import './HomeScreen.css';
+import { afterTap } from '@/core/ui/afterTap';
 
 export const FEATURED_COLUMN = '南岭要闻';
 export const APP_ERROR_TEXT = '获取数据错误，请下拉重试！';
@@ -92,11 +93,16 @@ export default function HomeScreen() {
     shown.current = content;
   }, [content]);
 
-  const openSearch = useCallback(() => {
-    const { searchList, searchSettled } = shown.current;
-    navigation.navigate('SearchApp', { appList: searchList });
-    if (!searchSettled) searchWaits.current = true;
-  }, [navigation]);
+  // The press is drawn before application search is pushed.
+  const openSearch = useCallback(
+    () =>
+      void afterTap().then(() => {
+        const { searchList, searchSettled } = shown.current;
+        navigation.navigate('SearchApp', { appList: searchList });
+        if (!searchSettled) searchWaits.current = true;
+      }),
+    [navigation],
+  );
   const onTile = useCallback(() => {
     showRefreshing();
     reload();

@@ -19,6 +19,7 @@ import { GearIcon, RightArrowIcon, WandIcon } from './meIcons';
 import { MenuGroup, MenuRow } from './MenuRow';
 import { useCachedPicture } from './useCachedPicture';
 import './MeScreen.css';
+import { afterTap } from '@/core/ui/afterTap';
 
 const AVATAR_SIZE = 64;
 
@@ -79,7 +80,10 @@ export default function MeScreen() {
     return true;
   });
 
-  const openProfile = () => navigation.navigate('infoList');
+  // Each row's press is drawn before its screen is pushed.
+  const open = (route: 'infoList' | 'collect' | 'setting') =>
+    void afterTap().then(() => navigation.navigate(route));
+  const openProfile = () => open('infoList');
 
   return (
     <div className="me" style={{ paddingTop: metrics.statusBarHeight }}>
@@ -97,12 +101,12 @@ export default function MeScreen() {
             <MenuRow
               label="收藏"
               icon={<WandIcon color={colors.primary} />}
-              onTap={() => navigation.navigate('collect')}
+              onTap={() => open('collect')}
             />
             <MenuRow
               label="设置"
               icon={<GearIcon color={colors.primary} />}
-              onTap={() => navigation.navigate('setting')}
+              onTap={() => open('setting')}
             />
           </MenuGroup>
         </div>

@@ -11,6 +11,7 @@ import { platform } from '@/platform/current';
 import type { WebViewHandle, WebViewProps } from '@/platform/webView';
 import WebViewScreen from './WebViewScreen';
 import { renderScreen, type StoreSeed } from '@/test/renderScreen';
+import { afterTap } from '@/core/ui/afterTap';
 
 vi.mock('@/api/apps', () => ({ getCollectData: vi.fn(), changeCollectData: vi.fn() }));
 vi.mock('@/core/config/settings', async (importOriginal) => {
@@ -127,7 +128,11 @@ describe('WebViewScreen', () => {
     expect(posts()).toEqual([]);
   });
 
-  const arrow = () => userEvent.click(screen.getByRole('button', { name: '返回' }));
+  // The arrow's press is drawn first; what it does comes in a task after that frame.
+  const arrow = async () => {
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => afterTap());
+  };
   const key = async () => void act(() => void backKey.press());
 
   describe.each([
@@ -174,6 +179,7 @@ describe('WebViewScreen', () => {
     await openWebView();
     history(true);
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(() => afterTap());
     expect(route()).toBe('Below');
     expect(calls).toEqual([]);
   });

@@ -10,6 +10,7 @@ import type { WebViewHandle } from '@/platform/webView';
 import { useRouteParams, type ReceivedParams } from '@/routeParams';
 import { useWebViewPage } from './useWebViewPage';
 import './WebViewScreen.css';
+import { afterTap } from '@/core/ui/afterTap';
 
 function EllipsisIcon() {
   return (
@@ -95,7 +96,11 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
   return (
     <div className="webview-screen">
       <HeaderRight>
-        <Capsule onMenu={openMenu} onClose={() => navigation.goBack()} />
+        <Capsule
+          onMenu={openMenu}
+          // The press is drawn before the screen goes.
+          onClose={() => void afterTap().then(() => navigation.goBack())}
+        />
       </HeaderRight>
       {loading ? (
         <div className="webview-busy" role="progressbar" aria-label="加载中">
