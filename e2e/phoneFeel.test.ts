@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bridge, mainScreen, openRoute } from './support/app';
+import { bridge, mainScreen, openRoute, tapsDone } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
 import { openThroughLauncher } from './support/webviewIsolation';
@@ -92,6 +92,8 @@ test('a push slides the new screen in over the old one, a pop slides it out', as
   await openRoute(page, 'setting');
   await expect(moving).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).tap();
+  // The arrow acts after the frame that shows its press.
+  await tapsDone(page);
   await expect(moving).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves)).toEqual([
     'TabNavigation stack-covered',
@@ -124,8 +126,12 @@ test('while a screen slides in, a tap on the part of the old one still in view r
     page,
     async (t, at) => {
       t.navigationRef.navigate('setting');
+      // The stack draws the push in React's time slices: the frame in which the move begins.
+      const begun = () => document.querySelector('section.stack-screen[data-motion="enter"]');
+      for (let i = 0; i < 60 && !begun(); i += 1)
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       // The move's first frames: the new screen is still mostly off to the right.
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       const entering = document.querySelector('section.stack-screen[data-motion="enter"]');
       const covered = document.querySelector('section.stack-screen[data-motion="covered"]');
       return at.map(([x, y]) => {

@@ -83,6 +83,21 @@ export async function bridgeHandle<T, A = undefined>(
 /** The Android back key, as the e2e build offers it. */
 export const pressBackKey = (page: Page) => bridge(page, (t) => t.backKey.press());
 
+/**
+ * Resolves once what taps made so far has been done: a tap acts in a task
+ * after the frame that shows its press, and the navigators draw the change in
+ * React's time slices after that.
+ */
+export const tapsDone = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0),
+        ),
+      ),
+  );
+
 /** The focused route, params and all, or null before there is one. */
 export const currentRoute = (page: Page) =>
   bridge(page, (t) => t.navigationRef.getCurrentRoute() ?? null);

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
-import { mainScreen } from './app';
+import { mainScreen, tapsDone } from './app';
 
 /** The "我的" tab's content, once it is the shown tab. */
 export const meTab = (page: Page) => page.locator('.me');
@@ -8,12 +8,15 @@ export const meTab = (page: Page) => page.locator('.me');
 /** Back through the header arrows until the tabs show. */
 export async function backToTabs(page: Page) {
   const tab = page.getByRole('tab', { name: '我的' });
+  // A close or back tapped just before has acted (it acts after the frame that shows its press).
+  await tapsDone(page);
   for (let i = 0; i < 8 && !(await tab.isVisible()); i += 1) {
     await page
       .locator('section.stack-screen:not([hidden])')
       .getByRole('button', { name: '返回' })
       .last()
       .tap();
+    await tapsDone(page);
   }
 }
 
