@@ -193,6 +193,8 @@ test('favourite: checked on open, added and removed with a toast and one refresh
   await open(page, simulator, FIRST_PAGE, 107);
   await optionShown('取消收藏');
   await screenOf(page).getByRole('button', { name: '关闭' }).tap();
+  // Closed (the icon acts after the frame that shows its press) before the next one opens.
+  await expect(screenOf(page)).toHaveCount(0);
 
   const counted = await bridgeHandle(
     page,
