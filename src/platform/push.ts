@@ -7,8 +7,16 @@
  * - `customMessage`: a message with data only, shown to nobody;
  * - `tagAlias`, `mobileNumber`: results of tag, alias and mobile-number operations.
  */
-export type PushEventKind =
-  'connect' | 'notification' | 'localNotification' | 'customMessage' | 'tagAlias' | 'mobileNumber';
+export const PUSH_EVENT_KINDS = [
+  'connect',
+  'notification',
+  'localNotification',
+  'customMessage',
+  'tagAlias',
+  'mobileNumber',
+] as const;
+
+export type PushEventKind = (typeof PUSH_EVENT_KINDS)[number];
 
 /** Client of the push-notification service. */
 export interface PushService {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativePushService } from '../native/push.native';
 import { fakePushNotifications } from '../native/fakes/pushNotifications';
-import type { PushEventKind, PushService } from '../push';
+import { PUSH_EVENT_KINDS, type PushService } from '../push';
 import { createWebPushService } from '../web/push.web';
 
 /** A device with its push service; `everything` makes the service send all it can send. */
@@ -9,15 +9,6 @@ interface World {
   service: PushService;
   everything(): Promise<void>;
 }
-
-const ALL_KINDS: PushEventKind[] = [
-  'connect',
-  'notification',
-  'localNotification',
-  'customMessage',
-  'tagAlias',
-  'mobileNumber',
-];
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -50,7 +41,8 @@ describe.each(subjects)('push service: $name', ({ world }) => {
   it('takes a listener of every kind and the logging switch without failing', async () => {
     const { service } = world();
     service.setLoggerEnabled(true);
-    for (const kind of ALL_KINDS) expect(() => service.addListener(kind, () => {})).not.toThrow();
+    for (const kind of PUSH_EVENT_KINDS)
+      expect(() => service.addListener(kind, () => {})).not.toThrow();
     service.setLoggerEnabled(false);
     await tick();
   });
@@ -64,8 +56,8 @@ describe.each(subjects)('push service: $name', ({ world }) => {
 
   it('never fires the kinds it has nothing for', async () => {
     const w = world();
-    const heard = Object.fromEntries(ALL_KINDS.map((kind) => [kind, vi.fn()]));
-    for (const kind of ALL_KINDS) w.service.addListener(kind, heard[kind]!);
+    const heard = Object.fromEntries(PUSH_EVENT_KINDS.map((kind) => [kind, vi.fn()]));
+    for (const kind of PUSH_EVENT_KINDS) w.service.addListener(kind, heard[kind]!);
     await w.service.getRegistrationId();
     await w.everything();
     for (const kind of ['localNotification', 'tagAlias', 'mobileNumber']) {

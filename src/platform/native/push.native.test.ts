@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PushEventKind } from '../push';
+import { PUSH_EVENT_KINDS, type PushEventKind } from '../push';
 import { fakePushNotifications } from './fakes/pushNotifications';
 import { createNativePushService, NO_FIREBASE_MESSAGE } from './push.native';
 
@@ -11,14 +11,7 @@ function started(platform: 'android' | 'ios') {
   const log = vi.fn();
   const service = createNativePushService(device.plugin, { log });
   const heard = vi.fn<(kind: PushEventKind, event: unknown) => void>();
-  for (const kind of [
-    'connect',
-    'notification',
-    'localNotification',
-    'customMessage',
-    'tagAlias',
-    'mobileNumber',
-  ] as const) {
+  for (const kind of PUSH_EVENT_KINDS) {
     service.addListener(kind, (event) => heard(kind, event));
   }
   return { device, service, heard, log };

@@ -4,7 +4,7 @@ import {
   type PushNotificationSchema,
   type PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
-import type { PushEventKind, PushService } from '../push';
+import { PUSH_EVENT_KINDS, type PushEventKind, type PushService } from '../push';
 
 export interface NativePushOptions {
   /** The developers' log (the platform builds on nothing that has one). */
@@ -20,15 +20,6 @@ export interface NativePushOptions {
 /** Said instead of registering where the build cannot. */
 export const NO_FIREBASE_MESSAGE =
   '推送服务注册失败（Android 安装包未配置 Firebase：缺少 google-services.json）';
-
-const KINDS: PushEventKind[] = [
-  'connect',
-  'notification',
-  'localNotification',
-  'customMessage',
-  'tagAlias',
-  'mobileNumber',
-];
 
 /** A message with data only (Android's FCM data messages): nothing was shown to the user. */
 const dataOnly = (notification: PushNotificationSchema) =>
@@ -59,7 +50,7 @@ export function createNativePushService(
   };
 
   const listeners = Object.fromEntries(
-    KINDS.map((kind) => [kind, new Set<(event: unknown) => void>()]),
+    PUSH_EVENT_KINDS.map((kind) => [kind, new Set<(event: unknown) => void>()]),
   ) as Record<PushEventKind, Set<(event: unknown) => void>>;
   const emit = (kind: PushEventKind, event: unknown) => {
     for (const listener of listeners[kind]) listener(event);
