@@ -56,15 +56,9 @@ function clean(path: string): string {
 
 const parentOf = (path: string) => (path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '');
 
-/**
- * @capacitor/filesystem in memory, one tree per `Directory` (each directory's root
- * exists). Binary data goes in and out as base64, as on the devices; `failWith` makes a
- * call fail as the OS would (a file in use, a directory that vanished).
- */
-export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
+/** The trees of one fake device: one per `Directory`, each with its root. */
+function memoryTrees(platform: 'android' | 'ios') {
   const trees = new Map<Directory, Map<string, Node>>();
-  const calls: { method: string; options?: unknown }[] = [];
-  let fail: FailSwitch = () => undefined;
   let clock = 1_700_000_000_000;
 
   const tree = (directory: Directory = Directory.Documents) => {
@@ -124,14 +118,15 @@ export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
   const encode = (data: string, encoding?: Encoding) =>
     encoding ? new TextEncoder().encode(data) : fromBase64(data);
 
-  const run = async <T>(method: string, options: unknown, work: () => T): Promise<T> => {
-    calls.push(options === undefined ? { method } : { method, options });
-    const error = fail(method, options);
-    if (error) throw error;
-    return work();
-  };
+  return { trees, tree, uriOf, infoOf, existing, makeDirectory, children, writeBytes, encode };
+}
 
-  const plugin = {
+type Trees = ReturnType<typeof memoryTrees>;
+type Run = <T>(method: string, options: unknown, work: () => T) => Promise<T>;
+
+/** The plugin's calls that only look. */
+function readCalls({ tree, existing, children, infoOf, uriOf }: Trees, run: Run) {
+  return {
     checkPermissions: () =>
       run('checkPermissions', undefined, () => ({ publicStorage: 'granted' as const })),
     requestPermissions: () =>
@@ -152,6 +147,32 @@ export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
         callback(null);
         return 'chunks';
       }),
+    readdir: (options) =>
+      run('readdir', options, () => {
+        const path = clean(options.path);
+        if (existing(options.directory, path).type !== 'directory') {
+          throw new Error('Path is not a directory');
+        }
+        const nodes = tree(options.directory);
+        return {
+          files: children(options.directory, path).map((key) =>
+            infoOf(options.directory, key, nodes.get(key)!),
+          ),
+        };
+      }),
+    getUri: (options) =>
+      run('getUri', options, () => ({ uri: uriOf(options.directory, clean(options.path)) })),
+    stat: (options) =>
+      run('stat', options, () => {
+        const path = clean(options.path);
+        return infoOf(options.directory, path, existing(options.directory, path));
+      }),
+  } satisfies Partial<LiveFilesystemPlugin>;
+}
+
+/** The plugin's calls that change the trees. */
+function writeCalls({ tree, existing, makeDirectory, writeBytes, encode, uriOf }: Trees, run: Run) {
+  return {
     writeFile: (options) =>
       run('writeFile', options, () => {
         const path = clean(options.path);
@@ -203,26 +224,6 @@ export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
         for (const key of inside) if (key !== '') nodes.delete(key);
         if (path !== '') nodes.delete(path);
       }),
-    readdir: (options) =>
-      run('readdir', options, () => {
-        const path = clean(options.path);
-        if (existing(options.directory, path).type !== 'directory') {
-          throw new Error('Path is not a directory');
-        }
-        const nodes = tree(options.directory);
-        return {
-          files: children(options.directory, path).map((key) =>
-            infoOf(options.directory, key, nodes.get(key)!),
-          ),
-        };
-      }),
-    getUri: (options) =>
-      run('getUri', options, () => ({ uri: uriOf(options.directory, clean(options.path)) })),
-    stat: (options) =>
-      run('stat', options, () => {
-        const path = clean(options.path);
-        return infoOf(options.directory, path, existing(options.directory, path));
-      }),
     rename: (options) =>
       run('rename', options, () => {
         const from = clean(options.from);
@@ -242,6 +243,30 @@ export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
         writeBytes(target, to, node.bytes.slice(), false);
         return { uri: uriOf(target, to) };
       }),
+  } satisfies Partial<LiveFilesystemPlugin>;
+}
+
+/**
+ * @capacitor/filesystem in memory, one tree per `Directory` (each directory's root
+ * exists). Binary data goes in and out as base64, as on the devices; `failWith` makes a
+ * call fail as the OS would (a file in use, a directory that vanished).
+ */
+export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
+  const memory = memoryTrees(platform);
+  const { trees, tree, uriOf, writeBytes } = memory;
+  const calls: { method: string; options?: unknown }[] = [];
+  let fail: FailSwitch = () => undefined;
+
+  const run = async <T>(method: string, options: unknown, work: () => T): Promise<T> => {
+    calls.push(options === undefined ? { method } : { method, options });
+    const error = fail(method, options);
+    if (error) throw error;
+    return work();
+  };
+
+  const plugin = {
+    ...readCalls(memory, run),
+    ...writeCalls(memory, run),
   } satisfies LiveFilesystemPlugin;
 
   return {
