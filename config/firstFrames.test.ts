@@ -81,6 +81,10 @@ describe('the page with its first frames', () => {
     expect(login).toBeGreaterThan(0);
     expect(home).toBeGreaterThan(login);
     expect(page.html.indexOf('</head>')).toBeGreaterThan(home);
+    // The window measured at the end of the head, before anything is there to lay out.
+    const measure = page.html.indexOf(`<script>${page.measure}</script>`);
+    expect(measure).toBeGreaterThan(home);
+    expect(page.html.indexOf('</head>')).toBeGreaterThan(measure);
     expect(launch).toBeGreaterThan(page.html.indexOf('</head>'));
     expect(page.html.slice(launch, script).replace(/\s+/g, '')).toBe(
       '<divid="launch-screen"></div>',

@@ -108,11 +108,17 @@ function inlinePictures(root: string, frames: Record<Frame, string>): RenderedFr
   };
 }
 
-/** The draw script, bundled alone and minified, ready to stand inline. */
-export async function firstFrameScript(root: string): Promise<string> {
+/**
+ * The draw script (or, with `run` 'measureWindow', the script that measures
+ * the window for it), bundled alone and minified, ready to stand inline.
+ */
+export async function firstFrameScript(
+  root: string,
+  run: 'drawFirstFrame' | 'measureWindow' = 'drawFirstFrame',
+): Promise<string> {
   const result = await esbuild({
     stdin: {
-      contents: `import { drawFirstFrame } from './${DRAWER}'; drawFirstFrame(window);`,
+      contents: `import { ${run} } from './${DRAWER}'; ${run}(window);`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -167,7 +173,8 @@ export function firstFrameTemplates(
  * entry's script and the start's files, which would share the line with the
  * bytes the first frame waits for) and the template of the hall (with
  * `hallFiles`), which no first paint waits for.
- * Returns the draw script, whose hash the page's policy must allow.
+ * Returns the draw script and the one that measures the window at the end of
+ * the head, whose hashes the page's policy must allow.
  */
 export async function withFirstFrames(
   html: string,
@@ -177,10 +184,11 @@ export async function withFirstFrames(
   base: string,
   hallFiles: string[] = [],
   start = '',
-): Promise<{ html: string; script: string }> {
-  const [{ frames, pictures }, script] = await Promise.all([
+): Promise<{ html: string; script: string; measure: string }> {
+  const [{ frames, pictures }, script, measure] = await Promise.all([
     renderFirstFrames(root),
     firstFrameScript(root),
+    firstFrameScript(root, 'measureWindow'),
   ]);
   let page = html.replace(
     /<link rel="stylesheet"[^>]*? href="([^"]+\.css)">/g,
@@ -194,7 +202,7 @@ export async function withFirstFrames(
     },
   );
   const at = page.indexOf('<div id="root">');
-  if (at < 0) return { html: page.replace('</head>', `${start}\n  </head>`), script };
+  if (at < 0) return { html: page.replace('</head>', `${start}\n  </head>`), script, measure };
   const templates = firstFrameTemplates(frames, files, bundle, base);
   const later = firstFrameTemplates(frames, files, bundle, base, ['hall'], hallFiles);
   // Data, never run: the policy's script sources do not apply to it.
@@ -202,6 +210,8 @@ export async function withFirstFrames(
   page = `${page.slice(0, at)}<script>${script}</script>${start}${later}${table}\n    ${page.slice(at)}`;
   // The first screens' templates in the head: the launch screen and the script that draws one
   // of them in its place come together, with nothing between them to lay out and paint first.
-  page = page.replace('</head>', `${templates}\n  </head>`);
-  return { html: page, script };
+  // The window measured at the end of the head, where nothing is laid out yet: measured
+  // after the launch screen, it would be laid out (its fonts found) on the spot.
+  page = page.replace('</head>', `${templates}<script>${measure}</script>\n  </head>`);
+  return { html: page, script, measure };
 }

@@ -152,7 +152,7 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: appPolicy(settings, [scriptHash(script), scriptHash(page.script)]),
+              content: appPolicy(settings, [script, page.script, page.measure].map(scriptHash)),
             },
             injectTo: 'head-prepend',
           },

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { storedFontSize } from '@/core/theme/fontSizes';
-import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
+import { drawFirstFrame, firstFrameFor, measureWindow } from './firstFrameDraw';
 import { drawnTab } from './firstFrameTabs';
 import { sayLaunchFailed, takeLaunchScreen } from '@/platform/web/launchScreen.web';
 
@@ -48,6 +48,26 @@ describe('sizes as the app computes them', () => {
     const launch = document.getElementById('launch-screen')!;
     for (const size of [24, 36])
       expect(launch.style.getPropertyValue(`--st-${size}`)).toBe(`${stFor(metrics, size)}px`);
+  });
+
+  it('takes the measures the head left, reading nothing of the window after the launch screen', () => {
+    vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('innerHeight', 844);
+    measureWindow(window);
+    // Read now, the window would lay out the launch screen on the spot.
+    vi.stubGlobal('innerWidth', 1);
+    vi.stubGlobal('innerHeight', 1);
+    localStorage.setItem('tessel:isOpen', '1');
+    document.body.innerHTML = `<div id="launch-screen"></div>
+      <template id="first-frame-login" data-sizes="36"><h1 style="font-size: var(--st-36)"></h1></template>`;
+    drawFirstFrame(window);
+    const metrics = computeMetrics(
+      { width: 390, height: 844, fontScale: 1, statusBarHeight: 0 },
+      'web',
+    );
+    const launch = document.getElementById('launch-screen')!;
+    expect(launch.style.getPropertyValue('--st-36')).toBe(`${stFor(metrics, 36)}px`);
+    expect(document.documentElement.dataset.firstFrameWindow).toBeUndefined();
   });
 
   it.each([

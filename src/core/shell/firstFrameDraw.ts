@@ -73,6 +73,33 @@ export function showFirstFramePictures(launch: HTMLElement): void {
   }
 }
 
+/** Where `measureWindow` leaves the window's measures for the draw script. */
+const MEASURED = 'firstFrameWindow';
+
+/**
+ * Runs inline at the end of the head, before the page has anything to lay
+ * out: the window's width, height and root text size, for `drawFirstFrame`,
+ * which runs after the launch screen and would have the browser lay that out
+ * (and find its fonts) on the spot to read them.
+ */
+export function measureWindow(win: Window & typeof globalThis): void {
+  try {
+    const root = win.document.documentElement;
+    const rootSize = parseFloat(win.getComputedStyle(root).fontSize) || 16;
+    root.dataset[MEASURED] = `${win.innerWidth} ${win.innerHeight} ${rootSize}`;
+  } catch {
+    // The draw script measures for itself.
+  }
+}
+
+/** The measures `measureWindow` left, once; null when it left none. */
+function takeMeasures(doc: Document): [number, number, number] | null {
+  const root = doc.documentElement;
+  const left = root.dataset[MEASURED]?.split(' ').map(Number);
+  delete root.dataset[MEASURED];
+  return left?.length === 3 && left.every((n) => n > 0) ? (left as [number, number, number]) : null;
+}
+
 export function drawFirstFrame(win: Window & typeof globalThis): void {
   try {
     const doc = win.document;
@@ -97,8 +124,11 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
 
     // The window's measures first, before anything in the page changes: read after a change,
     // each would have the browser lay the page out on the spot.
-    const rootSize = parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16;
-    const [width, height] = [win.innerWidth, win.innerHeight];
+    const [width, height, rootSize] = takeMeasures(doc) ?? [
+      win.innerWidth,
+      win.innerHeight,
+      parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16,
+    ];
     const stored = read('theme');
     const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
     const sizes = fontSizes(read('fontSize'));
