@@ -26,6 +26,7 @@ const FIRST: Frame[] = ['login', 'home'];
 
 const RENDERER = '/src/firstFrames.tsx';
 const DRAWER = 'src/core/shell/firstFrameDraw.ts';
+const MEASURER = 'src/core/shell/firstFrameMeasure.ts';
 
 /** The frames' markup and the pictures it names (see `inlinePictures`). */
 export interface RenderedFrames {
@@ -118,7 +119,7 @@ export async function firstFrameScript(
 ): Promise<string> {
   const result = await esbuild({
     stdin: {
-      contents: `import { ${run} } from './${DRAWER}'; ${run}(window);`,
+      contents: `import { ${run} } from './${run === 'measureWindow' ? MEASURER : DRAWER}'; ${run}(window);`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -169,10 +170,10 @@ export function firstFrameTemplates(
  * addresses of its own to resolve), so that nothing but the page itself stands
  * between the request and the first frame; the first screens' templates at the
  * end of the head, and the draw script right after the launch screen, before
- * the app's root; after the script `start` (the
- * entry's script and the start's files, which would share the line with the
- * bytes the first frame waits for) and the template of the hall (with
- * `hallFiles`), which no first paint waits for.
+ * the app's root, and after it the template of the hall (with `hallFiles`),
+ * which no first paint waits for. `start` (the entry's script and the start's
+ * files) ends the head: asked for earlier they would share the line with the
+ * bytes the first frame waits for, later they would wait for its layout.
  * Returns the draw script and the one that measures the window at the end of
  * the head, whose hashes the page's policy must allow.
  */
@@ -207,11 +208,13 @@ export async function withFirstFrames(
   const later = firstFrameTemplates(frames, files, bundle, base, ['hall'], hallFiles);
   // Data, never run: the policy's script sources do not apply to it.
   const table = `<script type="application/json" id="first-frame-pictures">${JSON.stringify(pictures)}</script>`;
-  page = `${page.slice(0, at)}<script>${script}</script>${start}${later}${table}\n    ${page.slice(at)}`;
+  page = `${page.slice(0, at)}<script>${script}</script>${later}${table}\n    ${page.slice(at)}`;
   // The first screens' templates in the head: the launch screen and the script that draws one
   // of them in its place come together, with nothing between them to lay out and paint first.
   // The window measured at the end of the head, where nothing is laid out yet: measured
   // after the launch screen, it would be laid out (its fonts found) on the spot.
-  page = page.replace('</head>', `${templates}<script>${measure}</script>\n  </head>`);
+  // Then the entry and the start's files: asked for once the bytes of the templates have come,
+  // and before the first frame is laid out and painted, which the parser would wait for.
+  page = page.replace('</head>', `${templates}<script>${measure}</script>${start}\n  </head>`);
   return { html: page, script, measure };
 }

@@ -128,8 +128,8 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
         const hallFiles = (hall && screenFiles(context.bundle, hall, base, files.AllRouter)) || [];
         const script = startupPreloadScript(files);
         // The entry and the code it loads with it (asked for first: every start waits on them),
-        // then the start's own files: after the first frames' draw script, so that the page's
-        // bytes up to the first frame have the line to themselves.
+        // then the start's own files: at the end of the head, after the first frames'
+        // templates, so that the page's bytes up to the first frame come first.
         const entry =
           /\s*<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(
             html,

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { storedFontSize } from '@/core/theme/fontSizes';
-import { drawFirstFrame, firstFrameFor, measureWindow } from './firstFrameDraw';
+import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
+import { measureWindow } from './firstFrameMeasure';
 import { drawnTab } from './firstFrameTabs';
 import { sayLaunchFailed, takeLaunchScreen } from '@/platform/web/launchScreen.web';
 

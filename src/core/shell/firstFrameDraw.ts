@@ -9,6 +9,7 @@
  * The build bundles it alone into the page: what it imports must import
  * nothing of the app in turn.
  */
+import { takeMeasures } from '@/core/shell/firstFrameMeasure';
 import { TAB_FRAMES } from '@/core/shell/firstFrameTabs';
 import { startupRouteFor } from '@/core/shell/startupRule';
 import { decodeStored, type StoreKey } from '@/core/store/storeTable';
@@ -71,33 +72,6 @@ export function showFirstFramePictures(launch: HTMLElement): void {
     element.style.removeProperty('--first-frame-background');
     if (src) element.style.backgroundImage = `url("${src}")`;
   }
-}
-
-/** Where `measureWindow` leaves the window's measures for the draw script. */
-const MEASURED = 'firstFrameWindow';
-
-/**
- * Runs inline at the end of the head, before the page has anything to lay
- * out: the window's width, height and root text size, for `drawFirstFrame`,
- * which runs after the launch screen and would have the browser lay that out
- * (and find its fonts) on the spot to read them.
- */
-export function measureWindow(win: Window & typeof globalThis): void {
-  try {
-    const root = win.document.documentElement;
-    const rootSize = parseFloat(win.getComputedStyle(root).fontSize) || 16;
-    root.dataset[MEASURED] = `${win.innerWidth} ${win.innerHeight} ${rootSize}`;
-  } catch {
-    // The draw script measures for itself.
-  }
-}
-
-/** The measures `measureWindow` left, once; null when it left none. */
-function takeMeasures(doc: Document): [number, number, number] | null {
-  const root = doc.documentElement;
-  const left = root.dataset[MEASURED]?.split(' ').map(Number);
-  delete root.dataset[MEASURED];
-  return left?.length === 3 && left.every((n) => n > 0) ? (left as [number, number, number]) : null;
 }
 
 export function drawFirstFrame(win: Window & typeof globalThis): void {
