@@ -74,7 +74,117 @@ export function showFirstFramePictures(launch: HTMLElement): void {
   }
 }
 
-export function drawFirstFrame(win: Window & typeof globalThis): void {
+type Win = Window & typeof globalThis;
+
+/** The window's width, height and root text size. */
+type Measures = [number, number, number];
+
+const templateIn = (doc: Document, name: string) => {
+  const template = doc.getElementById(`first-frame-${name}`);
+  return template && 'content' in template ? (template as HTMLTemplateElement) : null;
+};
+
+/** The design sizes a frame uses (listed by the build, or read from its markup), scaled. */
+function sizeVars(drawn: HTMLTemplateElement, [width, height, rootSize]: Measures) {
+  const listed = drawn.dataset.sizes;
+  const designSizes = listed
+    ? listed.split(' ').filter(Boolean)
+    : [...drawn.innerHTML.matchAll(/--st-(\d+)/g)].map((m) => m[1]!);
+  const scaled: Record<string, string> = {};
+  for (const size of designSizes)
+    scaled[`--st-${size}`] = `${scaledFontSize(Number(size), width, height, rootSize / 16)}px`;
+  return scaled;
+}
+
+/**
+ * The theme's variables as the app sets them at the root (its sizes, neutral colours and
+ * the accent's shade), and the accent as the UI kit reads it, the kit button's shade with it.
+ */
+function themeVars(win: Win, storedColor: string | null, storedSize: ReturnType<typeof fontSizes>) {
+  const color =
+    storedColor && win.CSS?.supports('color', storedColor) ? storedColor : DEFAULT_THEME_COLOR;
+  return {
+    ...themeCssVars(color, storedSize),
+    '--adm-color-primary': color,
+    '--tessel-button-primary-fill': legibleShade(color),
+  };
+}
+
+/** Asks for the files of a frame's screen, each once. */
+function preloadFiles(doc: Document, drawn: HTMLTemplateElement) {
+  for (const file of drawn.dataset.files?.split(' ').filter(Boolean) ?? []) {
+    if (doc.querySelector(`link[href="${file}"]`)) continue;
+    const link = doc.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+/**
+ * Remembers the taps on the drawn frame. A tap counts when the finger lifts on the control it
+ * went down on (the click may come after the app has taken over) or on the click itself (keys,
+ * mice); a finger still down on a control is remembered too, so that the app can finish that
+ * tap. `onTap` hears each tap.
+ */
+function rememberTaps(win: Win, launch: HTMLElement, onTap: (name: string) => void) {
+  const named = (target: EventTarget | null) =>
+    target instanceof win.Element ? target.closest<HTMLElement>('[data-first-frame]') : null;
+  const tappable = (target: EventTarget | null) => {
+    const control = named(target);
+    return control && control.tagName !== 'INPUT' ? control.dataset.firstFrame : undefined;
+  };
+  const tapped = (name: string) => {
+    launch.dataset.tapped = name;
+    onTap(name);
+  };
+  launch.addEventListener('pointerdown', (event) => {
+    const name = tappable(event.target);
+    if (name) launch.dataset.pressed = name;
+    else delete launch.dataset.pressed;
+  });
+  launch.addEventListener('pointerup', (event) => {
+    const name = tappable(event.target);
+    const pressed = launch.dataset.pressed;
+    delete launch.dataset.pressed;
+    if (name && name === pressed) tapped(name);
+  });
+  launch.addEventListener('pointercancel', () => delete launch.dataset.pressed);
+  launch.addEventListener('click', (event) => {
+    const name = tappable(event.target);
+    if (name) tapped(name);
+  });
+  launch.addEventListener('keydown', (event) => {
+    const field = named(event.target);
+    const enter = field?.dataset.firstFrameEnter;
+    if (enter && event.key === 'Enter' && !event.isComposing) launch.dataset.tapped = enter;
+  });
+  // Nothing drawn here leaves the page.
+  launch.addEventListener('submit', (event) => event.preventDefault());
+}
+
+/**
+ * The entry did not come: the drawn screen would take typing and taps for good and do
+ * nothing, so it says so and offers a reload. (A file of the first screen that fails is
+ * asked for again by the app, which says so in the same way when it cannot have it.)
+ */
+function offerReloadWithoutEntry(win: Win, launch: HTMLElement) {
+  win.addEventListener(
+    'error',
+    (event) => {
+      if (event.target instanceof win.HTMLScriptElement && launch.isConnected) {
+        offerReload(win, launch);
+      }
+    },
+    true,
+  );
+}
+
+export function drawFirstFrame(win: Win): void {
   try {
     const doc = win.document;
     // Inside a frame (framed by a host that drops the headers forbidding it) the page shows
@@ -89,42 +199,18 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
     // Each value as the app's store reads it, by the same key table.
     const read = <K extends StoreKey>(key: K) => decodeStored(key, storage.getItem(PREFIX + key));
     const frame = firstFrameFor(read('isOpen'), read('tokens'), win.location.pathname);
-    const templateOf = (name: string) => {
-      const template = doc.getElementById(`first-frame-${name}`);
-      return template && 'content' in template ? (template as HTMLTemplateElement) : null;
-    };
-    const template = frame ? templateOf(frame) : null;
-    if (!template) return;
+    const template = frame ? templateIn(doc, frame) : null;
+    if (!frame || !template) return;
 
     // The window's measures first, before anything in the page changes: read after a change,
     // each would have the browser lay the page out on the spot.
-    const [width, height, rootSize] = takeMeasures(doc) ?? [
+    const measures: Measures = takeMeasures(doc) ?? [
       win.innerWidth,
       win.innerHeight,
       parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16,
     ];
-    const stored = read('theme');
-    const color = stored && win.CSS?.supports('color', stored) ? stored : DEFAULT_THEME_COLOR;
-    const sizes = fontSizes(read('fontSize'));
-    // The theme's variables as the app sets them at the root (its sizes, neutral colours and
-    // the accent's shade), and the accent as the UI kit reads it, the kit button's shade with it.
-    const vars: Record<string, string> = {
-      ...themeCssVars(color, sizes),
-      '--adm-color-primary': color,
-      '--tessel-button-primary-fill': legibleShade(color),
-    };
-    // The design sizes a frame uses: listed by the build, or read from its markup.
-    const sizeVars = (drawn: HTMLTemplateElement) => {
-      const listed = drawn.dataset.sizes;
-      const designSizes = listed
-        ? listed.split(' ').filter(Boolean)
-        : [...drawn.innerHTML.matchAll(/--st-(\d+)/g)].map((m) => m[1]!);
-      const scaled: Record<string, string> = {};
-      for (const size of designSizes)
-        scaled[`--st-${size}`] = `${scaledFontSize(Number(size), width, height, rootSize / 16)}px`;
-      return scaled;
-    };
-    applyCssVars({ ...vars, ...sizeVars(template) }, launch);
+    const vars = themeVars(win, read('theme'), fontSizes(read('fontSize')));
+    applyCssVars({ ...vars, ...sizeVars(template, measures) }, launch);
 
     const draw = (name: string, drawn: HTMLTemplateElement) => {
       launch.replaceChildren(drawn.content.cloneNode(true));
@@ -132,82 +218,21 @@ export function drawFirstFrame(win: Window & typeof globalThis): void {
       // The pictures once the frame stands painted: decoding them is not on its paint's path.
       win.requestAnimationFrame(() => win.setTimeout(() => showFirstFramePictures(launch)));
     };
-    draw(frame!, template);
+    draw(frame, template);
     launch.className = 'first-frame';
     launch.removeAttribute('aria-hidden');
 
-    /**
-     * A tab of the drawn tab bar that has a frame (the hall) draws it at once in the frame's
-     * place, and asks for the code of its screen; the app opens on that tab (`drawnTab`).
-     */
-    const drawTab = (control: string) => {
+    // A tab of the drawn tab bar that has a frame (the hall) draws it at once in the frame's
+    // place, and asks for the code of its screen; the app opens on that tab (`drawnTab`).
+    rememberTaps(win, launch, (control) => {
       const next = TAB_FRAMES[control];
-      const drawn = next && next !== launch.dataset.frame ? templateOf(next) : null;
+      const drawn = next && next !== launch.dataset.frame ? templateIn(doc, next) : null;
       if (!next || !drawn) return;
-      applyCssVars(sizeVars(drawn), launch);
-      for (const file of drawn.dataset.files?.split(' ').filter(Boolean) ?? []) {
-        if (doc.querySelector(`link[href="${file}"]`)) continue;
-        const link = doc.createElement('link');
-        if (file.endsWith('.css')) {
-          link.rel = 'preload';
-          link.as = 'style';
-        } else link.rel = 'modulepreload';
-        link.crossOrigin = '';
-        link.href = file;
-        doc.head.appendChild(link);
-      }
+      applyCssVars(sizeVars(drawn, measures), launch);
+      preloadFiles(doc, drawn);
       draw(next, drawn);
-    };
-
-    const named = (target: EventTarget | null) =>
-      target instanceof win.Element ? target.closest<HTMLElement>('[data-first-frame]') : null;
-    // A tap is remembered when the finger lifts on the control it went down on (the click
-    // may come after the app has taken over) or on the click itself (keys, mice); a finger
-    // still down on a control is remembered too, so that the app can finish that tap.
-    const tappable = (target: EventTarget | null) => {
-      const control = named(target);
-      return control && control.tagName !== 'INPUT' ? control.dataset.firstFrame : undefined;
-    };
-    launch.addEventListener('pointerdown', (event) => {
-      const name = tappable(event.target);
-      if (name) launch.dataset.pressed = name;
-      else delete launch.dataset.pressed;
     });
-    launch.addEventListener('pointerup', (event) => {
-      const name = tappable(event.target);
-      const pressed = launch.dataset.pressed;
-      delete launch.dataset.pressed;
-      if (!name || name !== pressed) return;
-      launch.dataset.tapped = name;
-      drawTab(name);
-    });
-    launch.addEventListener('pointercancel', () => delete launch.dataset.pressed);
-    launch.addEventListener('click', (event) => {
-      const name = tappable(event.target);
-      if (!name) return;
-      launch.dataset.tapped = name;
-      drawTab(name);
-    });
-    launch.addEventListener('keydown', (event) => {
-      const field = named(event.target);
-      const enter = field?.dataset.firstFrameEnter;
-      if (enter && event.key === 'Enter' && !event.isComposing) launch.dataset.tapped = enter;
-    });
-    // Nothing drawn here leaves the page.
-    launch.addEventListener('submit', (event) => event.preventDefault());
-
-    // The entry did not come: the drawn screen would take typing and taps for good and do
-    // nothing, so it says so and offers a reload. (A file of the first screen that fails is
-    // asked for again by the app, which says so in the same way when it cannot have it.)
-    win.addEventListener(
-      'error',
-      (event) => {
-        if (event.target instanceof win.HTMLScriptElement && launch.isConnected) {
-          offerReload(win, launch);
-        }
-      },
-      true,
-    );
+    offerReloadWithoutEntry(win, launch);
   } catch {
     // The launch picture stays; the app draws its screen when its code has come.
   }
