@@ -49,7 +49,8 @@ export const TAP_PROBE = `
       armed = { outcome, tapAt: -1, frames: [], outcomeAt: -1, toOutcome: -1, settledAt: -1,
         toNext: -1 };
       const a = armed;
-      document.addEventListener('touchstart', (event) => { a.tapAt = event.timeStamp; },
+      document.addEventListener('touchstart', (event) => {
+        a.tapAt = event.timeStamp; a.touchLag = performance.now() - event.timeStamp; },
         { capture: true, once: true });
       // The frame after the tap's click has been handled, painted.
       window.addEventListener('click', () => requestAnimationFrame(() => {
@@ -58,13 +59,17 @@ export const TAP_PROBE = `
         channel.port2.postMessage(null);
       }), { capture: true, once: true });
     },
+    peek() {
+      const a = armed;
+      return a && { touchLag: a.touchLag, toNext: a.toNext, toOutcome: a.toOutcome };
+    },
     read() {
       const a = armed;
       armed = null;
       if (!a) return null;
       // From the painted outcome on, in frames: comparable with the time to the outcome.
       const settle = a.settledAt < 0 ? -1 : a.toOutcome + (a.settledAt - a.outcomeAt);
-      return { toNext: a.toNext, toOutcome: a.toOutcome, settle };
+      return { toNext: a.toNext, toOutcome: a.toOutcome, settle, touchLag: a.touchLag };
     },
   };
 })();
@@ -168,8 +173,12 @@ export async function measureTap(
     await cdp.detach();
   }
   if (process.env.TESSEL_BENCH_DEBUG && label) {
-    console.log(label);
+    const lag = (await page.evaluate(
+      'window.__tapProbe && JSON.stringify(window.__tapProbe.peek())',
+    )) as string;
+    console.log(`${label} ${lag}`);
     for (const line of describeLongTasks(events)) console.log(`  ${line}`);
+    for (const line of describeTimeline(events)) console.log(`    ${line}`);
   }
   const probe = (await page.evaluate('window.__tapProbe.read()')) as {
     toNext: number;
@@ -183,6 +192,9 @@ export async function measureTap(
     settle: probe?.settle ?? NaN,
   };
 }
+
+/** What a long task's description lists of its parts: those over this long (µs; TESSEL_BENCH_DEBUG_MS). */
+const DETAIL_US = Number(process.env.TESSEL_BENCH_DEBUG_MS ?? 2) * 1000;
 
 /** For finding causes (TESSEL_BENCH_DEBUG): the longest tasks of the thread, with what ran inside. */
 export function describeLongTasks(events: readonly TraceEvent[], count = 3): string[] {
@@ -209,7 +221,7 @@ export function describeLongTasks(events: readonly TraceEvent[], count = 3): str
         e.ph === 'X' &&
         e.ts >= task.ts &&
         e.ts < task.ts + (task.dur ?? 0) &&
-        (e.dur ?? 0) > 2000 &&
+        (e.dur ?? 0) > DETAIL_US &&
         !TASK_NAMES.has(e.name),
     );
     const parts = inside.map((e) => {
@@ -244,4 +256,80 @@ export function longTasks(
         (e.dur ?? 0) > ms * 1000,
     )
     .map((e) => ({ from: e.ts, to: e.ts + (e.dur ?? 0) }));
+}
+
+const TIMELINE_PARTS = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'HitTest',
+  'MajorGC',
+  'MinorGC',
+  'v8.compile',
+  'ParseHTML',
+]);
+
+/**
+ * For finding causes (TESSEL_BENCH_DEBUG): the thread's tasks over 3 ms from
+ * just before the touch until `untilMs` after it, in order, with their parts.
+ */
+export function describeTimeline(events: readonly TraceEvent[], untilMs = 300): string[] {
+  const touch = events.find(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      ['touchstart', 'gesturetapdown', 'pointerdown'].includes(e.args?.data?.type ?? ''),
+  );
+  if (!touch) return [];
+  const tasks = events
+    .filter(
+      (e) =>
+        TASK_NAMES.has(e.name) &&
+        e.ph === 'X' &&
+        e.pid === touch.pid &&
+        e.tid === touch.tid &&
+        e.ts + (e.dur ?? 0) >= touch.ts - 20_000 &&
+        e.ts <= touch.ts + untilMs * 1000 &&
+        (e.dur ?? 0) > 3000,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  return tasks.map((task) => {
+    // A part directly inside the task: nothing between them but the scheduler's own slices.
+    const depth = (e: TraceEvent) =>
+      events.filter(
+        (o) =>
+          o !== e &&
+          o !== task &&
+          o.ph === 'X' &&
+          o.pid === e.pid &&
+          o.tid === e.tid &&
+          !TASK_NAMES.has(o.name) &&
+          o.ts <= e.ts &&
+          o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) &&
+          o.ts >= task.ts,
+      ).length + 1;
+    const parts = events
+      .filter(
+        (e) =>
+          e.pid === task.pid &&
+          e.tid === task.tid &&
+          e !== task &&
+          e.ph === 'X' &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + (task.dur ?? 0) &&
+          (e.dur ?? 0) > DETAIL_US &&
+          (TIMELINE_PARTS.has(e.name) || depth(e) === 1),
+      )
+      .map((e) => {
+        const data = e.args?.data as { type?: string; functionName?: string } | undefined;
+        const what = data?.type ?? data?.functionName ?? '';
+        return `${e.name}${what ? `(${what})` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+      });
+    return `+${((task.ts - touch.ts) / 1000).toFixed(0)} ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(', ')}`;
+  });
 }
