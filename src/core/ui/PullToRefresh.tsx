@@ -1,8 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { afterTap } from './afterTap';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { pullGesture } from './pullGesture';
+import type { PullHead, PullStatus } from './pullHead';
+import { pullLayer } from './pullLayer';
+import { HEAD_HEIGHT } from './pullOffset';
+import { pullRelease, type PullRefreshOptions } from './pullRelease';
 import './pullToRefresh.css';
 
-export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+export type { PullStatus } from './pullHead';
+export { HEAD_HEIGHT, THRESHOLD, pullOffset } from './pullOffset';
 
 export interface PullToRefreshProps {
   /** Runs when the finger lets go past the threshold; the head stays until it settles. */
@@ -14,36 +19,41 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
-/** The head's height, and how far the content must come down for a release to refresh. */
-export const HEAD_HEIGHT = 40;
-export const THRESHOLD = 60;
-/** How long the content takes to come back; the stylesheet's transition takes the same. */
-const SETTLE_MS = 300;
-
 /**
- * How far the content follows a finger that has come `distance` down: less
- * and less the further it goes, never more than five heads.
+ * The pull on `root`, moving `track`: the finger's gesture and the release
+ * that follows. React hears only of the head's state, when it changes.
  */
-export function pullOffset(distance: number): number {
-  if (distance <= 0) return 0;
-  const dimension = HEAD_HEIGHT * 5;
-  const constant = 0.5;
-  return (distance * dimension * constant) / (dimension + constant * distance);
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
-
-/** Whether the content slides back (the stylesheet's transition holds) or jumps. */
-const slides = () =>
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: no-preference)').matches;
-
-/** Whether anything that scrolls between `from` and the top of the document is scrolled down. */
-function scrolledAbove(from: EventTarget | null): boolean {
-  for (let node = from instanceof Element ? from : null; node; node = node.parentElement) {
-    if (node.scrollTop > 0) return true;
-  }
-  return window.scrollY > 0;
+function usePull(
+  root: RefObject<HTMLDivElement | null>,
+  track: RefObject<HTMLDivElement | null>,
+  latest: { readonly current: PullRefreshOptions },
+  setStatus: (status: PullStatus) => void,
+  setOut: (out: boolean) => void,
+) {
+  useEffect(() => {
+    const element = root.current;
+    if (!element || !track.current) return undefined;
+    const stop = new AbortController();
+    const layer = pullLayer(track.current);
+    let current: PullStatus = 'pulling';
+    const head: PullHead = {
+      get status() {
+        return current;
+      },
+      show(next) {
+        current = next;
+        if (!stop.signal.aborted) setStatus(next);
+      },
+      setOut,
+    };
+    const gesture = pullGesture(element, layer, head, () => release, stop.signal);
+    const release = pullRelease(layer, head, latest, gesture.pulling, stop.signal);
+    return () => {
+      stop.abort();
+      layer.stopSettling();
+    };
+    // The refs and the state setters are the same for the component's life.
+  }, [root, track, latest, setStatus, setOut]);
 }
 
 /**
@@ -63,134 +73,12 @@ export function PullToRefresh({
   const [status, setStatus] = useState<PullStatus>('pulling');
   // Whether the head is out: its caption is drawn only then.
   const [out, setOut] = useState(false);
-  const latest = useRef({ onRefresh, completeDelay });
+  const latest = useRef<PullRefreshOptions>({ onRefresh, completeDelay });
   useEffect(() => {
     latest.current = { onRefresh, completeDelay };
   });
 
-  useEffect(() => {
-    const element = root.current;
-    const layer = track.current;
-    if (!element || !layer) return undefined;
-    let alive = true;
-    let current: PullStatus = 'pulling';
-    let gesture: { x: number; y: number; pulling: boolean | null } | null = null;
-
-    const show = (next: PullStatus) => {
-      current = next;
-      if (alive) setStatus(next);
-    };
-    const moveTo = (offset: number) => {
-      layer.style.transform = offset > 0 ? `translate3d(0, ${Math.round(offset)}px, 0)` : '';
-    };
-    // Ends the slide under way, if any, without waiting for it.
-    let settling: (() => void) | null = null;
-    /** Brings the content to `offset`, sliding unless the user asked for less motion. */
-    const settleTo = (offset: number) =>
-      new Promise<void>((resolve) => {
-        settling?.();
-        layer.classList.add('pull-refresh-settling');
-        moveTo(offset);
-        let timer = 0;
-        const finish = (last: boolean) => {
-          layer.removeEventListener('transitionend', onTransitionEnd);
-          window.clearTimeout(timer);
-          if (settling === stop) settling = null;
-          if (last) layer.classList.remove('pull-refresh-settling');
-          resolve();
-        };
-        const stop = () => finish(false);
-        const onTransitionEnd = (event: TransitionEvent) => {
-          if (event.target === layer) finish(true);
-        };
-        settling = stop;
-        layer.addEventListener('transitionend', onTransitionEnd);
-        // No transition under reduced motion, and none ends in a tab in the background.
-        timer = window.setTimeout(() => finish(true), slides() ? SETTLE_MS + 100 : 0);
-      });
-    const goBack = async () => {
-      await settleTo(0);
-      if (!alive || gesture?.pulling) return;
-      layer.classList.remove('pull-refresh-active');
-      show('pulling');
-      setOut(false);
-    };
-    const refresh = async () => {
-      show('refreshing');
-      void settleTo(HEAD_HEIGHT);
-      // The refresh's requests in a task of their own, after the frame that shows the release.
-      // What the finger did is drawn first.
-      await afterTap();
-      if (!alive) return;
-      try {
-        await latest.current.onRefresh();
-      } catch {
-        // The refresh tells the user itself what went wrong; the head goes back all the same.
-        await goBack();
-        return;
-      }
-      if (!alive) return;
-      show('complete');
-      if (latest.current.completeDelay > 0) await sleep(latest.current.completeDelay);
-      if (alive) await goBack();
-    };
-
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (
-        event.touches.length !== 1 ||
-        !touch ||
-        current === 'refreshing' ||
-        current === 'complete'
-      ) {
-        gesture = null;
-        return;
-      }
-      gesture = { x: touch.clientX, y: touch.clientY, pulling: null };
-    };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!gesture || gesture.pulling === false || !touch) return;
-      const dx = touch.clientX - gesture.x;
-      const dy = touch.clientY - gesture.y;
-      if (gesture.pulling === null) {
-        // The first clear move decides: down from the very top pulls; anything else is left alone.
-        if (Math.abs(dx) < 2 && Math.abs(dy) < 2) return;
-        gesture.pulling = dy > 0 && Math.abs(dy) > Math.abs(dx) && !scrolledAbove(event.target);
-        if (!gesture.pulling) return;
-        settling?.();
-        layer.classList.remove('pull-refresh-settling');
-        layer.classList.add('pull-refresh-active');
-        setOut(true);
-      }
-      if (event.cancelable) event.preventDefault();
-      event.stopPropagation();
-      const offset = pullOffset(dy);
-      moveTo(offset);
-      const next = offset > THRESHOLD ? 'canRelease' : 'pulling';
-      if (next !== current) show(next);
-    };
-    const onEnd = () => {
-      const pulled = gesture?.pulling === true;
-      gesture = null;
-      if (!pulled) return;
-      if (current === 'canRelease') void refresh();
-      else void goBack();
-    };
-
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      alive = false;
-      settling?.();
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
+  usePull(root, track, latest, setStatus, setOut);
 
   return (
     <div ref={root} className="pull-refresh">
