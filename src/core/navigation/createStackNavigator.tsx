@@ -115,7 +115,7 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   });
   const [screens] = useState(() => new Map<string, HTMLElement>());
   useScreenFocus(shownState.routes[shownState.index]?.key, screens);
-  const onAnimationEnd = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+  const onAnimationEnd: AnimationEndHandler = (event) => {
     if (event.target === event.currentTarget) finish();
   };
 
@@ -125,86 +125,146 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
         ...shownState.routes.map((route, index) => {
           const focused = index === shownState.index;
           const descriptor = descriptors[route.key];
-          if (!descriptor) {
-            // Gone from the history already, still shown until the deferred pass: as last drawn.
-            const last = shown.leaving(route.key);
-            return last ? (
-              <section
-                key={route.key}
-                className="stack-screen"
-                data-route={last.name}
-                role="main"
-                hidden={!focused}
-                aria-hidden={!focused}
-                inert={focused ? undefined : ''}
-              >
-                {last.content}
-              </section>
-            ) : null;
-          }
-          const { options: o, navigation } = descriptor;
-          const headerRight = shown.headerRight(route.key);
-          return (
-            <section
-              key={route.key}
-              ref={(element) => {
-                if (element) screens.set(route.key, element);
-                else screens.delete(route.key);
-              }}
-              className="stack-screen"
-              data-route={route.name}
-              data-motion={motionOf(motion, route.key)}
-              role={o.holdsNavigator ? undefined : 'main'}
-              hidden={!focused}
-              aria-hidden={!focused}
-              // A covered screen that still shows while the new one slides over it takes no focus.
-              inert={focused ? undefined : ''}
-              onAnimationEnd={onAnimationEnd}
-            >
-              {shown.keep(
-                route.key,
-                route.name,
-                <>
-                  {o.headerShown === false ? null : (
-                    <StackHeader
-                      title={o.title ?? ' '}
-                      variant={o.headerVariant ?? 'themed'}
-                      canGoBack={index > 0}
-                      // The arrow is the back key: a screen that handles the key handles it.
-                      onBack={() => {
-                        if (!backKey.offer()) navigation.goBack();
-                      }}
-                      titleNode={o.headerTitle?.()}
-                      rightSlot={headerRight}
-                    />
-                  )}
-                  <div className="stack-body">
-                    <HeaderRightSlotContext.Provider value={headerRight}>
-                      {descriptor.render()}
-                    </HeaderRightSlotContext.Provider>
-                  </div>
-                </>,
-              )}
-            </section>
-          );
+          // Gone from the history already, still shown until the deferred pass: as last drawn.
+          if (!descriptor) return goneScreen(route.key, shown.leaving(route.key), focused);
+          return routeScreen({
+            route,
+            index,
+            focused,
+            descriptor,
+            motion,
+            shown,
+            screens,
+            onAnimationEnd,
+          });
         }),
         // In the same list as the others, so that it stays the element it was.
-        leaving && motion?.kind === 'pop' ? (
-          <section
-            key={motion.leaving}
-            className="stack-screen"
-            data-route={leaving.name}
-            data-motion="leave"
-            hidden
-            aria-hidden
-            inert=""
-            onAnimationEnd={onAnimationEnd}
-          >
-            {leaving.content}
-          </section>
-        ) : null,
+        leaving && motion?.kind === 'pop'
+          ? leavingScreen(motion.leaving, leaving, onAnimationEnd)
+          : null,
       ]}
     </div>,
+  );
+}
+
+type AnimationEndHandler = (event: { target: EventTarget; currentTarget: EventTarget }) => void;
+
+/** A screen gone from the history that the deferred pass still shows, as it was last drawn. */
+function goneScreen(
+  key: string,
+  last: { name: string; content: ReactNode } | undefined,
+  focused: boolean,
+): ReactNode {
+  return last ? (
+    <section
+      key={key}
+      className="stack-screen"
+      data-route={last.name}
+      role="main"
+      hidden={!focused}
+      aria-hidden={!focused}
+      inert={focused ? undefined : ''}
+    >
+      {last.content}
+    </section>
+  ) : null;
+}
+
+/** The screen that slides out after a pop, as it was last drawn and hidden from all but the eye. */
+function leavingScreen(
+  key: string,
+  leaving: { name: string; content: ReactNode },
+  onAnimationEnd: AnimationEndHandler,
+): ReactNode {
+  return (
+    <section
+      key={key}
+      className="stack-screen"
+      data-route={leaving.name}
+      data-motion="leave"
+      hidden
+      aria-hidden
+      inert=""
+      onAnimationEnd={onAnimationEnd}
+    >
+      {leaving.content}
+    </section>
+  );
+}
+
+interface RouteScreenProps {
+  route: { key: string; name: string };
+  index: number;
+  focused: boolean;
+  descriptor: {
+    options: StackScreenOptions;
+    navigation: { goBack(): void };
+    render(): ReactNode;
+  };
+  motion: StackMotion | null;
+  shown: ShownScreens;
+  screens: Map<string, HTMLElement>;
+  onAnimationEnd: AnimationEndHandler;
+}
+
+/**
+ * A screen of the history, with its header, kept as drawn for when it leaves.
+ * A plain function, not a component: each screen stays the `section` it was.
+ */
+function routeScreen({
+  route,
+  index,
+  focused,
+  descriptor,
+  motion,
+  shown,
+  screens,
+  onAnimationEnd,
+}: RouteScreenProps): ReactNode {
+  const { options: o, navigation } = descriptor;
+  const headerRight = shown.headerRight(route.key);
+  return (
+    <section
+      key={route.key}
+      ref={(element) => {
+        if (element) screens.set(route.key, element);
+        else screens.delete(route.key);
+      }}
+      className="stack-screen"
+      data-route={route.name}
+      data-motion={motionOf(motion, route.key)}
+      role={o.holdsNavigator ? undefined : 'main'}
+      hidden={!focused}
+      aria-hidden={!focused}
+      // A covered screen that still shows while the new one slides over it takes no focus.
+      inert={focused ? undefined : ''}
+      onAnimationEnd={onAnimationEnd}
+    >
+      {shown.keep(
+        route.key,
+        route.name,
+        <>
+          {o.headerShown === false ? null : (
+            <StackHeader
+              title={o.title ?? ' '}
+              variant={o.headerVariant ?? 'themed'}
+              canGoBack={index > 0}
+              // The arrow is the back key: a screen that handles the key handles it.
+              onBack={() => {
+                if (!backKey.offer()) navigation.goBack();
+              }}
+              titleNode={o.headerTitle?.()}
+              rightSlot={headerRight}
+            />
+          )}
+          <div className="stack-body">
+            <HeaderRightSlotContext.Provider value={headerRight}>
+              {descriptor.render()}
+            </HeaderRightSlotContext.Provider>
+          </div>
+        </>,
+      )}
+    </section>
   );
 }
 
