@@ -10,11 +10,14 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { BrowserContext } from '@playwright/test';
 import { build } from 'vite';
+import { signInAtSimulator } from '../e2e/support/signIn';
 import { startAppHarness } from './appHarness';
 import { serveStatic } from './staticServer';
 import type { BenchRow } from './table';
 
 const RUNS = 5;
+/** Far beyond any start under the conditions below. */
+const SHOW_TIMEOUT_MS = 60_000;
 
 const CONDITIONS = {
   offline: false,
@@ -58,7 +61,17 @@ async function timeToText(
     })(${JSON.stringify(text)}, ${own});`,
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  // A text that never shows fails the bench instead of holding it for good.
+  let timer: NodeJS.Timeout | undefined;
+  const ms = await Promise.race([
+    page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`"${text}" did not show at ${url}`)),
+        SHOW_TIMEOUT_MS,
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
   await page.close();
   return { ms, files };
 }
@@ -104,10 +117,13 @@ export async function firstPaint(root: string): Promise<BenchRow[]> {
     const login = await measure('login screen', `${harness.appUrl}/`, '欢迎登录澄屿', {
       isOpen: '1',
     });
+    // A session the simulator knows: home's first requests leave from the entry, and a token
+    // it refuses would send the start to the login screen before home ever shows.
+    const session = await signInAtSimulator(harness.simulator.portalUrl);
     const signedIn = {
       isOpen: '1',
-      tokens: 'Bearer bench',
-      tokenInfo: JSON.stringify({ access_token: 'bench', sub: '20230001', userId: 1001 }),
+      tokens: session.bearer,
+      tokenInfo: JSON.stringify(session.record),
     };
     const tabs = await measure('signed-in tabs', `${harness.appUrl}/`, '服务大厅', signedIn);
     // The page draws both first frames itself; the app's own screens replace them when the
