@@ -196,6 +196,16 @@ export async function measureTap(
 /** What a long task's description lists of its parts: those over this long (µs; TESSEL_BENCH_DEBUG_MS). */
 const DETAIL_US = Number(process.env.TESSEL_BENCH_DEBUG_MS ?? 2) * 1000;
 
+/** Whether `e` ran inside `task`, on its thread, long enough to be listed. */
+const partOf = (task: TraceEvent, e: TraceEvent) =>
+  e.pid === task.pid &&
+  e.tid === task.tid &&
+  e !== task &&
+  e.ph === 'X' &&
+  e.ts >= task.ts &&
+  e.ts < task.ts + (task.dur ?? 0) &&
+  (e.dur ?? 0) > DETAIL_US;
+
 /** For finding causes (TESSEL_BENCH_DEBUG): the longest tasks of the thread, with what ran inside. */
 export function describeLongTasks(events: readonly TraceEvent[], count = 3): string[] {
   const touch = events.find(
@@ -213,17 +223,7 @@ export function describeLongTasks(events: readonly TraceEvent[], count = 3): str
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, count);
   return tasks.map((task) => {
-    const inside = events.filter(
-      (e) =>
-        e.pid === task.pid &&
-        e.tid === task.tid &&
-        e !== task &&
-        e.ph === 'X' &&
-        e.ts >= task.ts &&
-        e.ts < task.ts + (task.dur ?? 0) &&
-        (e.dur ?? 0) > DETAIL_US &&
-        !TASK_NAMES.has(e.name),
-    );
+    const inside = events.filter((e) => partOf(task, e) && !TASK_NAMES.has(e.name));
     const parts = inside.map((e) => {
       const data = e.args?.data as
         { type?: string; functionName?: string; url?: string } | undefined;
@@ -314,17 +314,7 @@ export function describeTimeline(events: readonly TraceEvent[], untilMs = 300): 
           o.ts >= task.ts,
       ).length + 1;
     const parts = events
-      .filter(
-        (e) =>
-          e.pid === task.pid &&
-          e.tid === task.tid &&
-          e !== task &&
-          e.ph === 'X' &&
-          e.ts >= task.ts &&
-          e.ts < task.ts + (task.dur ?? 0) &&
-          (e.dur ?? 0) > DETAIL_US &&
-          (TIMELINE_PARTS.has(e.name) || depth(e) === 1),
-      )
+      .filter((e) => partOf(task, e) && (TIMELINE_PARTS.has(e.name) || depth(e) === 1))
       .map((e) => {
         const data = e.args?.data as { type?: string; functionName?: string } | undefined;
         const what = data?.type ?? data?.functionName ?? '';
