@@ -5,7 +5,7 @@ import {
   type FilesystemPlugin,
   type ReadFileResult,
 } from '@capacitor/filesystem';
-import type { FailSwitch } from './preferences';
+import { callRecorder } from './preferences';
 
 export { Directory };
 
@@ -254,15 +254,7 @@ function writeCalls({ tree, existing, makeDirectory, writeBytes, encode, uriOf }
 export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
   const memory = memoryTrees(platform);
   const { trees, tree, uriOf, writeBytes } = memory;
-  const calls: { method: string; options?: unknown }[] = [];
-  let fail: FailSwitch = () => undefined;
-
-  const run = async <T>(method: string, options: unknown, work: () => T): Promise<T> => {
-    calls.push(options === undefined ? { method } : { method, options });
-    const error = fail(method, options);
-    if (error) throw error;
-    return work();
-  };
+  const { calls, run, failWith } = callRecorder();
 
   const plugin = {
     ...readCalls(memory, run),
@@ -272,9 +264,7 @@ export function fakeFilesystem(platform: 'android' | 'ios' = 'android') {
   return {
     plugin,
     calls,
-    failWith(switchTo: FailSwitch) {
-      fail = switchTo;
-    },
+    failWith,
     /** Puts a file of `size` bytes (or the given bytes) at `path`, making its directories. */
     put(directory: Directory, path: string, content: number | Uint8Array) {
       const bytes = typeof content === 'number' ? new Uint8Array(content) : content;

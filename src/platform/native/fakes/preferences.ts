@@ -4,21 +4,35 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 export type FailSwitch = (method: string, ...args: unknown[]) => Error | undefined;
 
 /**
- * @capacitor/preferences in memory: SharedPreferences ("CapacitorStorage") on Android,
- * UserDefaults on iOS. `entries` is what the device holds; on iOS a key that holds
- * nothing comes back without a value member, as the bridge drops a nil.
+ * The calls a fake plugin was made, in order, and the switch that makes them fail: `run`
+ * records a call, then fails it as the switch says or does its work.
  */
-export function fakePreferences(platform: 'android' | 'ios' = 'android') {
-  const entries = new Map<string, string>();
+export function callRecorder() {
   const calls: { method: string; options?: unknown }[] = [];
   let fail: FailSwitch = () => undefined;
-
   const run = async <T>(method: string, options: unknown, work: () => T): Promise<T> => {
     calls.push(options === undefined ? { method } : { method, options });
     const error = fail(method, options);
     if (error) throw error;
     return work();
   };
+  return {
+    calls,
+    run,
+    failWith(switchTo: FailSwitch) {
+      fail = switchTo;
+    },
+  };
+}
+
+/**
+ * @capacitor/preferences in memory: SharedPreferences ("CapacitorStorage") on Android,
+ * UserDefaults on iOS. `entries` is what the device holds; on iOS a key that holds
+ * nothing comes back without a value member, as the bridge drops a nil.
+ */
+export function fakePreferences(platform: 'android' | 'ios' = 'android') {
+  const entries = new Map<string, string>();
+  const { calls, run, failWith } = callRecorder();
 
   const plugin = {
     configure: (options) => run('configure', options, () => undefined),
@@ -40,8 +54,6 @@ export function fakePreferences(platform: 'android' | 'ios' = 'android') {
     plugin,
     entries,
     calls,
-    failWith(switchTo: FailSwitch) {
-      fail = switchTo;
-    },
+    failWith,
   };
 }
