@@ -4,15 +4,10 @@
  * the login screen and the signed-in tabs of a production build, each against
  * an empty Vite + React page under the same conditions, as ratios.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { BrowserContext } from '@playwright/test';
-import { build } from 'vite';
 import { signInAtSimulator } from '../e2e/support/signIn';
 import { startAppHarness } from './appHarness';
-import { serveStatic } from './staticServer';
+import { median, serveEmptyPage } from './conditions';
 import type { BenchRow } from './table';
 
 const RUNS = 5;
@@ -76,19 +71,8 @@ async function timeToText(
   return { ms, files };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 export async function firstPaint(root: string): Promise<BenchRow[]> {
-  const emptyOut = mkdtempSync(join(tmpdir(), 'tessel-empty-'));
-  await build({
-    root: join(root, 'bench/emptyPage'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: emptyOut, emptyOutDir: true },
-  });
-  const empty = await serveStatic(emptyOut, { spa: false });
+  const empty = await serveEmptyPage(root);
   const harness = await startAppHarness(root, 'production');
   try {
     const measure = async (
@@ -113,7 +97,7 @@ export async function firstPaint(root: string): Promise<BenchRow[]> {
       }
       return { name, ms: median(runs.map((r) => r.ms)), files: median(runs.map((r) => r.files)) };
     };
-    const blank = await measure('empty Vite + React page', `${empty.url}/`, '空白页已就绪');
+    const blank = await measure('empty Vite + React page', empty.url, '空白页已就绪');
     const login = await measure('login screen', `${harness.appUrl}/`, '欢迎登录澄屿', {
       isOpen: '1',
     });
@@ -159,6 +143,5 @@ export async function firstPaint(root: string): Promise<BenchRow[]> {
   } finally {
     await harness.close();
     await empty.close();
-    rmSync(emptyOut, { recursive: true, force: true });
   }
 }

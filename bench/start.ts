@@ -15,11 +15,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { build } from 'vite';
 import { signInAtSimulator } from '../e2e/support/signIn';
 import { startAppHarness } from './appHarness';
+import { serveEmptyPage } from './conditions';
 import { serveStatic } from './staticServer';
 
 const RUNS = Number(process.env.TESSEL_BENCH_RUNS) || 7;
@@ -143,20 +142,12 @@ export interface StartRow {
 }
 
 export async function startBench(root: string): Promise<StartRow[]> {
-  const emptyOut = mkdtempSync(join(tmpdir(), 'tessel-empty-'));
   const staticOut = mkdtempSync(join(tmpdir(), 'tessel-static-'));
-  await build({
-    root: join(root, 'bench/emptyPage'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: emptyOut, emptyOutDir: true },
-  });
+  const empty = await serveEmptyPage(root);
   writeFileSync(
     join(staticOut, 'index.html'),
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>静态页</title></head><body><p>${EMPTY_TEXT}</p><button type="button">点按</button></body></html>`,
   );
-  const empty = await serveStatic(emptyOut, { spa: false });
   const still = await serveStatic(staticOut, { spa: false });
   const harness = await startAppHarness(root, 'production');
   const phone = (browser: Browser, seed?: Record<string, string>) =>
@@ -198,7 +189,7 @@ export async function startBench(root: string): Promise<StartRow[]> {
         const context = await phone(harness.browser);
         const page = await throttledPage(context, probes({ tapped: EMPTY_TAPPED }, false));
         const stop = await traced(harness.browser, page, 'empty', i);
-        await page.goto(`${empty.url}/`, { waitUntil: 'commit' });
+        await page.goto(empty.url, { waitUntil: 'commit' });
         const m = await repeatUntil(
           page,
           () => page.touchscreen.tap(25, 63),
@@ -281,7 +272,6 @@ export async function startBench(root: string): Promise<StartRow[]> {
     await harness.close();
     await empty.close();
     await still.close();
-    rmSync(emptyOut, { recursive: true, force: true });
     rmSync(staticOut, { recursive: true, force: true });
   }
   const of = (name: string) => median(runs[name] ?? [NaN]);
