@@ -4,6 +4,7 @@ import { initGParams } from '@/core/config/gparams';
 import { settings } from '@/core/config/settings';
 import { log } from '@/core/log/log';
 import { App } from '@/core/shell/App';
+import { prepareStart } from '@/core/shell/appStart';
 import { drawnOnHome } from '@/core/shell/firstFrameTabs';
 import { startMapSdk } from '@/core/shell/startPlatformServices';
 import { platform } from '@/platform/current';
@@ -50,9 +51,19 @@ async function main() {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   root.dataset.app = settings.name;
+  // The first route, the stored themes and the first screen's code before the first render:
+  // the app then draws its first screen in one pass, with nothing drawn in between.
+  let prepared;
+  try {
+    prepared = await prepareStart(screens, restoreChecks);
+  } catch (error) {
+    log.error('start-up: store unreadable', error instanceof Error ? error.message : String(error));
+    platform.device.sayLaunchFailed();
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
-      <App screens={screens} restoreChecks={restoreChecks} />
+      <App screens={screens} restoreChecks={restoreChecks} prepared={prepared} />
     </StrictMode>,
   );
 }

@@ -6,7 +6,7 @@
  * the kit cannot be had.
  */
 import { log } from '@/core/log/log';
-import { whenFirstScreenStands } from '@/core/shell/afterStart';
+import { whenFirstScreenDrawn, whenFirstScreenStands } from '@/core/shell/afterStart';
 import { whenLaunchScreenGone } from '@/core/shell/launchScreen';
 import { platform } from '@/platform/current';
 import { loadModule } from '@/platform/loadModule';
@@ -137,15 +137,19 @@ export function showSystemToast(text: string): void {
 }
 
 /**
- * Fetches the kit at the user's first touch or key (a toast often follows) or
- * once the first screen stands, so that it takes nothing from the first
- * screen's files and is there when a tap needs it.
+ * Fetches the kit at the user's first touch or key on the app's own screen (a
+ * toast often follows) or once the first screen stands, so that it takes
+ * nothing from the first screen's files and is there when a tap needs it. The
+ * touches and keys on the frame the page drew before the app's code came do
+ * not count: the app's first screen is still being drawn then.
  */
 function loadSoon(): void {
   const load = () => void loadToastKit();
-  for (const type of ['pointerdown', 'keydown', 'focusin']) {
-    window.addEventListener(type, load, { once: true, capture: true, passive: true });
-  }
+  whenFirstScreenDrawn(() => {
+    for (const type of ['pointerdown', 'keydown', 'focusin']) {
+      window.addEventListener(type, load, { once: true, capture: true, passive: true });
+    }
+  });
   whenFirstScreenStands(load);
 }
 

@@ -8,6 +8,7 @@ import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
 import { standIn } from '@/test/standIn';
 import { App } from './App';
+import { prepareStart } from './appStart';
 import type { ScreenRegistry } from './screenRegistry';
 
 afterEach(() => {
@@ -44,7 +45,7 @@ it('sets the theme at the root, and a theme event rewrites it without re-mountin
       return others.get(name);
     },
   });
-  render(<App screens={screens} />);
+  render(<App screens={screens} prepared={await prepareStart(screens, {})} />);
   await screen.findByText('guide');
   const root = document.documentElement.style;
   expect(root.getPropertyValue('--adm-color-primary')).toBe('#de4f4f');
@@ -78,7 +79,8 @@ it("takes the system's back key the way of the browser's back button, stepping t
       </button>
     );
   };
-  const { unmount } = render(<App screens={registry({ Guide })} />);
+  const screens = registry({ Guide });
+  const { unmount } = render(<App screens={screens} prepared={await prepareStart(screens, {})} />);
   const guide = await screen.findByRole('button', { name: 'guide' });
   act(() => guide.click());
   await screen.findByText('Forget');

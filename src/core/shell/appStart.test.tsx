@@ -1,0 +1,95 @@
+import { render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { store } from '@/core/store/store';
+import { standIn } from '@/test/standIn';
+import { App } from './App';
+import { prepareStart } from './appStart';
+import { lazy } from './retryableLazy';
+import type { ScreenRegistry } from './screenRegistry';
+
+afterEach(() => {
+  localStorage.clear();
+  document.documentElement.removeAttribute('style');
+  vi.restoreAllMocks();
+});
+
+/** A lazily loaded screen whose code comes when the test says so, or fails. */
+function screenCode(text: string) {
+  let arrive!: () => void;
+  let fail!: () => void;
+  let gone = false;
+  const factory = vi.fn(() =>
+    gone
+      ? Promise.reject(new Error('chunk gone'))
+      : new Promise<{ default: ComponentType<object> }>((resolve, reject) => {
+          arrive = () => resolve({ default: standIn(text) });
+          fail = () => {
+            gone = true;
+            reject(new Error('chunk gone'));
+          };
+        }),
+  );
+  return { screen: lazy(factory), factory, arrive: () => arrive(), fail: () => fail() };
+}
+
+function registry(given: Record<string, ComponentType<object>>): ScreenRegistry {
+  const others = new Map<string, ComponentType<object>>();
+  return new Proxy({} as ScreenRegistry, {
+    get: (_, name: string) => {
+      if (given[name]) return given[name];
+      if (!others.has(name)) others.set(name, standIn(name));
+      return others.get(name);
+    },
+  });
+}
+
+it.each([
+  ['signed out', { 'tessel:isOpen': '1' }, 'Login'],
+  ['first start', {}, 'Guide'],
+])(
+  '%s: waits for the first screen’s code, and the first render draws that screen',
+  async (_, stored, route) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const code = screenCode(`${route} screen`);
+    const screens = registry({ [route]: code.screen });
+    let prepared: Awaited<ReturnType<typeof prepareStart>> | undefined;
+    const preparing = prepareStart(screens, {}).then((p) => (prepared = p));
+    await vi.waitFor(() => expect(code.factory).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(prepared).toBeUndefined();
+
+    code.arrive();
+    await preparing;
+    expect(prepared!.start).toEqual({ route });
+    render(<App screens={screens} prepared={prepared!} />);
+    // In the first render itself: no spinner drawn while the code is looked up.
+    expect(screen.getByText(`${route} screen`)).toBeInTheDocument();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  },
+);
+
+it('starts even when the first screen’s code does not come: the screen offers its retry later', async () => {
+  localStorage.setItem('tessel:isOpen', '1');
+  const code = screenCode('Login screen');
+  const preparing = prepareStart(registry({ Login: code.screen }), {});
+  await vi.waitFor(() => expect(code.factory).toHaveBeenCalled());
+  code.fail();
+  await expect(preparing).resolves.toMatchObject({ start: { route: 'Login' } });
+});
+
+it('signed in: asks for no screen code (the tabs load their own) and carries the stored theme', async () => {
+  localStorage.setItem('tessel:isOpen', '1');
+  localStorage.setItem('tessel:tokens', 'Bearer t-1');
+  localStorage.setItem('tessel:theme', '#276E51');
+  const home = screenCode('home');
+  const prepared = await prepareStart(registry({ 主页: home.screen }), {});
+  expect(prepared.start.route).toBe('AllRouter');
+  expect(home.factory).not.toHaveBeenCalled();
+  expect(prepared.themes?.theme.colors.primary).toBe('#276E51');
+});
+
+it('fails when the store cannot be read', async () => {
+  vi.spyOn(store, 'get').mockRejectedValue(new Error('storage gone'));
+  await expect(prepareStart(registry({}), {})).rejects.toThrow('storage gone');
+});
