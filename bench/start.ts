@@ -254,6 +254,13 @@ export async function startBench(root: string): Promise<StartRow[]> {
         const page = await throttledPage(context, probes({ login: '欢迎登录澄屿' }, false));
         const stop = await traced(harness.browser, page, 'login', i);
         await page.goto(`${harness.appUrl}/`, { waitUntil: 'commit' });
+        // The field looked for once its text has painted: the locator's script, compiled in the
+        // page on its first use, would otherwise stand on the main thread before that paint.
+        await repeatUntil(
+          page,
+          async () => {},
+          (at) => at.login !== undefined,
+        );
         const field = page.getByPlaceholder('请输入用户名').first();
         await field.waitFor();
         await field.tap();
