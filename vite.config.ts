@@ -31,9 +31,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       start.plugin,
       react(),
-      securityPolicyPlugin(settings),
       kitMotionPlugin(),
       ...(native ? [] : [offlineShellPlugin()]),
+      // Last: it writes the first frames and their draw script around what the others add.
+      securityPolicyPlugin(settings),
     ],
     resolve: {
       alias: {

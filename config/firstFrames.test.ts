@@ -60,40 +60,44 @@ describe('the page with its first frames', () => {
     AllRouter: ['/assets/HomeScreen-d.css'],
   };
 
-  it('inlines the entry styles that name no address, the first frames in the head and their draw script after the launch screen', async () => {
+  it('inlines the entry styles that name no address, the first frames and their draw script at the end of the head', async () => {
     const hallFiles = ['/assets/Hall-e.css', '/assets/Hall-e.js'];
-    const page = await withFirstFrames(html, root, files, bundle, '/', hallFiles);
+    const start = '<script type="module" src="/assets/index-f.js"></script>';
+    const page = await withFirstFrames(html, root, files, bundle, '/', hallFiles, start);
     expect(page.html).toContain(
       '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-a.css" disabled>',
     );
     expect(page.html).toContain('href="/assets/pictures-b.css"');
-    // Each template lists the design sizes its markup uses, for the draw script.
+    // Each frame's markup a data block that lists the design sizes it uses, for the draw script.
     const login = page.html.search(
-      /<template id="first-frame-login" data-sizes="(\d+ )*36( \d+)*"><style>\.login\{inset:0\}<\/style>/,
+      /<script type="text\/html" id="first-frame-login" data-sizes="(\d+ )*36( \d+)*"><style>\.login\{inset:0\}<\/style>/,
     );
     const home = page.html.search(
-      /<template id="first-frame-home" data-sizes="[\d ]*"><style>\.home\{color:red\}<\/style>/,
+      /<script type="text\/html" id="first-frame-home" data-sizes="[\d ]*"><style>\.home\{color:red\}<\/style>/,
     );
     const script = page.html.indexOf(`<script>${page.script}</script>`);
     const app = page.html.indexOf('<div id="root">');
-    // The first screens' templates in the head, the draw script right after the launch screen.
-    const launch = page.html.indexOf('<div id="launch-screen">');
+    // The first screens' markup, then the entry, then the draw script: the head's end.
+    const head = page.html.indexOf('</head>');
     expect(login).toBeGreaterThan(0);
     expect(home).toBeGreaterThan(login);
-    expect(page.html.indexOf('</head>')).toBeGreaterThan(home);
-    // The window measured at the end of the head, before anything is there to lay out.
-    const measure = page.html.indexOf(`<script>${page.measure}</script>`);
-    expect(measure).toBeGreaterThan(home);
-    expect(page.html.indexOf('</head>')).toBeGreaterThan(measure);
-    expect(launch).toBeGreaterThan(page.html.indexOf('</head>'));
-    expect(page.html.slice(launch, script).replace(/\s+/g, '')).toBe(
+    expect(page.html.indexOf(start)).toBeGreaterThan(home);
+    expect(script).toBeGreaterThan(page.html.indexOf(start));
+    expect(page.html.slice(script + `<script>${page.script}</script>`.length, head).trim()).toBe(
+      '',
+    );
+    // After the launch screen, the end of the template a drawn frame puts the picture in.
+    const launch = page.html.indexOf('<div id="launch-screen">');
+    expect(launch).toBeGreaterThan(head);
+    const ended = page.html.indexOf('</template>', launch);
+    expect(page.html.slice(launch, ended).replace(/\s+/g, '')).toBe(
       '<divid="launch-screen"></div>',
     );
     // The hall's, drawn on a tap, after the script: no first paint waits for it.
     const hall = page.html.search(
       /<template id="first-frame-hall" data-sizes="[\d ]*" data-files="\/assets\/Hall-e.css \/assets\/Hall-e.js"><style>[^<]*\.hall\{color:blue\}<\/style>/,
     );
-    expect(hall).toBeGreaterThan(script);
+    expect(hall).toBeGreaterThan(ended);
     expect(page.html).not.toContain('.nowhere');
     const table = page.html.indexOf('<script type="application/json" id="first-frame-pictures">[');
     expect(table).toBeGreaterThan(hall);

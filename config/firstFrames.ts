@@ -1,8 +1,9 @@
 /**
  * The first frame in the page: the login screen and home as they stand before
- * any answer, rendered at build time from the screens' own views into
- * templates of index.html, with their styles, and the small script that draws
- * the right one at once (src/core/shell/firstFrameDraw.ts).
+ * any answer, rendered at build time from the screens' own views into data
+ * blocks of index.html's head (the hall, drawn on a tap, into a template of the
+ * body), with their styles, and the small script that draws the right one at
+ * once (src/core/shell/firstFrameDraw.ts).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,7 +27,6 @@ const FIRST: Frame[] = ['login', 'home'];
 
 const RENDERER = '/src/firstFrames.tsx';
 const DRAWER = 'src/core/shell/firstFrameDraw.ts';
-const MEASURER = 'src/core/shell/firstFrameMeasure.ts';
 
 /** The frames' markup and the pictures it names (see `inlinePictures`). */
 export interface RenderedFrames {
@@ -109,17 +109,11 @@ function inlinePictures(root: string, frames: Record<Frame, string>): RenderedFr
   };
 }
 
-/**
- * The draw script (or, with `run` 'measureWindow', the script that measures
- * the window for it), bundled alone and minified, ready to stand inline.
- */
-export async function firstFrameScript(
-  root: string,
-  run: 'drawFirstFrame' | 'measureWindow' = 'drawFirstFrame',
-): Promise<string> {
+/** The draw script, bundled alone and minified, ready to stand inline. */
+export async function firstFrameScript(root: string): Promise<string> {
   const result = await esbuild({
     stdin: {
-      contents: `import { ${run} } from './${run === 'measureWindow' ? MEASURER : DRAWER}'; ${run}(window);`,
+      contents: `import { drawFirstFrame } from './${DRAWER}'; drawFirstFrame(window);`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -133,11 +127,23 @@ export async function firstFrameScript(
 }
 
 /**
- * The templates of `which` frames: each frame's markup after the styles of its
+ * A frame's markup as a data block: a script of type text/html, which the
+ * parser keeps as text (it builds no elements of a frame that is not drawn).
+ * Its text must not end the script early nor open a comment inside it.
+ */
+function dataBlock(id: string, attributes: string, text: string): string {
+  if (/<\/script|<!--/i.test(text))
+    throw new Error(`the first frame ${id} cannot stand in a script`);
+  return `<script type="text/html" id="${id}"${attributes}>${text}</script>`;
+}
+
+/**
+ * The markup of `which` frames: each frame's markup after the styles of its
  * route's first screen (`files` as `startupFiles` names them, under `base`),
  * the hall's with its own (`hallFiles`, its files beyond home's, which the
  * page asks for when it draws the hall), taken from the bundle so that they are
  * the very rules the screen will load, as far as the frame's markup can use them.
+ * The first frames come as data blocks, the hall (cloned on a tap) as a template.
  */
 export function firstFrameTemplates(
   frames: Record<Frame, string>,
@@ -160,7 +166,11 @@ export function firstFrameTemplates(
       // The design sizes the markup uses, for the draw script to set without reading it.
       const sizes = [...new Set([...frames[frame].matchAll(/--st-(\d+)/g)].map((m) => m[1]))];
       const load = own.length > 0 ? ` data-files="${own.join(' ')}"` : '';
-      return `<template id="first-frame-${frame}" data-sizes="${sizes.join(' ')}"${load}><style>${used}</style>${frames[frame]}</template>`;
+      const attributes = ` data-sizes="${sizes.join(' ')}"${load}`;
+      const markup = `<style>${used}</style>${frames[frame]}`;
+      return frame === 'hall'
+        ? `<template id="first-frame-${frame}"${attributes}>${markup}</template>`
+        : dataBlock(`first-frame-${frame}`, attributes, markup);
     })
     .join('');
 }
@@ -168,14 +178,14 @@ export function firstFrameTemplates(
 /**
  * The page with its first frames: the entry's style sheet inline (it has no
  * addresses of its own to resolve), so that nothing but the page itself stands
- * between the request and the first frame; the first screens' templates at the
- * end of the head, and the draw script right after the launch screen, before
- * the app's root, and after it the template of the hall (with `hallFiles`),
- * which no first paint waits for. `start` (the entry's script and the start's
- * files) ends the head: asked for earlier they would share the line with the
- * bytes the first frame waits for, later they would wait for its layout.
- * Returns the draw script and the one that measures the window at the end of
- * the head, whose hashes the page's policy must allow.
+ * between the request and the first frame; the first screens' markup at the end
+ * of the head, then `start` (the entry's script and the start's files: asked for
+ * before the first frame is drawn, laid out and painted, which would hold them
+ * back), then the draw script, which ends the head. In the body, after the launch
+ * screen, the end of the template the draw script opens when it draws (see
+ * `drawFirstFrame`), the template of the hall (with `hallFiles`) and the
+ * pictures, which no first paint waits for. Returns the draw script, whose hash
+ * the page's policy must allow.
  */
 export async function withFirstFrames(
   html: string,
@@ -185,11 +195,10 @@ export async function withFirstFrames(
   base: string,
   hallFiles: string[] = [],
   start = '',
-): Promise<{ html: string; script: string; measure: string }> {
-  const [{ frames, pictures }, script, measure] = await Promise.all([
+): Promise<{ html: string; script: string }> {
+  const [{ frames, pictures }, script] = await Promise.all([
     renderFirstFrames(root),
     firstFrameScript(root),
-    firstFrameScript(root, 'measureWindow'),
   ]);
   let page = html.replace(
     /<link rel="stylesheet"[^>]*? href="([^"]+\.css)">/g,
@@ -203,18 +212,17 @@ export async function withFirstFrames(
     },
   );
   const at = page.indexOf('<div id="root">');
-  if (at < 0) return { html: page.replace('</head>', `${start}\n  </head>`), script, measure };
+  if (at < 0) return { html: page.replace('</head>', `${start}\n  </head>`), script };
   const templates = firstFrameTemplates(frames, files, bundle, base);
   const later = firstFrameTemplates(frames, files, bundle, base, ['hall'], hallFiles);
   // Data, never run: the policy's script sources do not apply to it.
   const table = `<script type="application/json" id="first-frame-pictures">${JSON.stringify(pictures)}</script>`;
-  page = `${page.slice(0, at)}<script>${script}</script>${later}${table}\n    ${page.slice(at)}`;
-  // The first screens' templates in the head: the launch screen and the script that draws one
-  // of them in its place come together, with nothing between them to lay out and paint first.
-  // The window measured at the end of the head, where nothing is laid out yet: measured
-  // after the launch screen, it would be laid out (its fonts found) on the spot.
-  // Then the entry and the start's files: asked for once the bytes of the templates have come,
-  // and before the first frame is laid out and painted, which the parser would wait for.
-  page = page.replace('</head>', `${templates}<script>${measure}</script>${start}\n  </head>`);
-  return { html: page, script, measure };
+  // A drawn frame has put the launch picture into a template: this ends it (alone, the parser
+  // ignores it).
+  page = `${page.slice(0, at)}</template>${later}${table}\n    ${page.slice(at)}`;
+  // The draw script at the end of the head: the parser never pauses inside the head, so the page
+  // is drawn in the same stretch of parsing as the head's bytes, and the window is measured
+  // where nothing is laid out yet.
+  page = page.replace('</head>', `${templates}${start}\n    <script>${script}</script>\n  </head>`);
+  return { html: page, script };
 }

@@ -114,6 +114,9 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
   let base = '/';
   return {
     name: 'tessel:security-policy',
+    // After the offline shell's plugin, which adds the manifest's link to the head: the first
+    // frame's draw script must end the head (see `withFirstFrames`).
+    enforce: 'post',
     configResolved(config) {
       root = config.root;
       base = config.base;
@@ -128,8 +131,8 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
         const hallFiles = (hall && screenFiles(context.bundle, hall, base, files.AllRouter)) || [];
         const script = startupPreloadScript(files);
         // The entry and the code it loads with it (asked for first: every start waits on them),
-        // then the start's own files: at the end of the head, after the first frames'
-        // templates, so that the page's bytes up to the first frame come first.
+        // then the start's own files: at the end of the head, after the first frames' markup
+        // and before their draw script (see `withFirstFrames`).
         const entry =
           /\s*<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(
             html,
@@ -152,7 +155,7 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: appPolicy(settings, [script, page.script, page.measure].map(scriptHash)),
+              content: appPolicy(settings, [script, page.script].map(scriptHash)),
             },
             injectTo: 'head-prepend',
           },

@@ -31,6 +31,16 @@ test.describe('the first frame the page draws before the code', () => {
     await seedStore(page, { isOpen: '1' });
     const release = await openWithCodeHeld(page);
     await expect(launchScreen(page).getByRole('button', { name: '立即登录' })).toBeVisible();
+    // Written into the page from the head in the launch picture's place: one launch screen, the
+    // picture out of the page, and the head whole (the manifest's link among it).
+    expect(
+      await page.evaluate(() => [
+        document.querySelectorAll('#launch-screen').length,
+        document.querySelectorAll('#launch-screen > svg').length,
+        document.head.querySelector('link[rel="manifest"]') !== null,
+        document.body.firstElementChild?.id,
+      ]),
+    ).toEqual([1, 0, true, 'launch-screen']);
     const drawn = await page.screenshot();
     await shot(page, 'first-frame-login');
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stFor, computeMetrics } from '@/core/theme/metrics';
 import { storedFontSize } from '@/core/theme/fontSizes';
 import { drawFirstFrame, firstFrameFor } from './firstFrameDraw';
-import { measureWindow } from './firstFrameMeasure';
 import { drawnTab } from './firstFrameTabs';
 import { sayLaunchFailed, takeLaunchScreen } from '@/platform/web/launchScreen.web';
 
@@ -43,7 +42,7 @@ describe('sizes as the app computes them', () => {
     vi.stubGlobal('innerHeight', height);
     localStorage.setItem('tessel:isOpen', '1');
     document.body.innerHTML = `<div id="launch-screen"></div>
-      <template id="first-frame-login"><p style="font-size: var(--st-24)"></p><h1 style="font-size: var(--st-36)"></h1></template>`;
+      <script type="text/html" id="first-frame-login"><p style="font-size: var(--st-24)"></p><h1 style="font-size: var(--st-36)"></h1></script>`;
     drawFirstFrame(window);
     const metrics = computeMetrics({ width, height, fontScale: 1, statusBarHeight: 0 }, 'web');
     const launch = document.getElementById('launch-screen')!;
@@ -51,24 +50,31 @@ describe('sizes as the app computes them', () => {
       expect(launch.style.getPropertyValue(`--st-${size}`)).toBe(`${stFor(metrics, size)}px`);
   });
 
-  it('takes the measures the head left, reading nothing of the window after the launch screen', () => {
-    vi.stubGlobal('innerWidth', 390);
-    vi.stubGlobal('innerHeight', 844);
-    measureWindow(window);
-    // Read now, the window would lay out the launch screen on the spot.
-    vi.stubGlobal('innerWidth', 1);
-    vi.stubGlobal('innerHeight', 1);
+  it('reads the window before the frame is in the page: read after, each would lay it out on the spot', () => {
+    const saved = ['innerWidth', 'innerHeight'].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(window, name)] as const,
+    );
+    const framed: boolean[] = [];
+    const measure = (value: number) => () => {
+      framed.push(document.querySelector('#launch-screen h1') !== null);
+      return value;
+    };
+    Object.defineProperty(window, 'innerWidth', { get: measure(390), configurable: true });
+    Object.defineProperty(window, 'innerHeight', { get: measure(844), configurable: true });
     localStorage.setItem('tessel:isOpen', '1');
     document.body.innerHTML = `<div id="launch-screen"></div>
-      <template id="first-frame-login" data-sizes="36"><h1 style="font-size: var(--st-36)"></h1></template>`;
+      <script type="text/html" id="first-frame-login" data-sizes="36"><h1 style="font-size: var(--st-36)"></h1></script>`;
     drawFirstFrame(window);
     const metrics = computeMetrics(
       { width: 390, height: 844, fontScale: 1, statusBarHeight: 0 },
       'web',
     );
     const launch = document.getElementById('launch-screen')!;
+    expect(launch.querySelector('h1')).not.toBeNull();
     expect(launch.style.getPropertyValue('--st-36')).toBe(`${stFor(metrics, 36)}px`);
-    expect(document.documentElement.dataset.firstFrameWindow).toBeUndefined();
+    expect(framed).toEqual([false, false]);
+    for (const [name, descriptor] of saved)
+      if (descriptor) Object.defineProperty(window, name, descriptor);
   });
 
   it.each([
@@ -90,7 +96,7 @@ const FRAME = `
 describe('drawing the first frame', () => {
   beforeEach(() => {
     document.body.innerHTML = `<div id="launch-screen" aria-hidden="true"><svg></svg></div>
-      <template id="first-frame-login">${FRAME}</template>`;
+      <script type="text/html" id="first-frame-login">${FRAME}</script>`;
     localStorage.setItem('tessel:isOpen', '1');
   });
   afterEach(() => {
@@ -119,8 +125,8 @@ describe('drawing the first frame', () => {
 
   it('sets its pictures only after the frame has been painted', async () => {
     const picture = 'data:image/svg+xml,%3Csvg%2F%3E';
-    const template = document.getElementById('first-frame-login')!;
-    template.innerHTML += `<img class="logo" data-first-frame-src="1" alt="">
+    const markup = document.getElementById('first-frame-login')!;
+    markup.textContent += `<img class="logo" data-first-frame-src="1" alt="">
       <div class="backdrop" style="--first-frame-background:1"></div>`;
     // The page still coming: its end, with the pictures' table, has not been read yet.
     Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
@@ -153,7 +159,7 @@ describe('drawing the first frame', () => {
 
   it.each([
     ['on the first run', () => localStorage.removeItem('tessel:isOpen')],
-    ['without the template', () => document.getElementById('first-frame-login')!.remove()],
+    ['without its markup', () => document.getElementById('first-frame-login')!.remove()],
     [
       'when the store cannot be read',
       () =>
@@ -194,7 +200,7 @@ describe('drawing the first frame', () => {
     const password = launch().querySelector<HTMLInputElement>('[data-first-frame="password"]')!;
     password.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     expect(takeLaunchScreen(document)?.tapped).toBeNull();
-    document.body.innerHTML = `<div id="launch-screen"></div><template id="first-frame-login">${FRAME}</template>`;
+    document.body.innerHTML = `<div id="launch-screen"></div><script type="text/html" id="first-frame-login">${FRAME}</script>`;
     drawFirstFrame(window);
     launch()
       .querySelector('[data-first-frame="password"]')!
@@ -270,7 +276,7 @@ describe("a tab with a frame of its own, tapped on home's drawn frame", () => {
     localStorage.setItem('tessel:tokens', 'Bearer a');
     document.head.innerHTML = '';
     document.body.innerHTML = `<div id="launch-screen" aria-hidden="true"><svg></svg></div>
-      <template id="first-frame-home" data-sizes="24"><p class="home">主页</p>${TAB_BAR}</template>
+      <script type="text/html" id="first-frame-home" data-sizes="24"><p class="home">主页</p>${TAB_BAR}</script>
       <template id="first-frame-hall" data-sizes="30" data-files="/assets/hall.css /assets/hall.js"><p class="hall">服务大厅</p>${TAB_BAR}</template>`;
   });
   afterEach(() => {

@@ -1,15 +1,14 @@
 /**
- * Runs inline in index.html, before any of the app's code has arrived: draws
- * the first screen the app will show (login, or the tabs on home) from the
- * templates the build wrote into the page, in the stored colour and text size,
- * so that the screen is seen at once instead of after the code. The drawn
- * screen takes typing; taps are remembered. `takeLaunchScreen` hands both to
- * the app when its own screen replaces the drawing.
+ * Runs inline at the end of index.html's head, before any of the app's code
+ * has arrived: draws the first screen the app will show (login, or the tabs on
+ * home) from the markup the build wrote into the page, in the stored colour and
+ * text size, so that the screen is seen at once instead of after the code. The
+ * drawn screen takes typing; taps are remembered. `takeLaunchScreen` hands both
+ * to the app when its own screen replaces the drawing.
  *
  * The build bundles it alone into the page: what it imports must import
  * nothing of the app in turn.
  */
-import { takeMeasures } from '@/core/shell/firstFrameMeasure';
 import { TAB_FRAMES } from '@/core/shell/firstFrameTabs';
 import { startupRouteFor } from '@/core/shell/startupRule';
 import { decodeStored, type StoreKey } from '@/core/store/storeTable';
@@ -79,13 +78,46 @@ type Win = Window & typeof globalThis;
 /** The window's width, height and root text size. */
 type Measures = [number, number, number];
 
-const templateIn = (doc: Document, name: string) => {
-  const template = doc.getElementById(`first-frame-${name}`);
-  return template && 'content' in template ? (template as HTMLTemplateElement) : null;
-};
+/**
+ * A frame's markup in the page: the first screens' as data blocks (scripts of type text/html,
+ * which the parser keeps as text: it builds nothing of the frame not drawn), the hall's, drawn
+ * on a tap, as a template, whose content the parser has built by then.
+ */
+function frameIn(doc: Document, name: string): HTMLElement | null {
+  const source = doc.getElementById(`first-frame-${name}`);
+  if (!source) return null;
+  if ('content' in source) return source;
+  return source.tagName === 'SCRIPT' && (source as HTMLScriptElement).type === 'text/html'
+    ? source
+    : null;
+}
+
+const markupOf = (source: HTMLElement) =>
+  'content' in source ? source.innerHTML : (source.textContent ?? '');
+
+/**
+ * The launch screen with `markup` drawn in it. Run from the head while the page is being
+ * parsed, the script writes the launch screen into the page right there: the parser takes it
+ * in at once, and nothing is laid out or painted before it. (It opens a template after it, which
+ * the page closes after its launch picture: the picture is then inert, out of the page.) Where
+ * the launch screen already stands, the markup replaces its picture.
+ */
+function drawnLaunchScreen(doc: Document, name: string, markup: string): HTMLElement | null {
+  const standing = doc.getElementById('launch-screen');
+  if (standing) {
+    standing.innerHTML = markup;
+    standing.className = 'first-frame';
+    standing.removeAttribute('aria-hidden');
+  } else if (doc.readyState === 'loading' && doc.currentScript) {
+    doc.write(`<body><div id="launch-screen" class="first-frame">${markup}</div><template>`);
+  }
+  const launch = doc.getElementById('launch-screen');
+  if (launch) launch.dataset.frame = name;
+  return launch;
+}
 
 /** The design sizes a frame uses (listed by the build, or read from its markup), scaled. */
-function sizeVars(drawn: HTMLTemplateElement, [width, height, rootSize]: Measures) {
+function sizeVars(drawn: HTMLElement, [width, height, rootSize]: Measures) {
   const listed = drawn.dataset.sizes;
   const designSizes = listed
     ? listed.split(' ').filter(Boolean)
@@ -111,7 +143,7 @@ function themeVars(win: Win, storedColor: string | null, storedSize: ReturnType<
 }
 
 /** Asks for the files of a frame's screen, each once. */
-function preloadFiles(doc: Document, drawn: HTMLTemplateElement) {
+function preloadFiles(doc: Document, drawn: HTMLElement) {
   for (const file of drawn.dataset.files?.split(' ').filter(Boolean) ?? []) {
     if (doc.querySelector(`link[href="${file}"]`)) continue;
     const link = doc.createElement('link');
@@ -193,40 +225,43 @@ export function drawFirstFrame(win: Win): void {
       doc.documentElement.style.setProperty('display', 'none', 'important');
       return;
     }
-    const launch = doc.getElementById('launch-screen');
-    if (!launch) return;
     const storage = win.localStorage;
     // Each value as the app's store reads it, by the same key table.
     const read = <K extends StoreKey>(key: K) => decodeStored(key, storage.getItem(PREFIX + key));
     const frame = firstFrameFor(read('isOpen'), read('tokens'), win.location.pathname);
-    const template = frame ? templateIn(doc, frame) : null;
-    if (!frame || !template) return;
+    const source = frame ? frameIn(doc, frame) : null;
+    if (!frame || !source) return;
 
     // The window's measures first, before anything in the page changes: read after a change,
-    // each would have the browser lay the page out on the spot.
-    const measures: Measures = takeMeasures(doc) ?? [
+    // each would have the browser lay the page out on the spot. (In the head, where the page
+    // runs this, nothing is there to lay out yet.)
+    const measures: Measures = [
       win.innerWidth,
       win.innerHeight,
       parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16,
     ];
     const vars = themeVars(win, read('theme'), fontSizes(read('fontSize')));
-    applyCssVars({ ...vars, ...sizeVars(template, measures) }, launch);
+    const launch = drawnLaunchScreen(doc, frame, markupOf(source));
+    if (!launch) return;
+    applyCssVars({ ...vars, ...sizeVars(source, measures) }, launch);
 
-    const draw = (name: string, drawn: HTMLTemplateElement) => {
-      launch.replaceChildren(drawn.content.cloneNode(true));
-      launch.dataset.frame = name;
-      // The pictures once the frame stands painted: decoding them is not on its paint's path.
+    // The pictures once the frame stands painted: decoding them is not on its paint's path.
+    const showPictures = () =>
       win.requestAnimationFrame(() => win.setTimeout(() => showFirstFramePictures(launch)));
+    showPictures();
+    const draw = (name: string, drawn: HTMLElement) => {
+      if ('content' in drawn)
+        launch.replaceChildren((drawn as HTMLTemplateElement).content.cloneNode(true));
+      else launch.innerHTML = markupOf(drawn);
+      launch.dataset.frame = name;
+      showPictures();
     };
-    draw(frame, template);
-    launch.className = 'first-frame';
-    launch.removeAttribute('aria-hidden');
 
     // A tab of the drawn tab bar that has a frame (the hall) draws it at once in the frame's
     // place, and asks for the code of its screen; the app opens on that tab (`drawnTab`).
     rememberTaps(win, launch, (control) => {
       const next = TAB_FRAMES[control];
-      const drawn = next && next !== launch.dataset.frame ? templateIn(doc, next) : null;
+      const drawn = next && next !== launch.dataset.frame ? frameIn(doc, next) : null;
       if (!next || !drawn) return;
       applyCssVars(sizeVars(drawn, measures), launch);
       preloadFiles(doc, drawn);

@@ -12,7 +12,7 @@ vi.mock('./passwordSignIn', () => ({ passwordSignIn: vi.fn(async () => undefined
 beforeEach(() => {
   localStorage.setItem('tessel:isOpen', '1');
   document.body.innerHTML = `<div id="launch-screen" aria-hidden="true"></div>
-    <template id="first-frame-login">${renderFirstFrames().login}</template>`;
+    <script type="text/html" id="first-frame-login">${renderFirstFrames().login}</script>`;
   drawFirstFrame(window);
 });
 afterEach(() => {
