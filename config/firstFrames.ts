@@ -179,13 +179,16 @@ export function firstFrameTemplates(
  * The page with its first frames: the entry's style sheet inline (it has no
  * addresses of its own to resolve), so that nothing but the page itself stands
  * between the request and the first frame; the first screens' markup at the end
- * of the head, then `start` (the entry's script and the start's files: asked for
- * before the first frame is drawn, laid out and painted, which would hold them
- * back), then the draw script, which ends the head. In the body, after the launch
- * screen, the end of the template the draw script opens when it draws (see
- * `drawFirstFrame`), the template of the hall (with `hallFiles`) and the
- * pictures, which no first paint waits for. Returns the draw script, whose hash
- * the page's policy must allow.
+ * of the head, then `start` (the entry's script and the code it loads with it,
+ * asked for before the first frame is drawn: with the page's policy in a meta
+ * tag, the browser asks for nothing ahead of the parser), then the draw script,
+ * which ends the head. In the body, after the launch screen, the end of the
+ * template the draw script opens when it draws (see `drawFirstFrame`), then
+ * `afterFrame` (the script that asks for the start's screen's files: it runs once
+ * the frame has been painted, while the entry's bytes still fill the line), the
+ * template of the hall (with `hallFiles`) and the pictures, none of which the
+ * first paint waits for. Returns the draw script, whose hash the page's policy
+ * must allow.
  */
 export async function withFirstFrames(
   html: string,
@@ -195,6 +198,7 @@ export async function withFirstFrames(
   base: string,
   hallFiles: string[] = [],
   start = '',
+  afterFrame = '',
 ): Promise<{ html: string; script: string }> {
   const [{ frames, pictures }, script] = await Promise.all([
     renderFirstFrames(root),
@@ -212,14 +216,14 @@ export async function withFirstFrames(
     },
   );
   const at = page.indexOf('<div id="root">');
-  if (at < 0) return { html: page.replace('</head>', `${start}\n  </head>`), script };
+  if (at < 0) return { html: page.replace('</head>', `${start}${afterFrame}\n  </head>`), script };
   const templates = firstFrameTemplates(frames, files, bundle, base);
   const later = firstFrameTemplates(frames, files, bundle, base, ['hall'], hallFiles);
   // Data, never run: the policy's script sources do not apply to it.
   const table = `<script type="application/json" id="first-frame-pictures">${JSON.stringify(pictures)}</script>`;
   // A drawn frame has put the launch picture into a template: this ends it (alone, the parser
   // ignores it).
-  page = `${page.slice(0, at)}</template>${later}${table}\n    ${page.slice(at)}`;
+  page = `${page.slice(0, at)}</template>${afterFrame}${later}${table}\n    ${page.slice(at)}`;
   // The draw script at the end of the head: the parser never pauses inside the head, so the page
   // is drawn in the same stretch of parsing as the head's bytes, and the window is measured
   // where nothing is laid out yet.

@@ -130,14 +130,14 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
         const hall = screenModule(root, '服务大厅');
         const hallFiles = (hall && screenFiles(context.bundle, hall, base, files.AllRouter)) || [];
         const script = startupPreloadScript(files);
-        // The entry and the code it loads with it (asked for first: every start waits on them),
-        // then the start's own files: at the end of the head, after the first frames' markup
-        // and before their draw script (see `withFirstFrames`).
+        // The entry and the code it loads with it (asked for first: every start waits on them)
+        // at the end of the head, before the first frames' draw script; the script that asks for
+        // the start's own files after the drawn frame (see `withFirstFrames`).
         const entry =
           /\s*<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*/.exec(
             html,
           );
-        const start = `${entry?.[0] ?? ''}\n    <script>${script}</script>`;
+        const start = entry?.[0] ?? '';
         const rest = entry
           ? html.slice(0, entry.index) + html.slice(entry.index + entry[0].length)
           : html;
@@ -149,6 +149,7 @@ export function securityPolicyPlugin(settings: Settings): Plugin {
           base,
           hallFiles,
           start,
+          `<script>${script}</script>`,
         );
         const tags: HtmlTagDescriptor[] = [
           {

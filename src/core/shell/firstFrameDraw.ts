@@ -95,25 +95,40 @@ function frameIn(doc: Document, name: string): HTMLElement | null {
 const markupOf = (source: HTMLElement) =>
   'content' in source ? source.innerHTML : (source.textContent ?? '');
 
+/** Text as it stands in a double-quoted attribute. */
+const inAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 /**
- * The launch screen with `markup` drawn in it. Run from the head while the page is being
- * parsed, the script writes the launch screen into the page right there: the parser takes it
- * in at once, and nothing is laid out or painted before it. (It opens a template after it, which
- * the page closes after its launch picture: the picture is then inert, out of the page.) Where
- * the launch screen already stands, the markup replaces its picture.
+ * The launch screen with `markup` drawn in it, `vars` set on it. Run from the head while the
+ * page is being parsed, the script writes the launch screen into the page right there (its
+ * variables in its style attribute): the parser takes it in at once, and nothing is laid out or
+ * painted before it. (It opens a template after it, which the page closes after its launch
+ * picture: the picture is then inert, out of the page.) Where the launch screen already stands,
+ * the markup replaces its picture.
  */
-function drawnLaunchScreen(doc: Document, name: string, markup: string): HTMLElement | null {
+function drawnLaunchScreen(
+  doc: Document,
+  name: string,
+  markup: string,
+  vars: Record<string, string>,
+): HTMLElement | null {
   const standing = doc.getElementById('launch-screen');
   if (standing) {
+    applyCssVars(vars, standing);
     standing.innerHTML = markup;
     standing.className = 'first-frame';
     standing.removeAttribute('aria-hidden');
-  } else if (doc.readyState === 'loading' && doc.currentScript) {
-    doc.write(`<body><div id="launch-screen" class="first-frame">${markup}</div><template>`);
+    standing.dataset.frame = name;
+    return standing;
   }
-  const launch = doc.getElementById('launch-screen');
-  if (launch) launch.dataset.frame = name;
-  return launch;
+  if (doc.readyState !== 'loading' || !doc.currentScript) return null;
+  const style = Object.entries(vars)
+    .map(([property, value]) => `${property}:${value}`)
+    .join(';');
+  doc.write(
+    `<body><div id="launch-screen" class="first-frame" data-frame="${name}" style="${inAttribute(style)}">${markup}</div><template>`,
+  );
+  return doc.getElementById('launch-screen');
 }
 
 /** The design sizes a frame uses (listed by the build, or read from its markup), scaled. */
@@ -241,9 +256,11 @@ export function drawFirstFrame(win: Win): void {
       parseFloat(win.getComputedStyle(doc.documentElement).fontSize) || 16,
     ];
     const vars = themeVars(win, read('theme'), fontSizes(read('fontSize')));
-    const launch = drawnLaunchScreen(doc, frame, markupOf(source));
+    const launch = drawnLaunchScreen(doc, frame, markupOf(source), {
+      ...vars,
+      ...sizeVars(source, measures),
+    });
     if (!launch) return;
-    applyCssVars({ ...vars, ...sizeVars(source, measures) }, launch);
 
     // The pictures once the frame stands painted: decoding them is not on its paint's path.
     const showPictures = () =>
