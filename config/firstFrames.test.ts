@@ -63,7 +63,17 @@ describe('the page with its first frames', () => {
   it('inlines the entry styles that name no address, the first frames and their draw script at the end of the head', async () => {
     const hallFiles = ['/assets/Hall-e.css', '/assets/Hall-e.js'];
     const start = '<script type="module" src="/assets/index-f.js"></script>';
-    const page = await withFirstFrames(html, root, files, bundle, '/', hallFiles, start);
+    const afterFrame = '<script>asksForTheStartsFiles()</script>';
+    const page = await withFirstFrames(
+      html,
+      root,
+      files,
+      bundle,
+      '/',
+      hallFiles,
+      start,
+      afterFrame,
+    );
     expect(page.html).toContain(
       '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-a.css" disabled>',
     );
@@ -93,6 +103,8 @@ describe('the page with its first frames', () => {
     expect(page.html.slice(launch, ended).replace(/\s+/g, '')).toBe(
       '<divid="launch-screen"></div>',
     );
+    // The start's screen's files asked for once the frame stands, off its path.
+    expect(page.html.indexOf(afterFrame)).toBe(ended + '</template>'.length);
     // The hall's, drawn on a tap, after the script: no first paint waits for it.
     const hall = page.html.search(
       /<template id="first-frame-hall" data-sizes="[\d ]*" data-files="\/assets\/Hall-e.css \/assets\/Hall-e.js"><style>[^<]*\.hall\{color:blue\}<\/style>/,
