@@ -125,6 +125,9 @@ function drawnLaunchScreen(
   const style = Object.entries(vars)
     .map(([property, value]) => `${property}:${value}`)
     .join(';');
+  // The one way to put the frame into the page from the head, where the body does not exist
+  // yet; a script in the body runs only after the parser's pause there, the frame later with it.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
   doc.write(
     `<body><div id="launch-screen" class="first-frame" data-frame="${name}" style="${inAttribute(style)}">${markup}</div><template>`,
   );
