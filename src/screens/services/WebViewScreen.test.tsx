@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { forwardRef, useImperativeHandle, useLayoutEffect } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeCollectData, getCollectData } from '@/api/apps';
 import { showToast } from '@/core/feedback/toast';
@@ -14,6 +14,21 @@ import { renderScreen, type StoreSeed } from '@/test/renderScreen';
 import { afterTap } from '@/core/ui/afterTap';
 
 vi.mock('@/api/apps', () => ({ getCollectData: vi.fn(), changeCollectData: vi.fn() }));
+/** Set while the menu is in the document: the real menu, watched. */
+const menu = vi.hoisted(() => ({ made: false }));
+vi.mock('@/core/ui/ActionMenu', async (importOriginal) => {
+  const { useLayoutEffect } = await import('react');
+  const real = await importOriginal<typeof import('@/core/ui/ActionMenu')>();
+  return {
+    ActionMenu(props: Parameters<typeof real.ActionMenu>[0]) {
+      useLayoutEffect(() => {
+        menu.made = true;
+        return () => void (menu.made = false);
+      }, []);
+      return real.ActionMenu(props);
+    },
+  };
+});
 vi.mock('@/core/config/settings', async (importOriginal) => {
   const { settings } = await importOriginal<typeof import('@/core/config/settings')>();
   return {
@@ -33,11 +48,15 @@ const handle: WebViewHandle = {
   postMessage: (text, origin) => void calls.push(`post ${origin} ${text}`),
 };
 /** The props of the latest render, for the test to play the page's part. */
-const shown: { props?: WebViewProps } = {};
+const shown: { props?: WebViewProps; menuWithPage?: boolean } = {};
 const FakeWebView = forwardRef<WebViewHandle, WebViewProps>(function FakeWebView(props, ref) {
   useLayoutEffect(() => {
     shown.props = props;
   });
+  // Once everything drawn with the page is in: a menu made in the same render is there.
+  useEffect(() => {
+    shown.menuWithPage = menu.made;
+  }, []);
   useImperativeHandle(ref, () => handle);
   return <div data-testid="page" />;
 });
@@ -104,6 +123,35 @@ describe('WebViewScreen', () => {
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryByTestId('page')).toBeNull();
     expect(await screen.findByTestId('page')).toBeInTheDocument();
+  });
+
+  it('makes its menu after the page, in a task of its own, closed', async () => {
+    await openWebView();
+    expect(shown.menuWithPage).toBe(false);
+    await waitFor(() => expect(menu.made).toBe(true));
+    expect(screen.queryByRole('dialog', { name: '更多' })).toBeNull();
+  });
+
+  it('makes the menu at once and lets it rise when it is asked for before an idle moment', async () => {
+    const idle = vi.fn(() => 1);
+    vi.stubGlobal('requestIdleCallback', idle);
+    vi.stubGlobal('cancelIdleCallback', vi.fn());
+    try {
+      await openWebView();
+      expect(idle).toHaveBeenCalled();
+      expect(menu.made).toBe(false);
+      await userEvent.click(screen.getByRole('button', { name: '更多' }));
+      await waitFor(() => expect(screen.getByText('刷新')).toBeVisible(), { timeout: 5000 });
+      await waitFor(
+        () =>
+          expect(document.querySelector('.adm-action-sheet-popup .adm-popup-body')).toHaveStyle({
+            transform: 'translate(0, 0%)',
+          }),
+        { timeout: 5000 },
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('posts the sign-in message after every load, once for each trusted origin', async () => {

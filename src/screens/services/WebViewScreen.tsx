@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/core';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { HeaderRight } from '@/core/navigation/HeaderRight';
 import { ActionMenu } from '@/core/ui/ActionMenu';
 import { IconFrame } from '@/core/ui/Icon';
@@ -10,7 +10,7 @@ import type { WebViewHandle } from '@/platform/webView';
 import { useRouteParams, type ReceivedParams } from '@/routeParams';
 import { useWebViewPage } from './useWebViewPage';
 import './WebViewScreen.css';
-import { afterTap } from '@/core/ui/afterTap';
+import { afterNextFrame, afterTap } from '@/core/ui/afterTap';
 
 function EllipsisIcon() {
   return (
@@ -41,14 +41,15 @@ function CloseIcon() {
 /**
  * True from the first task after the screen's first paint: the tap that opens
  * the screen only draws its header and spinner, and the frame (and the web
- * view's code, loaded lazily) comes in a task of its own.
+ * view's code, loaded lazily) comes after, drawn in React's time slices: the
+ * frame's own creation, which the browser does at once, is task enough.
  */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true), 0);
+      timer = window.setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -56,6 +57,39 @@ function usePainted(): boolean {
     };
   }, []);
   return painted;
+}
+
+/** How long the menu waits for an idle moment before it is made anyway. */
+const MENU_IDLE_MS = 1000;
+
+/**
+ * The menu, made closed once the page's frame is there, at the next idle
+ * moment: made in the frame's task, its sheet (springs, a drag gesture) made
+ * that task twice as long. It must be there, closed, before it is first asked
+ * for, so that it rises; asked for earlier, it is made at once and rises after
+ * the next frame. Yields whether it is made, and the opening.
+ */
+function useMenuMadeWhenIdle(after: boolean, open: () => void): [boolean, () => void] {
+  const [made, setMade] = useState(false);
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (!after || made) return;
+    if (typeof window.requestIdleCallback !== 'function')
+      return afterNextFrame(() => setMade(true));
+    const idle = window.requestIdleCallback(() => setMade(true), { timeout: MENU_IDLE_MS });
+    return () => window.cancelIdleCallback(idle);
+  }, [after, made]);
+  useEffect(() => () => pending.current?.(), []);
+  const openMenu = () => {
+    if (made) {
+      open();
+      return;
+    }
+    setMade(true);
+    pending.current?.();
+    pending.current = afterNextFrame(open);
+  };
+  return [made, openMenu];
 }
 
 const paramsKeys = new WeakMap<object, number>();
@@ -92,12 +126,13 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
     onLoadEnd,
     onLoadError,
   } = useWebViewPage(params, view, painted);
+  const [menuMade, askForMenu] = useMenuMadeWhenIdle(painted, openMenu);
 
   return (
     <div className="webview-screen">
       <HeaderRight>
         <Capsule
-          onMenu={openMenu}
+          onMenu={askForMenu}
           // The press is drawn before the screen goes.
           onClose={() => void afterTap().then(() => navigation.goBack())}
         />
@@ -122,9 +157,9 @@ function WebViewPage({ params }: { params: ReceivedParams<'WebView'> }) {
           onLoadError={onLoadError}
         />
       ) : null}
-      {/* After the first frame, as the page's frame: the tap that opens the screen does without
-          it, and it is there, closed, to rise when the menu is first asked for. */}
-      {painted ? (
+      {/* After the page's frame, in a task of its own: the tap that opens the screen does
+          without it, and it is there, closed, to rise when the menu is first asked for. */}
+      {menuMade ? (
         <ActionMenu
           visible={menuOpen}
           label="更多"
