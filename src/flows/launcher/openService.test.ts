@@ -244,6 +244,20 @@ describe('address requests', () => {
     expect(showToast).toHaveBeenCalledExactlyOnceWith(REFUSAL);
   });
 
+  it.each([
+    ['CAS', 2, getCasUrl],
+    ['OA', 4, getFwUrl],
+  ] as const)(
+    'asks for the %s address only after the frame that shows the press',
+    async (_name, serviceType, request) => {
+      const pending = openService(service({ serviceType }), instances.homeApps);
+      await Promise.resolve();
+      expect(request).not.toHaveBeenCalled();
+      await pending;
+      expect(request).toHaveBeenCalledOnce();
+    },
+  );
+
   it('leaves the list usable: nothing opens before the answer, then the page opens', async () => {
     let answer!: (address: string) => void;
     vi.mocked(getCasUrl).mockImplementationOnce(
@@ -254,6 +268,7 @@ describe('address requests', () => {
     );
 
     const pending = openService(service({ serviceType: 2 }), instances.homeApps);
+    await vi.waitFor(() => expect(getCasUrl).toHaveBeenCalled());
     expect(navigationRef.navigate).not.toHaveBeenCalled();
     answer('https://svc.cyu.test/index?ticket=ST-9');
     await pending;

@@ -176,6 +176,9 @@ export async function openService<K extends LauncherKind>(
   const url = address as string;
 
   if (serviceType === CAS_SINGLE_SIGN_ON || serviceType === OA_SYSTEM) {
+    // The press is drawn first: reading the sign-in state and sending the request kept the
+    // frame after the tap waiting.
+    await afterTap();
     const params = await signedInParams(serviceType, url, entry.id, title);
     if (!params || !(await haveScreen('WebView'))) return;
     await afterTap();
