@@ -223,6 +223,12 @@ function routeScreen({
 }: RouteScreenProps): ReactNode {
   const { options: o, navigation } = descriptor;
   const headerRight = shown.headerRight(route.key);
+  const part = motionOf(motion, route.key);
+  // The screen a push covers is hidden and inert once the new one has slid over it: set in
+  // the push's first frame, either attribute made the browser work out the styles of the
+  // whole covered screen in it, which is then still drawn; hidden, it is skipped. The new
+  // screen's shield takes the taps meant for it meanwhile, and readers leave it at once.
+  const away = !focused && part !== 'covered';
   return (
     <section
       key={route.key}
@@ -232,12 +238,11 @@ function routeScreen({
       }}
       className="stack-screen"
       data-route={route.name}
-      data-motion={motionOf(motion, route.key)}
+      data-motion={part}
       role={o.holdsNavigator ? undefined : 'main'}
-      hidden={!focused}
+      hidden={away}
       aria-hidden={!focused}
-      // A covered screen that still shows while the new one slides over it takes no focus.
-      inert={focused ? undefined : ''}
+      inert={away ? '' : undefined}
       onAnimationEnd={onAnimationEnd}
     >
       {shown.keep(

@@ -59,13 +59,22 @@ describe('stack moves', () => {
     const { container } = open();
 
     act(() => navigationRef.navigate('Detail'));
+    // The covered screen is drawn until the new one has slid over it: hidden from readers at
+    // once, hidden and inert only then (either, set in the push's first frame, restyled it all).
     expect(sections(container)).toEqual([
-      { route: 'Home', motion: 'covered', hidden: true },
+      { route: 'Home', motion: 'covered', hidden: false },
       { route: 'Detail', motion: 'enter', hidden: false },
     ]);
+    const home = container.querySelector('section[data-route="Home"]')!;
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(home).not.toHaveAttribute('inert');
     const entering = container.querySelector('section[data-route="Detail"]')!;
     animationEnd(entering);
-    expect(sections(container).map((s) => s.motion)).toEqual([null, null]);
+    expect(sections(container)).toEqual([
+      { route: 'Home', motion: null, hidden: true },
+      { route: 'Detail', motion: null, hidden: false },
+    ]);
+    expect(home).toHaveAttribute('inert');
 
     act(() => navigationRef.goBack());
     expect(sections(container)).toEqual([
