@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/core';
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useRef,
@@ -42,7 +43,15 @@ type TabProps = DefaultNavigatorOptions<
   { tabPress: { data: undefined; canPreventDefault: true } },
   unknown
 > &
-  TabRouterOptions & { tabBar: ComponentType<TabBarProps> };
+  TabRouterOptions & {
+    tabBar: ComponentType<TabBarProps>;
+    /**
+     * Builds tabs ahead of their first showing: `build(name)` asks for that tab's screen
+     * to be built, hidden, at the next idle moments (one tab at a time); returns the cancel.
+     * Without it, a tab's screen is built when it is first shown.
+     */
+    buildAhead?: (build: (name: string) => void) => () => void;
+  };
 
 /**
  * One tab's screen. It is drawn again only when its route or its focus
@@ -91,7 +100,7 @@ const TabScene = memo(
  * holds the tap, the switch and the drawing, and a first visit builds its
  * screen without holding the page.
  */
-function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
+function TabNavigator({ tabBar: TabBar, buildAhead, ...options }: TabProps) {
   const { state, navigation, descriptors, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
@@ -106,6 +115,7 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
     () => new Set(shownKey ? [shownKey] : []),
   );
   if (shownKey && !created.has(shownKey)) setCreated(new Set([...created, shownKey]));
+  useBuildAhead(buildAhead, state.routes, created, setCreated);
 
   // Tapping the selected tab does nothing: no reload, no scroll.
   const onPress = (key: string, name: string, selectedKey: string | undefined) => {
@@ -153,6 +163,46 @@ function TabNavigator({ tabBar: TabBar, ...options }: TabProps) {
       />
     </div>,
   );
+}
+
+/** Waits for an idle moment (a timer where the browser has no idle callbacks); returns the cancel. */
+function atIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const idle = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(idle);
+  }
+  const timer = window.setTimeout(run, 0);
+  return () => window.clearTimeout(timer);
+}
+
+/**
+ * Builds the screens of the tabs that `buildAhead` names, hidden, before
+ * their first showing: one tab at each idle moment, rendered in React's time
+ * slices, so that no task holds a whole screen. A screen built so takes no
+ * focus and runs no focus effect while hidden (its loads wait for its first
+ * showing); that showing only shows a screen that stands already.
+ */
+function useBuildAhead(
+  buildAhead: TabProps['buildAhead'],
+  routes: readonly { key: string; name: string }[],
+  created: ReadonlySet<string>,
+  setCreated: (update: (created: ReadonlySet<string>) => ReadonlySet<string>) => void,
+) {
+  const [asked, setAsked] = useState<readonly string[]>([]);
+  useEffect(
+    () =>
+      buildAhead?.((name) =>
+        setAsked((before) => (before.includes(name) ? before : [...before, name])),
+      ),
+    [buildAhead],
+  );
+  const next = asked
+    .map((name) => routes.find((route) => route.name === name)?.key)
+    .find((key) => key !== undefined && !created.has(key));
+  useEffect(() => {
+    if (next === undefined) return undefined;
+    return atIdle(() => startTransition(() => setCreated((before) => new Set([...before, next]))));
+  }, [next, setCreated]);
 }
 
 /**

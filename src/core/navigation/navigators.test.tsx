@@ -152,6 +152,37 @@ describe('DOM navigators', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'other 1' })).toBeVisible());
   });
 
+  it('build the tabs named ahead hidden, with no focus effect until their first showing', async () => {
+    const user = userEvent.setup();
+    focusLog.length = 0;
+    let build: (name: string) => void = () => undefined;
+    const buildAhead = (run: (name: string) => void) => {
+      build = run;
+      return () => undefined;
+    };
+    const Third = () => <Counter name="third" />;
+    render(
+      <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+        <Tabs.Navigator tabBar={TabBar} buildAhead={buildAhead}>
+          <Tabs.Screen name="Home" component={Home} />
+          <Tabs.Screen name="Other" component={Other} />
+          <Tabs.Screen name="Third" component={Third} />
+        </Tabs.Navigator>
+      </BaseNavigationContainer>,
+    );
+    expect(screen.queryByRole('button', { name: 'other 0', hidden: true })).toBeNull();
+    act(() => build('Other'));
+    const other = await screen.findByRole('button', { name: 'other 0', hidden: true });
+    expect(other).not.toBeVisible();
+    expect(other.closest('[role="main"]')).toHaveAttribute('aria-hidden', 'true');
+    // Only the tab named is built, and none of them takes the focus while hidden.
+    expect(screen.queryByRole('button', { name: 'third 0', hidden: true })).toBeNull();
+    expect(focusLog).toEqual(['focus home']);
+    await user.click(screen.getByRole('button', { name: 'tab Other' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'other 0' })).toBeVisible());
+    expect(focusLog).toEqual(['focus home', 'blur home', 'focus other']);
+  });
+
   it('draw a hidden tab screen no more while others switch or a screen is pushed over them', async () => {
     const user = userEvent.setup();
     const drawn: Record<string, number> = {};

@@ -31,3 +31,16 @@ export function useEachFocus(effect: () => void): void {
     };
   }, [navigation]);
 }
+
+/**
+ * Runs `effect` once, when the screen first comes into view: at its mount if
+ * it is shown, or at its first focus if it was built ahead, hidden.
+ */
+export function useFirstFocus(effect: () => void): void {
+  const done = useRef(false);
+  useEachFocus(() => {
+    if (done.current) return;
+    done.current = true;
+    effect();
+  });
+}

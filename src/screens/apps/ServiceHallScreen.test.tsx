@@ -1,8 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { BaseNavigationContainer } from '@react-navigation/core';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accepted, refused } from '@/api/answers';
 import { getServiceCategory, getWordLists } from '@/api/content';
+import { createTabNavigator, type TabBarProps } from '@/core/navigation/createTabNavigator';
+import { buildTheme } from '@/core/theme/ThemeConfig';
 import { renderInStack } from '@/test/renderInStack';
 import ServiceHallScreen from './ServiceHallScreen';
 
@@ -57,6 +60,8 @@ describe('ServiceHallScreen', () => {
     vi.mocked(getWordLists).mockResolvedValue(list('教职工服务') as never);
     const user = userEvent.setup();
     renderInStack([{ name: '服务大厅', component: ServiceHallScreen }]);
+    // Once the first answers are in (they are asked for after the frame that shows the hall).
+    await screen.findByRole('button', { name: '教职工服务' });
     const open = screen.getByRole('button', { name: '筛选条件' });
     expect(open).toHaveAttribute('aria-expanded', 'false');
     open.focus();
@@ -91,5 +96,37 @@ describe('ServiceHallScreen', () => {
     await user.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(getWordLists).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('button', { name: '教务系统' })).toBeInTheDocument();
+  });
+
+  it('asks for nothing while it is built ahead, hidden, and loads once when first shown', async () => {
+    vi.mocked(getServiceCategory).mockResolvedValue(CATEGORIES as never);
+    vi.mocked(getWordLists).mockResolvedValue(list('教职工服务') as never);
+    const Tabs = createTabNavigator();
+    const Bar = ({ routes, onPress }: TabBarProps) =>
+      routes.map((r) => (
+        <button key={r.key} onClick={() => onPress(r.key, r.name)}>
+          {r.name}
+        </button>
+      ));
+    const Home = () => <p>主页</p>;
+    const user = userEvent.setup();
+    render(
+      <BaseNavigationContainer theme={buildTheme('#de4f4f', 16).theme}>
+        <Tabs.Navigator tabBar={Bar} buildAhead={(build) => (build('服务大厅'), () => undefined)}>
+          <Tabs.Screen name="主页" component={Home} />
+          <Tabs.Screen name="服务大厅" component={ServiceHallScreen} />
+        </Tabs.Navigator>
+      </BaseNavigationContainer>,
+    );
+    await screen.findByRole('button', { name: '筛选条件', hidden: true });
+    expect(getServiceCategory).not.toHaveBeenCalled();
+    expect(getWordLists).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: '服务大厅' }));
+    await screen.findByRole('button', { name: '教职工服务' });
+    await user.click(screen.getByRole('button', { name: '主页' }));
+    await user.click(screen.getByRole('button', { name: '服务大厅' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '教职工服务' })).toBeVisible());
+    expect(getServiceCategory).toHaveBeenCalledTimes(1);
+    expect(getWordLists).toHaveBeenCalledTimes(1);
   });
 });

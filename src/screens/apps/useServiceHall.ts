@@ -1,8 +1,9 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { startTransition, useCallback, useRef, useState, type FormEvent } from 'react';
 import { getServiceCategory, getWordLists, type HallCategory } from '@/api/content';
 import type { ServiceRecord } from '@/api/records';
 import { tellAndFail, tellFailure } from '@/core/http/failureToast';
-import { useLoad, useNewestRun } from '@/core/load/useLoad';
+import { useLoadState, useNewestRun } from '@/core/load/useLoad';
+import { useFirstFocus } from '@/core/navigation/useEachFocus';
 import { openService } from '@/flows/launcher/openService';
 import { serviceHall } from '@/flows/launcher/launcherInstances';
 import {
@@ -20,19 +21,15 @@ const NO_CATEGORIES: HallCategory[] = [];
  * The service hall's state and rules: the categories with one slot each, the
  * query (`tabList` from the slots, the keyword as typed), and the grid of the
  * newest answer. The categories and the first grid load once, when the tab is
- * first shown; focus reloads nothing.
+ * first shown (not when it is built ahead, hidden); focus reloads nothing.
  */
 export function useServiceHall(input: { current: HTMLInputElement | null }) {
   const [panelOpen, setPanelOpen] = useState(false);
-  const { value: categories } = useLoad(
-    async () => {
-      const outcome = await getServiceCategory().catch(tellAndFail);
-      // Without a list the panel stays empty.
-      return outcome.ok ? outcome.value : NO_CATEGORIES;
-    },
-    [],
-    NO_CATEGORIES,
-  );
+  const { value: categories, reload: loadCategories } = useLoadState(async () => {
+    const outcome = await getServiceCategory().catch(tellAndFail);
+    // Without a list the panel stays empty.
+    return outcome.ok ? outcome.value : NO_CATEGORIES;
+  }, NO_CATEGORIES);
   // The slots chosen on the categories shown; new categories start with empty slots.
   const [chosen, setChosen] = useState<{ of: HallCategory[]; slots: Slots } | null>(null);
   const slots = chosen?.of === categories ? chosen.slots : emptySlots(categories);
@@ -71,9 +68,11 @@ export function useServiceHall(input: { current: HTMLInputElement | null }) {
     [start],
   );
 
-  useEffect(() => {
+  // A hall built ahead, hidden, asks for nothing until it is shown.
+  useFirstFocus(() => {
+    void loadCategories();
     load({ tabList: '', search: '' });
-  }, [load]);
+  });
 
   const changeTabList = (nextSlots: Slots, nextTabList: string) => {
     setChosen({ of: categories, slots: nextSlots });
