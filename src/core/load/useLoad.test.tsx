@@ -117,7 +117,8 @@ describe('useFocusLoad', () => {
       { name: 'list', component: Screen },
       { name: 'next', component: standIn('下一页') },
     ]);
-    expect(load).toHaveBeenCalledTimes(1);
+    // Each load leaves after the frame that shows the screen.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     act(() => navigationRef.navigate('next'));
     await screen.findByText('下一页');
     act(() => navigationRef.goBack());

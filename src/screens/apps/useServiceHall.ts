@@ -4,6 +4,7 @@ import type { ServiceRecord } from '@/api/records';
 import { tellAndFail, tellFailure } from '@/core/http/failureToast';
 import { useLoadState, useNewestRun } from '@/core/load/useLoad';
 import { useFirstFocus } from '@/core/navigation/useEachFocus';
+import { afterNextFrame } from '@/core/ui/afterTap';
 import { openService } from '@/flows/launcher/openService';
 import { serviceHall } from '@/flows/launcher/launcherInstances';
 import {
@@ -68,11 +69,14 @@ export function useServiceHall(input: { current: HTMLInputElement | null }) {
     [start],
   );
 
-  // A hall built ahead, hidden, asks for nothing until it is shown.
-  useFirstFocus(() => {
-    void loadCategories();
-    load({ tabList: '', search: '' });
-  });
+  // A hall built ahead, hidden, asks for nothing until it is shown; the requests leave in a task
+  // after the frame that shows it.
+  useFirstFocus(() =>
+    afterNextFrame(() => {
+      void loadCategories();
+      load({ tabList: '', search: '' });
+    }),
+  );
 
   const changeTabList = (nextSlots: Slots, nextTabList: string) => {
     setChosen({ of: categories, slots: nextSlots });

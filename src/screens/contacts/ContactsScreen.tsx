@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/core';
 import { SearchBar } from 'antd-mobile';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { getContactsData, type DepartmentBranch, type DepartmentLeaf } from '@/api/contacts';
 import { tellAndFail } from '@/core/http/failureToast';
 import { sameData } from '@/core/load/sameData';
@@ -34,8 +34,11 @@ export default function ContactsScreen() {
   const { colors } = useAppTheme();
   const [keywords, setKeywords] = useState('');
   // Every focus loads the tree again; a failure keeps the tree shown.
-  const { value: tree, status } = useFocusLoad(loadTree, NO_TREE);
-  const loading = status === 'loading';
+  const { value: answer, status } = useFocusLoad(loadTree, NO_TREE);
+  // A new tree is drawn in React's time slices, so that no task holds all its rows; the spinner
+  // stays until it is drawn.
+  const tree = useDeferredValue(answer);
+  const loading = status === 'loading' || tree !== answer;
 
   useDoubleBackExit();
   useStatusBar(OVER_HEADER);

@@ -35,6 +35,8 @@ it('shows the busy indicator until the record has a field', async () => {
   load.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   renderInStack([{ name: 'me', component: MeScreen }]);
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  // The load leaves after the frame that shows the tab.
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   await act(async () => answer({ name: '陈子昂', no: '1' }));
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByText('学工号： 1 ', { normalizer: (t) => t })).toBeInTheDocument();
@@ -79,5 +81,5 @@ it('reloads each time it comes back into view', async () => {
   await screen.findByText('设置页');
   act(() => navigationRef.goBack());
   await screen.findByText('林若溪');
-  expect(load).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
 });

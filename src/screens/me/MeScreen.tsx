@@ -71,8 +71,9 @@ export default function MeScreen() {
   );
   const load = useCallback(() => loadInto(screen, show, () => setWaited(true)), [screen, show]);
 
-  // Once per coming into view: the focus effect may run twice while the stack settles.
-  useEachFocus(() => void load());
+  // Once per coming into view (the focus effect may run twice while the stack settles), in a
+  // task after the frame that shows the tab.
+  useEachFocus(() => void afterTap().then(load));
 
   useDoubleBackExit(() => {
     if (viewer === null) return false;
