@@ -73,10 +73,15 @@ const TabScene = memo(
     // content-visibility), and nothing in it is reached or read (visibility hidden, aria-hidden).
     // No inert: it would make the browser work out the whole page's styles in the tap's task,
     // and the hidden screen already takes no focus and no touch.
+    // A screen built ahead, hidden, is styled and laid out in one frame of its own (still unseen
+    // and out of reach), and kept so: its first showing costs no more than a later one.
+    const [laidOut, setLaidOut] = useState(focused);
+    useEffect(() => (laidOut ? undefined : afterNextFrame(() => setLaidOut(true))), [laidOut]);
     return (
       <section
         className="tab-screen"
         data-route={name}
+        data-laying-out={laidOut ? undefined : ''}
         role="main"
         hidden={!focused}
         aria-hidden={!focused}
