@@ -211,8 +211,13 @@ test('the shield list filters on submit only and keeps its text when it reloads 
   ).toBeVisible();
   await page.goBack();
   await expect(list.getByRole('button', { name: '孙丽娜' })).toBeVisible();
-  const loads = (await simulator.requests()).filter((r) => r.path.includes('getUserShieldList'));
-  expect(loads).toHaveLength(4);
+  // The return's load leaves after the frame that shows the list again.
+  await expect
+    .poll(
+      async () =>
+        (await simulator.requests()).filter((r) => r.path.includes('getUserShieldList')).length,
+    )
+    .toBe(4);
   await expect(field).toHaveValue('孙');
 });
 
