@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { createTabNavigator } from '../navigation/createTabNavigator';
 import { whenIdleAfterStart } from './afterStart';
-import type { ScreenComponent } from './screenRegistry';
+import { isRetryable } from './retryableLazy';
 import { TAB_ROUTES } from '../navigation/routes';
 import { useScreenRegistry } from './ScreenRegistryContext';
 import { drawnTab } from './firstFrameTabs';
@@ -10,8 +10,6 @@ import { TAB_ICONS } from './TabIcons';
 import { withSuspense } from './withSuspense';
 
 const Tabs = createTabNavigator();
-
-type Preloadable = ScreenComponent & { preload?: () => Promise<void> };
 
 /**
  * The four main tabs; the first is selected at start, or the one whose frame
@@ -26,8 +24,8 @@ export function TabNavigation() {
     (build: (name: string) => void) =>
       whenIdleAfterStart(() => {
         for (const name of TAB_ROUTES) {
-          const screen = screens[name] as Preloadable;
-          void (screen.preload?.() ?? Promise.resolve()).then(
+          const screen = screens[name];
+          void (isRetryable(screen) ? screen.preload() : Promise.resolve()).then(
             () => build(name),
             () => undefined,
           );
