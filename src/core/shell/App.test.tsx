@@ -1,33 +1,20 @@
 import { useNavigation } from '@react-navigation/core';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { eventChannel } from '@/core/events/eventChannel';
 import { backKey } from '@/core/navigation/backKey';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { platform } from '@/platform/current';
-import { standIn } from '@/test/standIn';
+import { standInRegistry } from '@/test/standIn';
 import { App } from './App';
 import { prepareStart } from './appStart';
-import type { ScreenRegistry } from './screenRegistry';
 
 afterEach(() => {
   localStorage.clear();
   document.documentElement.removeAttribute('style');
   vi.restoreAllMocks();
 });
-
-/** Screens by route name: those given, and a stand-in for every other. */
-function registry(given: Record<string, ComponentType<object>>): ScreenRegistry {
-  const others = new Map<string, ComponentType<object>>();
-  return new Proxy({} as ScreenRegistry, {
-    get: (_, name: string) => {
-      if (given[name]) return given[name];
-      if (!others.has(name)) others.set(name, standIn(name));
-      return others.get(name);
-    },
-  });
-}
 
 it('sets the theme at the root, and a theme event rewrites it without re-mounting the screen', async () => {
   let mounts = 0;
@@ -37,14 +24,7 @@ it('sets the theme at the root, and a theme event rewrites it without re-mountin
     }, []);
     return <p>guide</p>;
   };
-  const others = new Map<string, ComponentType<object>>();
-  const screens = new Proxy({} as ScreenRegistry, {
-    get: (_, name: string) => {
-      if (name === 'Guide') return Guide;
-      if (!others.has(name)) others.set(name, standIn(name));
-      return others.get(name);
-    },
-  });
+  const screens = standInRegistry({ Guide });
   render(<App screens={screens} prepared={await prepareStart(screens, {})} />);
   await screen.findByText('guide');
   const root = document.documentElement.style;
@@ -79,7 +59,7 @@ it("takes the system's back key the way of the browser's back button, stepping t
       </button>
     );
   };
-  const screens = registry({ Guide });
+  const screens = standInRegistry({ Guide });
   const { unmount } = render(<App screens={screens} prepared={await prepareStart(screens, {})} />);
   const guide = await screen.findByRole('button', { name: 'guide' });
   act(() => guide.click());

@@ -2,11 +2,10 @@ import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { store } from '@/core/store/store';
-import { standIn } from '@/test/standIn';
+import { standIn, standInRegistry } from '@/test/standIn';
 import { App } from './App';
 import { prepareStart } from './appStart';
 import { lazy } from './retryableLazy';
-import type { ScreenRegistry } from './screenRegistry';
 
 afterEach(() => {
   localStorage.clear();
@@ -33,17 +32,6 @@ function screenCode(text: string) {
   return { screen: lazy(factory), factory, arrive: () => arrive(), fail: () => fail() };
 }
 
-function registry(given: Record<string, ComponentType<object>>): ScreenRegistry {
-  const others = new Map<string, ComponentType<object>>();
-  return new Proxy({} as ScreenRegistry, {
-    get: (_, name: string) => {
-      if (given[name]) return given[name];
-      if (!others.has(name)) others.set(name, standIn(name));
-      return others.get(name);
-    },
-  });
-}
-
 it.each([
   ['signed out', { 'tessel:isOpen': '1' }, 'Login'],
   ['first start', {}, 'Guide'],
@@ -52,7 +40,7 @@ it.each([
   async (_, stored, route) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     const code = screenCode(`${route} screen`);
-    const screens = registry({ [route]: code.screen });
+    const screens = standInRegistry({ [route]: code.screen });
     let prepared: Awaited<ReturnType<typeof prepareStart>> | undefined;
     const preparing = prepareStart(screens, {}).then((p) => (prepared = p));
     await vi.waitFor(() => expect(code.factory).toHaveBeenCalledTimes(1));
@@ -72,7 +60,7 @@ it.each([
 it('starts even when the first screen’s code does not come: the screen offers its retry later', async () => {
   localStorage.setItem('tessel:isOpen', '1');
   const code = screenCode('Login screen');
-  const preparing = prepareStart(registry({ Login: code.screen }), {});
+  const preparing = prepareStart(standInRegistry({ Login: code.screen }), {});
   await vi.waitFor(() => expect(code.factory).toHaveBeenCalled());
   code.fail();
   await expect(preparing).resolves.toMatchObject({ start: { route: 'Login' } });
@@ -83,7 +71,7 @@ it('signed in: asks for no screen code (the tabs load their own) and carries the
   localStorage.setItem('tessel:tokens', 'Bearer t-1');
   localStorage.setItem('tessel:theme', '#276E51');
   const home = screenCode('home');
-  const prepared = await prepareStart(registry({ 主页: home.screen }), {});
+  const prepared = await prepareStart(standInRegistry({ 主页: home.screen }), {});
   expect(prepared.start.route).toBe('AllRouter');
   expect(home.factory).not.toHaveBeenCalled();
   expect(prepared.themes?.theme.colors.primary).toBe('#276E51');
@@ -91,5 +79,5 @@ it('signed in: asks for no screen code (the tabs load their own) and carries the
 
 it('fails when the store cannot be read', async () => {
   vi.spyOn(store, 'get').mockRejectedValue(new Error('storage gone'));
-  await expect(prepareStart(registry({}), {})).rejects.toThrow('storage gone');
+  await expect(prepareStart(standInRegistry({}), {})).rejects.toThrow('storage gone');
 });
