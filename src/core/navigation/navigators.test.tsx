@@ -127,10 +127,13 @@ describe('DOM navigators', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '计数 0' })).toBeVisible());
     await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
-    expect(screen.queryByRole('button', { name: /计数/, hidden: true })).toBeNull();
+    // The navigator draws a step behind the history: the closed screen goes in the next pass.
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /计数/, hidden: true })).toBeNull(),
+    );
     // Props React still keeps of the closed screen reach none of its document.
     expect(editorSlot.current).not.toBeNull();
-    expect(editorSlot.current?.element).toBeNull();
+    await waitFor(() => expect(editorSlot.current?.element).toBeNull());
   });
 
   it('create a tab screen on first show, keep it, and do nothing for the selected tab', async () => {
