@@ -9,6 +9,9 @@ const PORTAL_URL = process.env.TESSEL_E2E_PORTAL_URL ?? '';
 
 /** The control's opacity and background while a finger (here: the mouse button) is down on it. */
 async function pressed(page: Page, control: Locator) {
+  // The control's screen first: a push is drawn a frame after its tap, so a stack with no
+  // motion yet may be one whose slide has still to begin.
+  await control.waitFor();
   await expect(page.locator('section.stack-screen[data-motion]')).toHaveCount(0);
   const style = () =>
     control.evaluate((element) => {
