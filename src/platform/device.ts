@@ -28,6 +28,8 @@ export interface Device {
   os: OperatingSystem;
   /** Hides the launch screen; null once it is gone. */
   hideLaunchScreen(): LaunchScreenHandOff | null;
+  /** What has been typed on the launch screen so far, as `hideLaunchScreen` would hand it over. */
+  launchScreenTyped(): Record<string, string>;
   /** Whether the launch screen still shows (no screen of the app has been drawn yet). */
   launchScreenShown(): boolean;
   /**

@@ -145,9 +145,11 @@ export function showSystemToast(text: string): void {
  */
 function loadSoon(): void {
   const load = () => void loadToastKit();
+  // In a task of its own, after the event: the event's own work (a key into a field) comes first.
+  const loadAfter = () => window.setTimeout(load, 0);
   whenFirstScreenDrawn(() => {
     for (const type of ['pointerdown', 'keydown', 'focusin']) {
-      window.addEventListener(type, load, { once: true, capture: true, passive: true });
+      window.addEventListener(type, loadAfter, { once: true, capture: true, passive: true });
     }
   });
   whenFirstScreenStands(load);

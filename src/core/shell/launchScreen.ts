@@ -79,6 +79,15 @@ export function releaseLaunchScreen(receive?: Receive): void {
   }, 0);
 }
 
+/**
+ * What has been typed on the launch screen so far: a screen that takes it over
+ * starts with it, so that the release hands over nothing new and draws nothing
+ * again (nothing is typed while the app's first render runs: it is one task).
+ */
+export function typedOnLaunchScreen(): Record<string, string> {
+  return platform.device.launchScreenTyped();
+}
+
 /** Releases the launch screen when the calling screen is first drawn (before it is seen). */
 export function useLaunchScreenRelease(receive?: Receive): void {
   // The first call's: the launch screen is released once, as the screen is first drawn.

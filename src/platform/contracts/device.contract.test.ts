@@ -136,6 +136,8 @@ describe.each(SUBJECTS)('Device on $name', ({ world }) => {
     standLaunchScreen('2023');
     const { device } = world();
     expect(device.launchScreenShown()).toBe(true);
+    expect(device.launchScreenTyped()).toEqual({ username: '2023' });
+    expect(device.launchScreenShown()).toBe(true);
     expect(device.hideLaunchScreen()).toEqual({
       typed: { username: '2023' },
       focus: { name: 'username', start: 4, end: 4 },
@@ -145,6 +147,7 @@ describe.each(SUBJECTS)('Device on $name', ({ world }) => {
     expect(device.launchScreenShown()).toBe(false);
     expect(document.getElementById('launch-screen')).toBeNull();
     expect(device.hideLaunchScreen()).toBeNull();
+    expect(device.launchScreenTyped()).toEqual({});
   });
 
   it('says on the launch screen that the start failed, with a reload, until it is gone', () => {

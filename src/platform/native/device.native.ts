@@ -11,7 +11,12 @@ import {
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
 import { LinkNotHandled, type Device, type OperatingSystem } from '../device';
-import { launchScreenShown, sayLaunchFailed, takeLaunchScreen } from '../web/launchScreen.web';
+import {
+  launchScreenShown,
+  sayLaunchFailed,
+  takeLaunchScreen,
+  typedOnLaunchScreen,
+} from '../web/launchScreen.web';
 import { showSystemToast } from '../web/systemToast';
 
 /**
@@ -126,6 +131,9 @@ export function createNativeDevice({
     },
     launchScreenShown() {
       return launchScreenShown(doc);
+    },
+    launchScreenTyped() {
+      return typedOnLaunchScreen(doc);
     },
     sayLaunchFailed() {
       const said = sayLaunchFailed(win);

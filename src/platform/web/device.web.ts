@@ -1,6 +1,11 @@
 import { LinkNotHandled, type Device } from '../device';
 import { loadModule } from '../loadModule';
-import { launchScreenShown, sayLaunchFailed, takeLaunchScreen } from './launchScreen.web';
+import {
+  launchScreenShown,
+  sayLaunchFailed,
+  takeLaunchScreen,
+  typedOnLaunchScreen,
+} from './launchScreen.web';
 import { showSystemToast } from './systemToast';
 
 export function createWebDevice(win: Window = window): Device {
@@ -12,6 +17,9 @@ export function createWebDevice(win: Window = window): Device {
     },
     launchScreenShown() {
       return launchScreenShown(doc);
+    },
+    launchScreenTyped() {
+      return typedOnLaunchScreen(doc);
     },
     sayLaunchFailed() {
       return sayLaunchFailed(win);

@@ -17,6 +17,16 @@ export function sayLaunchFailed(win: Window): boolean {
   return true;
 }
 
+/** Text typed into the launch screen's fields, by the field's `data-first-frame` name. */
+export function typedOnLaunchScreen(doc: Document): Record<string, string> {
+  const typed: Record<string, string> = {};
+  const launch = doc.getElementById('launch-screen');
+  for (const field of launch?.querySelectorAll<HTMLInputElement>('input[data-first-frame]') ?? []) {
+    if (field.value) typed[field.dataset.firstFrame!] = field.value;
+  }
+  return typed;
+}
+
 /**
  * Removes the launch screen (the picture, or the first frame `drawFirstFrame`
  * drew) and says what the user typed and tapped on it.
@@ -24,10 +34,7 @@ export function sayLaunchFailed(win: Window): boolean {
 export function takeLaunchScreen(doc: Document): LaunchScreenHandOff | null {
   const launch = doc.getElementById('launch-screen');
   if (!launch) return null;
-  const typed: Record<string, string> = {};
-  for (const field of launch.querySelectorAll<HTMLInputElement>('input[data-first-frame]')) {
-    if (field.value) typed[field.dataset.firstFrame!] = field.value;
-  }
+  const typed = typedOnLaunchScreen(doc);
   let focus: LaunchScreenHandOff['focus'] = null;
   const active = doc.activeElement;
   if (active instanceof HTMLInputElement && launch.contains(active) && active.dataset.firstFrame) {

@@ -11,7 +11,7 @@ import { log } from '@/core/log/log';
 import { useDoubleBackExit } from '@/core/navigation/useDoubleBackExit';
 import { st } from '@/core/theme/metrics';
 import { codeUnavailable } from '@/core/shell/codeUnavailable';
-import { useLaunchScreenRelease } from '@/core/shell/launchScreen';
+import { typedOnLaunchScreen, useLaunchScreenRelease } from '@/core/shell/launchScreen';
 import { loadModule } from '@/platform/loadModule';
 import { ACCOUNT_LIMIT, LoginView, PASSWORD_LIMIT } from './LoginView';
 import './LoginScreen.css';
@@ -46,8 +46,9 @@ function useKeyboardInset(): number {
 /** Password sign-in, the way to password recovery and the WeChat entry. */
 export default function LoginScreen() {
   const navigation = useNavigation();
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const [typed] = useState(typedOnLaunchScreen);
+  const [account, setAccount] = useState(() => (typed.account ?? '').slice(0, ACCOUNT_LIMIT));
+  const [password, setPassword] = useState(() => (typed.password ?? '').slice(0, PASSWORD_LIMIT));
   const [hidden, setHidden] = useState(true);
   const signingIn = useRef(false);
   const keyboardInset = useKeyboardInset();
@@ -112,8 +113,11 @@ export default function LoginScreen() {
       onSubmit={signIn}
       onForget={() => navigation.navigate('Forget')}
       onWeChat={startWeChat}
-      // Fetched while the user types, so that the tap on the button does not wait for it.
-      onFormFocus={() => void loadPasswordSignIn().catch(() => undefined)}
+      // Fetched while the user types, so that the tap on the button does not wait for it; in a
+      // task of its own, after the focus (the first key often follows at once).
+      onFormFocus={() =>
+        window.setTimeout(() => void loadPasswordSignIn().catch(() => undefined), 0)
+      }
     />
   );
 }

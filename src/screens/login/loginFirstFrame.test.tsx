@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderFirstFrames } from '@/firstFrames';
 import { drawFirstFrame } from '@/core/shell/firstFrameDraw';
@@ -35,6 +36,21 @@ it('what was typed and tapped on the first frame carries over to the screen', as
   expect(screen.getByPlaceholderText('请输入用户名')).toHaveValue('20230001');
   expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('Passw0rd!');
   await waitFor(() => expect(passwordSignIn).toHaveBeenCalledWith('20230001', 'Passw0rd!'));
+});
+
+it('the screen starts with what was typed, so that taking over draws it only once', async () => {
+  const user = userEvent.setup();
+  await user.type(drawn().getByPlaceholderText('请输入用户名'), '2023');
+  const phases: string[] = [];
+  const Measured = () => (
+    <Profiler id="login" onRender={(_id, phase) => phases.push(phase)}>
+      <LoginScreen />
+    </Profiler>
+  );
+  renderInStack([{ name: 'Login', component: Measured }]);
+  expect(screen.getByPlaceholderText('请输入用户名')).toHaveValue('2023');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(phases).toEqual(['mount']);
 });
 
 it('the field being typed in keeps the focus and the caret', async () => {
