@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { kitMotionPlugin } from './config/kitMotionPlugin.ts';
 import { offlineShellPlugin } from './config/offlineShell.ts';
+import { picturesPlugin } from './config/pictureAddress.ts';
 import { securityPolicyPlugin } from './config/securityPolicy.ts';
 import { startChunks } from './config/startChunks.ts';
 import { resolveSettings, SettingsError } from './config/settings.ts';
@@ -24,12 +25,16 @@ export default defineConfig(({ mode }) => {
   // The phone builds carry the native implementations of the platform and keep their files
   // inside the app; every other build (and the tests) the browser's.
   const native = mode === 'native';
+  // The first screens' own pictures (the login background is the largest) come inside
+  // their code instead of one more round trip each.
+  const inlineLimit = 6 * 1024;
   const platformImplementation = native
     ? './src/platform/native/platform.native.ts'
     : './src/platform/web/platform.web.ts';
   return {
     plugins: [
       start.plugin,
+      picturesPlugin(inlineLimit),
       react(),
       kitMotionPlugin(),
       ...(native ? [] : [offlineShellPlugin()]),
@@ -57,9 +62,7 @@ export default defineConfig(({ mode }) => {
       outDir: { e2e: 'dist-e2e', native: 'dist-native' }[mode] ?? 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      // The first screens' own pictures (the login background is the largest) come inside
-      // their code instead of one more round trip each.
-      assetsInlineLimit: 6 * 1024,
+      assetsInlineLimit: inlineLimit,
       rolldownOptions: { output: { codeSplitting: { groups: start.groups } } },
     },
     server: { host: '127.0.0.1' },

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { createServer, type Rollup } from 'vite';
+import { pictureAddress } from './pictureAddress.ts';
 import type { StartupRoute } from './startupPreload.ts';
 import { usedStyles } from './usedStyles.ts';
 
@@ -82,13 +83,8 @@ function inlinePictures(root: string, frames: Record<Frame, string>): RenderedFr
   };
   const PICTURE = /\/src\/assect\/[\w./-]+?\.svg/;
   const text = (path: string) => readFileSync(join(root, path), 'utf8').trim();
-  // Percent-encoded text (it compresses with the page, unlike base64), with the parentheses
-  // and quotes encoded too, so that it stands in an unquoted url().
-  const data = (path: string) =>
-    `data:image/svg+xml,${encodeURIComponent(text(path)).replace(
-      /[()'!*]/g,
-      (c) => `%${c.charCodeAt(0).toString(16)}`,
-    )}`;
+  // The address the app's bundle gives the same picture.
+  const data = (path: string) => pictureAddress(text(path));
   const inline = (markup: string) =>
     markup
       .replace(
