@@ -53,6 +53,19 @@ describe('appManifest', () => {
     const png = picture('/icons/apple-touch-icon.png');
     expect([png.width, png.height, alpha(png, 0, 0)]).toEqual([180, 180, 255]);
   });
+
+  // The browser fetches the page's icon again at every change of the address (each tab
+  // switch), and decodes an SVG one into a document of its own on the page's main thread.
+  it('gives the page a bitmap icon, which it has', () => {
+    const page = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
+    const links = [...page.matchAll(/<link rel="icon"[^>]*>/g)].map(([link]) => link);
+    expect(links).toHaveLength(1);
+    const href = /href="([^"]+)"/.exec(links[0]!)?.[1] ?? '';
+    expect(links[0]).toContain('type="image/png"');
+    const png = picture(href);
+    expect([png.width, png.height]).toEqual([48, 48]);
+    expect(alpha(png, 24, 24)).toBe(255);
+  });
 });
 
 describe('offlineShellOptions', () => {

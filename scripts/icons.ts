@@ -9,7 +9,10 @@
  * - maskable-512.png: the tile's colour to every edge and the logo's picture
  *   inside the central circle that every launcher's mask keeps (radius 40 %);
  * - apple-touch-icon.png (180): the same full square, a little larger, since
- *   iOS rounds the corners itself and shows transparency as black.
+ *   iOS rounds the corners itself and shows transparency as black;
+ * - favicon-48.png: the page's icon (src/assect/home/favicon.svg), as a bitmap: the
+ *   browser fetches and decodes it again at every change of the address, and an SVG
+ *   costs the page's main thread a document of its own each time.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -19,6 +22,7 @@ import { findChromium } from '../e2e/support/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const logo = readFileSync(`${root}src/assect/home/logo.svg`, 'utf8');
+const favicon = readFileSync(`${root}src/assect/home/favicon.svg`, 'utf8');
 
 /** The logo's picture without its tile, placed at `scale` around the picture's own centre. */
 function fullBleed(scale: number): string {
@@ -77,6 +81,7 @@ const icons: Icon[] = [
   square('public/icons/icon-512.png', 512, logo),
   square('public/icons/maskable-512.png', 512, fullBleed(0.72)),
   square('public/icons/apple-touch-icon.png', 180, fullBleed(0.9)),
+  square('public/icons/favicon-48.png', 48, favicon),
   ...DENSITIES.flatMap(({ name, icon, screen: [w, h] }) => [
     // Before Android 8 the launcher shows these as they are.
     square(`${androidRes}/mipmap-${name}/ic_launcher.png`, icon, logo),
