@@ -31,7 +31,10 @@ export const tabPanelId = (key: string) => `tab-panel-${key}`;
 
 export interface TabBarProps {
   routes: { key: string; name: string; options: TabScreenOptions }[];
+  /** The tab shown as selected: the one tapped, at once. */
   focusedIndex: number;
+  /** The tab that the Tab key reaches: the navigation's, which follows a tap after its frame. */
+  tabStopIndex: number;
   onPress: (key: string, name: string) => void;
 }
 
@@ -246,13 +249,16 @@ function ChoosingTabBar({
     });
   };
 
+  const indexOf = (key: string | undefined) =>
+    Math.max(
+      0,
+      routes.findIndex((r) => r.key === key),
+    );
   return (
     <TabBar
       routes={routes}
-      focusedIndex={Math.max(
-        0,
-        routes.findIndex((r) => r.key === selectedKey),
-      )}
+      focusedIndex={indexOf(selectedKey)}
+      tabStopIndex={indexOf(focusedKey)}
       onPress={press}
     />
   );

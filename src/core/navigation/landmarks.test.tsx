@@ -136,4 +136,39 @@ describe('navigators for readers and keyboards', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: '通讯录' })).toBeVisible());
     expect(screen.getByRole('heading', { name: '主页', hidden: true })).not.toBeVisible();
   });
+
+  it("draw again at a tap only the two tabs whose selection changed, and move the Tab key's stop with the navigation", async () => {
+    const user = userEvent.setup();
+    const drawn: Record<string, number> = {};
+    const icon = (name: string) => () => {
+      drawn[name] = (drawn[name] ?? 0) + 1;
+      return null;
+    };
+    const icons = Object.fromEntries(TABS.map((name) => [name, icon(name)]));
+    render(
+      <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
+        <Tabs.Navigator tabBar={TabBar}>
+          {TABS.map((name) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              component={() => <Opener name={name} />}
+              options={{ tabBarLabel: name, tabBarIcon: icons[name] }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </BaseNavigationContainer>,
+    );
+    const tabs = screen.getAllByRole('tab');
+    const before = { ...drawn };
+    await user.click(screen.getByRole('tab', { name: '通讯录' }));
+    expect(screen.getByRole('tab', { name: '通讯录' })).toHaveAttribute('aria-selected', 'true');
+    // The stop stays where the navigation is until it follows.
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1]);
+    await waitFor(() => expect(tabs.map((tab) => tab.tabIndex)).toEqual([-1, 0, -1, -1]));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '通讯录' })).toBeVisible());
+    expect(screen.getByRole('tab', { name: '通讯录' })).toHaveFocus();
+    expect(drawn['服务大厅']).toBe(before['服务大厅']);
+    expect(drawn['我的']).toBe(before['我的']);
+  });
 });

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { tabId, tabPanelId, type TabBarProps } from '../navigation/createTabNavigator';
 import { INACTIVE_TAB_COLOR, legibleShade } from '../theme/contrast';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -17,21 +17,42 @@ export interface TabBarItem {
  * The tab bar as drawn: icon over label, the accent colour (any CSS colour)
  * for the selected tab. Stateless, so that the page can draw it before the
  * app's code has come; each tab is named there and here alike.
+ *
+ * `tabStopIndex` is the tab that the Tab key reaches (the navigation's, by
+ * default the selected one): a tap selects its tab at once, and the stop
+ * follows with the navigation. Moving the stop onto the tab that the tap has
+ * just focused would make the browser work out the whole page's styles there
+ * and then, in the tap's task.
  */
 export function TabBarView({
   items,
   focusedIndex,
+  tabStopIndex = focusedIndex,
   accent,
   onPress,
 }: {
   items: TabBarItem[];
   focusedIndex: number;
+  tabStopIndex?: number;
   accent: string;
   onPress?: (key: string, name: string) => void;
 }) {
+  // One handler for the bar: the tabs themselves take no props that change at a switch but
+  // their selection, so a switch draws again only the two tabs whose selection changed.
+  const itemOf = (target: EventTarget) => {
+    const tab = target instanceof Element ? target.closest('[role="tab"]') : null;
+    const index = items.findIndex((item) => tabId(item.key) === tab?.id);
+    return index < 0 ? undefined : index;
+  };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const item = items[itemOf(event.target) ?? -1];
+    if (item) onPress?.(item.key, item.name);
+  };
   // The arrow keys move along the tabs (and round), Home and End to the ends; each tab
   // they reach is selected, as a tap would.
-  const onKeyDown = (from: number, event: KeyboardEvent<HTMLButtonElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = itemOf(event.target);
+    if (from === undefined) return;
     const last = items.length - 1;
     const to = {
       ArrowRight: from === last ? 0 : from + 1,
@@ -47,37 +68,72 @@ export function TabBarView({
   };
   return (
     <nav className="tab-bar">
-      <div className="tab-bar-tabs" role="tablist">
-        {items.map((item, index) => {
-          const selected = index === focusedIndex;
-          return (
-            <button
-              key={item.key}
-              id={tabId(item.key)}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              aria-controls={tabPanelId(item.key)}
-              tabIndex={selected ? 0 : -1}
-              className="tab-bar-item tappable-dim"
-              data-first-frame={`tab-${item.name}`}
-              style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
-              onClick={() => onPress?.(item.key, item.name)}
-              onKeyDown={(event) => onKeyDown(index, event)}
-            >
-              {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
-              <span>{item.label}</span>
-            </button>
-          );
-        })}
+      {/* The tabs take the focus and the keys; the list only hears what comes up from them. */}
+      {/* eslint-disable-next-line jsx-a11y/interactive-supports-focus */}
+      <div className="tab-bar-tabs" role="tablist" onClick={onClick} onKeyDown={onKeyDown}>
+        {items.map((item, index) => (
+          <TabButton
+            key={item.key}
+            item={item}
+            selected={index === focusedIndex}
+            tabStop={index === tabStopIndex}
+            accent={accent}
+          />
+        ))}
       </div>
     </nav>
   );
 }
 
+/** One tab of the bar; drawn again only when its own props change. */
+const TabButton = memo(function TabButton({
+  item,
+  selected,
+  tabStop,
+  accent,
+}: {
+  item: TabBarItem;
+  selected: boolean;
+  tabStop: boolean;
+  accent: string;
+}) {
+  return (
+    <button
+      id={tabId(item.key)}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-controls={tabPanelId(item.key)}
+      tabIndex={tabStop ? 0 : -1}
+      className="tab-bar-item tappable-dim"
+      data-first-frame={`tab-${item.name}`}
+      style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
+    >
+      {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
+      <span>{item.label}</span>
+    </button>
+  );
+}, sameTab);
+
+function sameTab(
+  before: { item: TabBarItem; selected: boolean; tabStop: boolean; accent: string },
+  after: { item: TabBarItem; selected: boolean; tabStop: boolean; accent: string },
+) {
+  return (
+    before.selected === after.selected &&
+    before.tabStop === after.tabStop &&
+    before.accent === after.accent &&
+    before.item.key === after.item.key &&
+    before.item.name === after.item.name &&
+    before.item.label === after.item.label &&
+    before.item.icon === after.item.icon
+  );
+}
+
 /** The app-drawn tab bar of the tab navigator. */
-export function TabBar({ routes, focusedIndex, onPress }: TabBarProps) {
+export function TabBar({ routes, focusedIndex, tabStopIndex, onPress }: TabBarProps) {
   const theme = useAppTheme();
+  const accent = useMemo(() => legibleShade(theme.colors.primary), [theme.colors.primary]);
   return (
     <TabBarView
       items={routes.map((route) => ({
@@ -87,7 +143,8 @@ export function TabBar({ routes, focusedIndex, onPress }: TabBarProps) {
         icon: route.options.tabBarIcon,
       }))}
       focusedIndex={focusedIndex}
-      accent={legibleShade(theme.colors.primary)}
+      tabStopIndex={tabStopIndex}
+      accent={accent}
       onPress={onPress}
     />
   );
