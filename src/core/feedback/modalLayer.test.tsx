@@ -80,4 +80,43 @@ describe('the modal layer', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '更多' })).toHaveFocus());
     remove();
   });
+
+  // What shows a dialog may be a change of one attribute, not an element coming.
+  it.each([
+    {
+      name: 'is given its role',
+      before: { role: null, hidden: false },
+      open: (holder: HTMLElement) => holder.firstElementChild!.setAttribute('role', 'dialog'),
+    },
+    {
+      name: 'comes out of a hidden holder',
+      before: { role: 'dialog', hidden: true },
+      open: (holder: HTMLElement) => holder.removeAttribute('hidden'),
+    },
+  ])('makes a dialog modal when it $name', async ({ before, open }) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = '<div aria-label="菜单"><button>刷新</button></div>';
+    const dialog = holder.firstElementChild!;
+    if (before.role) dialog.setAttribute('role', before.role);
+    holder.hidden = before.hidden;
+    document.body.append(holder);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(dialog).not.toHaveAttribute('aria-modal');
+    open(holder);
+    await waitFor(() => expect(dialog).toHaveAttribute('aria-modal', 'true'));
+    expect(screen.getByRole('button', { name: '刷新' })).toHaveFocus();
+    holder.remove();
+  });
+
+  it('does not look the page over for a change of look away from every modal', async () => {
+    render(<Page onOpen={() => undefined} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const scan = vi.spyOn(document, 'querySelectorAll');
+    const button = screen.getByRole('button', { name: '之前' });
+    button.style.color = 'red';
+    button.className = 'selected';
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(scan).not.toHaveBeenCalled();
+    scan.mockRestore();
+  });
 });

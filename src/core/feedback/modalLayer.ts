@@ -129,7 +129,17 @@ export function installModalLayer(): () => void {
     opener?.focus({ preventScroll: true });
   };
 
-  const observer = new MutationObserver(update);
+  // A change of an element's own look that neither is nor holds a modal cannot show or hide
+  // one (a tab's colour at a tap): the page is not looked over again for it.
+  const concernsModals = (record: MutationRecord) => {
+    const target = record.target;
+    if (record.type !== 'attributes' || !(target instanceof Element)) return true;
+    if (record.attributeName === 'role' || target.matches(MODAL)) return true;
+    return target.querySelector(MODAL) !== null;
+  };
+  const observer = new MutationObserver((records) => {
+    if (records.some(concernsModals)) update();
+  });
   observer.observe(document.body, {
     childList: true,
     subtree: true,
