@@ -77,6 +77,22 @@ class ShownScreens {
   }
 }
 
+/**
+ * The screen kept drawn under the top one, hidden from everyone but the eye (which the
+ * top screen covers): a pop shows it again without styling or painting it afresh. At rest
+ * the one right below the top; during a push the one that was so until then (marking the
+ * covered screen instead would restyle and paint in the push's frames); during a pop none
+ * (the revealed one is shown, and the one below it is drawn once the move has ended).
+ */
+function underOf(
+  keys: readonly string[],
+  index: number,
+  motion: StackMotion | null,
+): string | undefined {
+  if (!motion) return keys[index - 1];
+  return motion.kind === 'push' ? keys[index - 2] : undefined;
+}
+
 /** The part a screen plays in the move under way, for the stylesheet. */
 function motionOf(motion: StackMotion | null, key: string): string | undefined {
   if (!motion) return undefined;
@@ -118,6 +134,7 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   const onAnimationEnd: AnimationEndHandler = (event) => {
     if (event.target === event.currentTarget) finish();
   };
+  const under = underOf(keys, shownState.index, motion);
 
   return render(
     <div className={`stack ${className ?? ''}`}>
@@ -133,6 +150,7 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
             focused,
             descriptor,
             motion,
+            under: route.key === under,
             shown,
             screens,
             onAnimationEnd,
@@ -202,6 +220,8 @@ interface RouteScreenProps {
     render(): ReactNode;
   };
   motion: StackMotion | null;
+  /** Kept drawn under the top screen (see `underOf`). */
+  under: boolean;
   shown: ShownScreens;
   screens: Map<string, HTMLElement>;
   onAnimationEnd: AnimationEndHandler;
@@ -217,6 +237,7 @@ function routeScreen({
   focused,
   descriptor,
   motion,
+  under,
   shown,
   screens,
   onAnimationEnd,
@@ -239,6 +260,7 @@ function routeScreen({
       className="stack-screen"
       data-route={route.name}
       data-motion={part}
+      data-under={under && away ? '' : undefined}
       role={o.holdsNavigator ? undefined : 'main'}
       hidden={away}
       aria-hidden={!focused}

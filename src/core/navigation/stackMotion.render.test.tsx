@@ -90,6 +90,44 @@ describe('stack moves', () => {
     expect(life).toEqual({ mounted: 1, unmounted: 1 });
   });
 
+  it('keep the screen right under the top one drawn, and only that one, without restyling a move', () => {
+    prefersMotion(true);
+    const { container } = renderInStack([
+      { name: 'Home', component: Home },
+      { name: 'Detail', component: Counted },
+      { name: 'Third', component: Home },
+    ]);
+    const under = () =>
+      [...container.querySelectorAll('section.stack-screen[data-under]')].map((section) => ({
+        route: section.getAttribute('data-route'),
+        hidden: section.hasAttribute('hidden'),
+        inert: section.hasAttribute('inert'),
+        ariaHidden: section.getAttribute('aria-hidden'),
+      }));
+    const end = (route: string) =>
+      animationEnd(container.querySelector(`section[data-route="${route}"]`)!);
+    const kept = (route: string) => [{ route, hidden: true, inert: true, ariaHidden: 'true' }];
+
+    expect(under()).toEqual([]);
+    act(() => navigationRef.navigate('Detail'));
+    // The covered screen is marked only once the new one has slid over it.
+    expect(under()).toEqual([]);
+    end('Detail');
+    expect(under()).toEqual(kept('Home'));
+
+    act(() => navigationRef.navigate('Third'));
+    // While Third slides in, Home stays drawn as it was: no restyle in the push's frames.
+    expect(under()).toEqual(kept('Home'));
+    end('Third');
+    expect(under()).toEqual(kept('Detail'));
+
+    act(() => navigationRef.goBack());
+    // Detail comes back as it was drawn; Home, below it, is drawn again only once the move ends.
+    expect(under()).toEqual([]);
+    end('Third');
+    expect(under()).toEqual(kept('Home'));
+  });
+
   it('cut under reduced motion: nothing slides, and a popped screen goes at once', () => {
     prefersMotion(false);
     const { container } = open();
