@@ -90,7 +90,7 @@ test('a push slides the new screen in over the old one, a pop slides it out', as
     document.addEventListener('animationstart', (event) => {
       const section = event.target as HTMLElement;
       if (section.matches('section.stack-screen'))
-        w.__moves.push(`${section.dataset.route} ${event.animationName}`);
+        w.__moves.push(`${section.dataset.route}${event.pseudoElement} ${event.animationName}`);
     });
   });
   await openRoute(page, 'setting');
@@ -102,8 +102,11 @@ test('a push slides the new screen in over the old one, a pop slides it out', as
   expect(await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves)).toEqual([
     'TabNavigation stack-covered',
     'setting stack-enter',
+    // The part of the old screen still in view dims under the new one's edge, and back.
+    'setting::before stack-dim',
     'TabNavigation stack-revealed',
     'setting stack-leave',
+    'setting::before stack-undim',
   ]);
   await expect(mainScreen(page, 'setting')).toHaveCount(0);
 

@@ -131,8 +131,9 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   });
   const [screens] = useState(() => new Map<string, HTMLElement>());
   useScreenFocus(shownState.routes[shownState.index]?.key, screens);
+  // The screen's own slide, not a screen's inside nor its dim (a pseudo-element's, on it).
   const onAnimationEnd: AnimationEndHandler = (event) => {
-    if (event.target === event.currentTarget) finish();
+    if (event.target === event.currentTarget && !event.pseudoElement) finish();
   };
   const under = underOf(keys, shownState.index, motion);
 
@@ -165,7 +166,11 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   );
 }
 
-type AnimationEndHandler = (event: { target: EventTarget; currentTarget: EventTarget }) => void;
+type AnimationEndHandler = (event: {
+  target: EventTarget;
+  currentTarget: EventTarget;
+  pseudoElement?: string;
+}) => void;
 
 /** A screen gone from the history that the deferred pass still shows, as it was last drawn. */
 function goneScreen(

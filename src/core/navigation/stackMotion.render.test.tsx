@@ -36,10 +36,14 @@ const sections = (container: HTMLElement) =>
     hidden: section.hasAttribute('hidden'),
   }));
 
-/** The end of a screen's animation, as React hears it in this browser (jsdom names it the old way). */
-function animationEnd(element: Element) {
+/**
+ * The end of a screen's animation, as React hears it in this browser (jsdom names it the old
+ * way); with `pseudoElement`, the end of one of its pseudo-elements' (the dim's).
+ */
+function animationEnd(element: Element, pseudoElement = '') {
   const name = 'AnimationEvent' in window ? 'animationend' : 'webkitAnimationEnd';
-  act(() => void element.dispatchEvent(new Event(name, { bubbles: true })));
+  const event = Object.assign(new Event(name, { bubbles: true }), { pseudoElement });
+  act(() => void element.dispatchEvent(event));
 }
 
 function open() {
@@ -69,6 +73,9 @@ describe('stack moves', () => {
     expect(home).toHaveAttribute('aria-hidden', 'true');
     expect(home).not.toHaveAttribute('inert');
     const entering = container.querySelector('section[data-route="Detail"]')!;
+    // The dim over the covered screen ends with the slide, but is not what ends the move.
+    animationEnd(entering, '::before');
+    expect(sections(container).map((s) => s.motion)).toEqual(['covered', 'enter']);
     animationEnd(entering);
     expect(sections(container)).toEqual([
       { route: 'Home', motion: null, hidden: true },
