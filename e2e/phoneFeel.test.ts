@@ -190,7 +190,8 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const)
     await openRoute(page, 'setting');
     await expect(still).toHaveCount(0);
     await shot(page, `push-under-kept-${reducedMotion}`);
-    expect(await stack()).toEqual({
+    // Inert at the first idle moment after the slide.
+    await expect.poll(stack).toEqual({
       screens: [
         { route: 'TabNavigation', hidden: true, inert: true, drawn: true },
         { route: 'setting', hidden: false, inert: false, drawn: true },
@@ -206,11 +207,13 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const)
     expect(colours.size).toBe(1);
     await openRoute(page, 'generic');
     await expect(still).toHaveCount(0);
-    expect((await stack()).screens).toEqual([
-      { route: 'TabNavigation', hidden: true, inert: true, drawn: false },
-      { route: 'setting', hidden: true, inert: true, drawn: true },
-      { route: 'generic', hidden: false, inert: false, drawn: true },
-    ]);
+    await expect
+      .poll(async () => (await stack()).screens)
+      .toEqual([
+        { route: 'TabNavigation', hidden: true, inert: true, drawn: false },
+        { route: 'setting', hidden: true, inert: true, drawn: true },
+        { route: 'generic', hidden: false, inert: false, drawn: true },
+      ]);
   });
 
 test('a toast hides what is under it and leaves no character alone on its last line', async ({

@@ -1,6 +1,6 @@
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
 
@@ -55,7 +55,24 @@ function open() {
   ]);
 }
 
-afterEach(() => vi.unstubAllGlobals());
+/** The page's idle moments, each run when the test says. */
+const idle = {
+  waiting: [] as (() => void)[],
+  run() {
+    for (const job of idle.waiting.splice(0)) job();
+  },
+};
+
+beforeEach(() => {
+  idle.waiting = [];
+  vi.stubGlobal('requestIdleCallback', (job: () => void) => idle.waiting.push(job));
+  vi.stubGlobal('cancelIdleCallback', vi.fn());
+});
+afterEach(() => {
+  // Unmounted while the stand-ins are still there: the stack calls its idle moment off.
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('stack moves', () => {
   it('slide a pushed screen in over the old one, and a popped one out before it goes', () => {
@@ -81,6 +98,9 @@ describe('stack moves', () => {
       { route: 'Home', motion: null, hidden: true },
       { route: 'Detail', motion: null, hidden: false },
     ]);
+    // Inert in a task of its own, at the next idle moment, not in the one that ends the slide.
+    expect(home).not.toHaveAttribute('inert');
+    act(() => idle.run());
     expect(home).toHaveAttribute('inert');
 
     act(() => navigationRef.goBack());
@@ -120,12 +140,14 @@ describe('stack moves', () => {
     // The covered screen is marked only once the new one has slid over it.
     expect(under()).toEqual([]);
     end('Detail');
+    act(() => idle.run());
     expect(under()).toEqual(kept('Home'));
 
     act(() => navigationRef.navigate('Third'));
     // While Third slides in, Home stays drawn as it was: no restyle in the push's frames.
     expect(under()).toEqual(kept('Home'));
     end('Third');
+    act(() => idle.run());
     expect(under()).toEqual(kept('Detail'));
 
     act(() => navigationRef.goBack());
