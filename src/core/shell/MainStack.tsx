@@ -30,7 +30,7 @@ function headerOptions(header: HeaderTitle) {
 }
 
 /** `AllRouter`: every screen of the signed-in app, over the bottom tabs. */
-export function MainStack() {
+export default function MainStack() {
   const screens = useScreenRegistry();
   // Services open in the web view, and the tab bar opens the tabs: their first opening should
   // cost a tap no more than any other, and work offline once the first screen has stood.

@@ -1,11 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/core';
 import type { ThemeEventPayload } from '../events/eventChannel';
-import { restoredStateFromPath } from '../navigation/linking';
 import type { RestoreChecks } from '../navigation/restoreChecks';
 import type { StartupRouteName } from '../navigation/routes';
 import { ThemeConfig, type AppTheme, type UiKitTheme } from '../theme/ThemeConfig';
+import { loadModule } from '@/platform/loadModule';
 import { isRetryable } from './retryableLazy';
 import type { ScreenRegistry } from './screenRegistry';
+import { MainStackCode } from './signedInShell';
 import { decideStartupRoute } from './startupRoute';
 
 export interface Themes {
@@ -30,9 +31,10 @@ export interface Start {
 export async function decideStart(checks: RestoreChecks): Promise<Start> {
   const route = await decideStartupRoute();
   if (route !== 'AllRouter') return { route };
-  const state = await restoredStateFromPath(window.location.pathname, checks).catch(
-    () => undefined,
-  );
+  // The address parser comes with the signed-in app's code, which this start loads anyway.
+  const state = await loadModule(() => import('../navigation/restoreFromAddress'))
+    .then(({ restoredStateFromPath }) => restoredStateFromPath(window.location.pathname, checks))
+    .catch(() => undefined);
   return { route, state };
 }
 
@@ -45,8 +47,9 @@ export interface PreparedStart {
 /**
  * Reads what the first render needs before it happens, so that the app draws
  * its first screen in one pass: the first route, the stored themes, and the
- * code of a first screen the start stack draws itself (the sign-in, the guide;
- * the page asked for it beside the entry). Fails when the store cannot be read.
+ * code of a first screen the start stack draws itself (the sign-in, the guide),
+ * or of the signed-in app's shell, whose tabs then load their own (the page
+ * asked for either beside the entry). Fails when the store cannot be read.
  */
 export async function prepareStart(
   screens: ScreenRegistry,
@@ -54,7 +57,12 @@ export async function prepareStart(
 ): Promise<PreparedStart> {
   // The themes asked first, so that the store answers that read first.
   const [themes, start] = await Promise.all([themesForEvent({}), decideStart(checks)]);
-  const first = start.route === 'Login' || start.route === 'Guide' ? screens[start.route] : null;
+  const first =
+    start.route === 'Login' || start.route === 'Guide'
+      ? screens[start.route]
+      : start.route === 'AllRouter'
+        ? MainStackCode
+        : null;
   // A screen whose code does not come shows its retry in its place, as when it is opened later.
   if (isRetryable(first)) await first.preload().catch(() => undefined);
   return { start, themes };
