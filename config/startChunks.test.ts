@@ -8,10 +8,35 @@ const root = process.cwd();
 const src = (path: string) => join(root, 'src', path);
 const modules = screenModules(root);
 
+const NAVIGATION = '/node_modules/@react-navigation/core/lib/module/';
+const ROUTERS = '/node_modules/@react-navigation/routers/lib/module/';
+
 /** A module graph: each id, the ids it imports statically and those it imports lazily. */
 const GRAPH: Record<string, [string[], string[]?]> = {
   [src('main.tsx')]: [[src('core/shell/App.tsx')]],
-  [src('core/shell/App.tsx')]: [['/node_modules/react/index.js']],
+  [src('core/shell/App.tsx')]: [
+    ['/node_modules/react/index.js', src('core/shell/appStart.ts'), `${NAVIGATION}index.js`],
+    [src('core/shell/MainStack.tsx')],
+  ],
+  // The navigation library's index passes every module of it on, the routers' among them.
+  [`${NAVIGATION}index.js`]: [
+    [`${NAVIGATION}getPathFromState.js`, `${NAVIGATION}getStateFromPath.js`, `${ROUTERS}index.js`],
+  ],
+  [`${ROUTERS}index.js`]: [[`${ROUTERS}StackRouter.js`, `${ROUTERS}TabRouter.js`]],
+  [`${ROUTERS}TabRouter.js`]: [[`${ROUTERS}SwitchRouter.js`]],
+  [`${ROUTERS}SwitchRouter.js`]: [[`${ROUTERS}BaseRouter.js`]],
+  [`${ROUTERS}StackRouter.js`]: [[`${ROUTERS}BaseRouter.js`]],
+  [`${ROUTERS}BaseRouter.js`]: [[]],
+  [`${NAVIGATION}getPathFromState.js`]: [[`${NAVIGATION}queryString.js`]],
+  [`${NAVIGATION}getStateFromPath.js`]: [
+    [`${NAVIGATION}queryString.js`, '/node_modules/escape-string-regexp/index.js'],
+  ],
+  [`${NAVIGATION}queryString.js`]: [[]],
+  '/node_modules/escape-string-regexp/index.js': [[]],
+  [src('core/shell/appStart.ts')]: [[], [src('core/navigation/restoreFromAddress.ts')]],
+  [src('core/navigation/restoreFromAddress.ts')]: [[`${NAVIGATION}index.js`]],
+  [src('core/shell/MainStack.tsx')]: [[src('core/shell/TabNavigation.tsx')]],
+  [src('core/shell/TabNavigation.tsx')]: [[`${NAVIGATION}index.js`]],
   '/node_modules/react/index.js': [[]],
   [`${modules.Login}.tsx`]: [
     [
@@ -96,6 +121,25 @@ describe('the start chunks', () => {
     ],
     ["the toasts' kit itself", src('core/feedback/toastKit.tsx'), null],
     ['a later screen', src('screens/apps/ServiceHallScreen.tsx'), null],
+    [
+      "the signed-in app's shell, which the entry imports lazily, with home",
+      src('core/shell/MainStack.tsx'),
+      'home',
+    ],
+    ['the tabs it draws', src('core/shell/TabNavigation.tsx'), 'home'],
+    [
+      'the address parser, which the start imports lazily',
+      src('core/navigation/restoreFromAddress.ts'),
+      'home',
+    ],
+    ['the navigation library, which the entry imports', `${NAVIGATION}index.js`, 'core'],
+    ['the stack router, which the entry draws', `${ROUTERS}StackRouter.js`, 'core'],
+    ['what the entry and the parser share', `${NAVIGATION}queryString.js`, 'core'],
+    // The library's index passes these on to the entry too, yet only the signed-in start uses them.
+    ['the tab router', `${ROUTERS}TabRouter.js`, 'home'],
+    ['the switch router under it', `${ROUTERS}SwitchRouter.js`, 'home'],
+    ["the library's address parser", `${NAVIGATION}getStateFromPath.js`, 'home'],
+    ['what only that parser imports', '/node_modules/escape-string-regexp/index.js', 'home'],
   ])('%s', (_name, id, group) => {
     expect(groupsOf(GRAPH)(id)).toBe(group);
   });

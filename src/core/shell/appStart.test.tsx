@@ -6,6 +6,7 @@ import { standIn, standInRegistry } from '@/test/standIn';
 import { App } from './App';
 import { prepareStart } from './appStart';
 import { lazy } from './retryableLazy';
+import { MainStackCode } from './signedInShell';
 
 afterEach(() => {
   localStorage.clear();
@@ -56,6 +57,46 @@ it.each([
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   },
 );
+
+it('signed in: waits for the signed-in app’s shell, and the first render draws the tabs with home', async () => {
+  localStorage.setItem('tessel:isOpen', '1');
+  localStorage.setItem('tessel:tokens', 'Bearer t-1');
+  let arrive!: () => void;
+  const comes = new Promise<void>((resolve) => (arrive = resolve));
+  const load = MainStackCode.preload;
+  const preload = vi.spyOn(MainStackCode, 'preload').mockImplementation(() => comes.then(load));
+  const screens = standInRegistry({ 主页: standIn('home screen') });
+  let prepared: Awaited<ReturnType<typeof prepareStart>> | undefined;
+  const preparing = prepareStart(screens, {}).then((p) => (prepared = p));
+  await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+  await Promise.resolve();
+  expect(prepared).toBeUndefined();
+
+  arrive();
+  await preparing;
+  expect(prepared!.start).toEqual({ route: 'AllRouter' });
+  render(<App screens={screens} prepared={prepared!} />);
+  // In the first render itself, though the shell's code is loaded apart from the entry's.
+  expect(screen.getByText('home screen')).toBeInTheDocument();
+  expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+    '主页',
+    '通讯录',
+    '服务大厅',
+    '我的',
+  ]);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+it('signed out: fetches the signed-in app’s shell once the sign-in screen stands, so that a sign-in does not wait for it', async () => {
+  localStorage.setItem('tessel:isOpen', '1');
+  const preload = vi.spyOn(MainStackCode, 'preload');
+  const screens = standInRegistry({});
+  const prepared = await prepareStart(screens, {});
+  expect(preload).not.toHaveBeenCalled();
+  render(<App screens={screens} prepared={prepared} />);
+  expect(screen.getByText('Login')).toBeInTheDocument();
+  await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+});
 
 it('starts even when the first screen’s code does not come: the screen offers its retry later', async () => {
   localStorage.setItem('tessel:isOpen', '1');
