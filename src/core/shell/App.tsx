@@ -18,6 +18,7 @@ import { themesForEvent, type PreparedStart, type Themes } from './appStart';
 import type { ScreenRegistry } from './screenRegistry';
 import { bindScreenCode } from './screenCode';
 import { ScreenRegistryContext } from './ScreenRegistryContext';
+import { awaitingShell } from './signedInShell';
 import { registerWeChat, startPushListeners } from './startPlatformServices';
 import { StartupStack } from './StartupStack';
 import './shell.css';
@@ -97,6 +98,8 @@ export function App({ screens, restoreChecks = {}, prepared }: AppProps) {
           NavigationService.resetWhenReady();
         }}
         onStateChange={(state) => {
+          // A sign-in sooner than the shell's code: the tabs' entry, once they stand, is the step.
+          if (awaitingShell(state)) return;
           history.onStateChange(state);
           syncTitle(state);
         }}

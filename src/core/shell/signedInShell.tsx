@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/core';
 import { Suspense } from 'react';
 import { Busy } from '@/core/ui/Busy';
 import { lazy } from './retryableLazy';
@@ -27,4 +28,14 @@ export function SignedInShell(props: object) {
       </Suspense>
     </ScreenBoundary>
   );
+}
+
+/**
+ * Whether the app stands on `AllRouter` whose shell has not drawn its screens
+ * yet (its code is on its way): no step of its own for the browser's history
+ * or the title, which follow once the tabs stand.
+ */
+export function awaitingShell(state: NavigationState | undefined): boolean {
+  const route = state?.routes[state.index];
+  return route?.name === 'AllRouter' && !route.state;
 }
