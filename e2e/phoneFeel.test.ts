@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { bridge, mainScreen, openRoute, tapsDone } from './support/app';
 import { expect, seedStore, test } from './support/fixtures';
 import { startSignedIn } from './support/session';
@@ -159,62 +158,6 @@ test('while a screen slides in, a tap on the part of the old one still in view r
   await mainScreen(page, 'setting').getByRole('button', { name: '返回' }).tap();
   await expect(mainScreen(page, 'setting')).toHaveCount(0);
 });
-
-for (const reducedMotion of ['no-preference', 'reduce'] as const)
-  test(`the screen under the top one stays drawn beneath it, out of reach, and nothing of it rises above (motion: ${reducedMotion})`, async ({
-    page,
-    simulator,
-  }) => {
-    await page.emulateMedia({ reducedMotion });
-    await startSignedIn(page, simulator.portalUrl);
-    const still = page.locator('section.stack-screen[data-motion]');
-    // Per screen: attributes, whether it is drawn, and which screen a point of the tab bar and
-    // of the middle reaches (an inert screen takes no hit, drawn over or not).
-    const stack = () =>
-      page.evaluate(() => {
-        const screens = [
-          ...document.querySelectorAll<HTMLElement>('.stack .stack > .stack-screen'),
-        ];
-        const hitRoute = (x: number, y: number) =>
-          document.elementFromPoint(x, y)?.closest<HTMLElement>('.stack-screen')?.dataset.route;
-        return {
-          screens: screens.map((s) => ({
-            route: s.dataset.route,
-            hidden: s.hidden,
-            inert: s.inert,
-            drawn: getComputedStyle(s).visibility === 'visible',
-          })),
-          hits: [hitRoute(40, 815), hitRoute(195, 420)],
-        };
-      });
-    await openRoute(page, 'setting');
-    await expect(still).toHaveCount(0);
-    await shot(page, `push-under-kept-${reducedMotion}`);
-    // Inert at the first idle moment after the slide.
-    await expect.poll(stack).toEqual({
-      screens: [
-        { route: 'TabNavigation', hidden: true, inert: true, drawn: true },
-        { route: 'setting', hidden: false, inert: false, drawn: true },
-      ],
-      hits: ['setting', 'setting'],
-    });
-    // Where the tab bar is, the settings' empty ground only: nothing of the tabs is drawn over it.
-    const bar = PNG.sync.read(
-      await page.screenshot({ clip: { x: 0, y: 800, width: 390, height: 44 } }),
-    );
-    const colours = new Set<number>();
-    for (let i = 0; i < bar.data.length; i += 4) colours.add(bar.data.readUInt32BE(i));
-    expect(colours.size).toBe(1);
-    await openRoute(page, 'generic');
-    await expect(still).toHaveCount(0);
-    await expect
-      .poll(async () => (await stack()).screens)
-      .toEqual([
-        { route: 'TabNavigation', hidden: true, inert: true, drawn: false },
-        { route: 'setting', hidden: true, inert: true, drawn: true },
-        { route: 'generic', hidden: false, inert: false, drawn: true },
-      ]);
-  });
 
 test('a toast hides what is under it and leaves no character alone on its last line', async ({
   page,

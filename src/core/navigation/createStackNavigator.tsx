@@ -8,7 +8,6 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/core';
 import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { afterNextFrame } from '../ui/afterTap';
 import { backKey } from './backKey';
 import { HeaderRightSlot, HeaderRightSlotContext } from './HeaderRight';
 import { ReturningStackRouter, type StackRouterType } from './returningStackRouter';
@@ -78,49 +77,6 @@ class ShownScreens {
   }
 }
 
-/**
- * The screen kept drawn under the top one, hidden from everyone but the eye (which the
- * top screen covers): a pop shows it again without styling or painting it afresh. At rest
- * the one right below the top; during a push the one that was so until then (marking the
- * covered screen instead would restyle and paint in the push's frames); during a pop none
- * (the revealed one is shown, and the one below it is drawn once the move has ended).
- */
-function underOf(
-  keys: readonly string[],
-  index: number,
-  motion: StackMotion | null,
-): string | undefined {
-  if (!motion) return keys[index - 1];
-  return motion.kind === 'push' ? keys[index - 2] : undefined;
-}
-
-/** How long a covered screen waits for an idle moment before it is made inert anyway. */
-export const LATE_INERT_MS = 1000;
-
-/**
- * The screen a push has just slid over, until the next idle moment: it is made inert only
- * then, in a task of its own, since making a screen that is still drawn inert restyles its
- * whole tree, which the task that ends the slide would otherwise hold too. Meanwhile the new
- * screen covers it from every touch, and readers have left it already (aria-hidden).
- */
-function useLateInert(motion: StackMotion | null): string | undefined {
-  const covering = motion?.kind === 'push' ? motion.covered : undefined;
-  const [seen, setSeen] = useState(covering);
-  const [late, setLate] = useState<string | undefined>();
-  if (covering !== seen) {
-    setSeen(covering);
-    if (seen !== undefined && covering === undefined) setLate(seen);
-  }
-  useEffect(() => {
-    if (late === undefined) return;
-    const done = () => setLate(undefined);
-    if (typeof window.requestIdleCallback !== 'function') return afterNextFrame(done);
-    const idle = window.requestIdleCallback(done, { timeout: LATE_INERT_MS });
-    return () => window.cancelIdleCallback(idle);
-  }, [late]);
-  return late;
-}
-
 /** The part a screen plays in the move under way, for the stylesheet. */
 function motionOf(motion: StackMotion | null, key: string): string | undefined {
   if (!motion) return undefined;
@@ -163,8 +119,6 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
   const onAnimationEnd: AnimationEndHandler = (event) => {
     if (event.target === event.currentTarget && !event.pseudoElement) finish();
   };
-  const under = underOf(keys, shownState.index, motion);
-  const lateInert = useLateInert(motion);
 
   return render(
     <div className={`stack ${className ?? ''}`}>
@@ -180,8 +134,6 @@ function StackNavigator({ router = ReturningStackRouter, className, ...options }
             focused,
             descriptor,
             motion,
-            under: route.key === under,
-            inertLater: route.key === lateInert,
             shown,
             screens,
             onAnimationEnd,
@@ -255,10 +207,6 @@ interface RouteScreenProps {
     render(): ReactNode;
   };
   motion: StackMotion | null;
-  /** Kept drawn under the top screen (see `underOf`). */
-  under: boolean;
-  /** Just slid over, inert only at the next idle moment (see `useLateInert`). */
-  inertLater: boolean;
   shown: ShownScreens;
   screens: Map<string, HTMLElement>;
   onAnimationEnd: AnimationEndHandler;
@@ -274,8 +222,6 @@ function routeScreen({
   focused,
   descriptor,
   motion,
-  under,
-  inertLater,
   shown,
   screens,
   onAnimationEnd,
@@ -283,10 +229,10 @@ function routeScreen({
   const { options: o, navigation } = descriptor;
   const headerRight = shown.headerRight(route.key);
   const part = motionOf(motion, route.key);
-  // The screen a push covers is hidden once the new one has slid over it, and inert at the
-  // next idle moment after: set in the push's first frame, either attribute made the browser
-  // work out the styles of the whole covered screen in it. The new screen's shield takes the
-  // taps meant for it meanwhile, and readers leave it at once.
+  // The screen a push covers is hidden and inert once the new one has slid over it: set in
+  // the push's first frame, either attribute made the browser work out the styles of the
+  // whole covered screen in it, which is then still drawn; hidden, it is skipped. The new
+  // screen's shield takes the taps meant for it meanwhile, and readers leave it at once.
   const away = !focused && part !== 'covered';
   return (
     <section
@@ -298,11 +244,10 @@ function routeScreen({
       className="stack-screen"
       data-route={route.name}
       data-motion={part}
-      data-under={under && away ? '' : undefined}
       role={o.holdsNavigator ? undefined : 'main'}
       hidden={away}
       aria-hidden={!focused}
-      inert={away && !inertLater ? '' : undefined}
+      inert={away ? '' : undefined}
       onAnimationEnd={onAnimationEnd}
     >
       {shown.keep(

@@ -1,6 +1,6 @@
-import { act, cleanup } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { renderInStack } from '@/test/renderInStack';
 
@@ -55,24 +55,7 @@ function open() {
   ]);
 }
 
-/** The page's idle moments, each run when the test says. */
-const idle = {
-  waiting: [] as (() => void)[],
-  run() {
-    for (const job of idle.waiting.splice(0)) job();
-  },
-};
-
-beforeEach(() => {
-  idle.waiting = [];
-  vi.stubGlobal('requestIdleCallback', (job: () => void) => idle.waiting.push(job));
-  vi.stubGlobal('cancelIdleCallback', vi.fn());
-});
-afterEach(() => {
-  // Unmounted while the stand-ins are still there: the stack calls its idle moment off.
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('stack moves', () => {
   it('slide a pushed screen in over the old one, and a popped one out before it goes', () => {
@@ -98,9 +81,6 @@ describe('stack moves', () => {
       { route: 'Home', motion: null, hidden: true },
       { route: 'Detail', motion: null, hidden: false },
     ]);
-    // Inert in a task of its own, at the next idle moment, not in the one that ends the slide.
-    expect(home).not.toHaveAttribute('inert');
-    act(() => idle.run());
     expect(home).toHaveAttribute('inert');
 
     act(() => navigationRef.goBack());
@@ -115,46 +95,6 @@ describe('stack moves', () => {
     animationEnd(entering);
     expect(sections(container)).toEqual([{ route: 'Home', motion: null, hidden: false }]);
     expect(life).toEqual({ mounted: 1, unmounted: 1 });
-  });
-
-  it('keep the screen right under the top one drawn, and only that one, without restyling a move', () => {
-    prefersMotion(true);
-    const { container } = renderInStack([
-      { name: 'Home', component: Home },
-      { name: 'Detail', component: Counted },
-      { name: 'Third', component: Home },
-    ]);
-    const under = () =>
-      [...container.querySelectorAll('section.stack-screen[data-under]')].map((section) => ({
-        route: section.getAttribute('data-route'),
-        hidden: section.hasAttribute('hidden'),
-        inert: section.hasAttribute('inert'),
-        ariaHidden: section.getAttribute('aria-hidden'),
-      }));
-    const end = (route: string) =>
-      animationEnd(container.querySelector(`section[data-route="${route}"]`)!);
-    const kept = (route: string) => [{ route, hidden: true, inert: true, ariaHidden: 'true' }];
-
-    expect(under()).toEqual([]);
-    act(() => navigationRef.navigate('Detail'));
-    // The covered screen is marked only once the new one has slid over it.
-    expect(under()).toEqual([]);
-    end('Detail');
-    act(() => idle.run());
-    expect(under()).toEqual(kept('Home'));
-
-    act(() => navigationRef.navigate('Third'));
-    // While Third slides in, Home stays drawn as it was: no restyle in the push's frames.
-    expect(under()).toEqual(kept('Home'));
-    end('Third');
-    act(() => idle.run());
-    expect(under()).toEqual(kept('Detail'));
-
-    act(() => navigationRef.goBack());
-    // Detail comes back as it was drawn; Home, below it, is drawn again only once the move ends.
-    expect(under()).toEqual([]);
-    end('Third');
-    expect(under()).toEqual(kept('Home'));
   });
 
   it('cut under reduced motion: nothing slides, and a popped screen goes at once', () => {
