@@ -99,10 +99,10 @@ test('browser Forward to a card asks the permission again: refused after the own
   await expect(
     mainScreen(page, 'contactsMore').getByRole('switch', { name: '黑名单' }),
   ).toBeVisible();
-  expect(await contactRequests(simulator)).toEqual({
-    checks: shown.checks + 1,
-    records: shown.records + 1,
-  });
+  // The switches stand as the screen is drawn; its record is asked for right after.
+  await expect
+    .poll(() => contactRequests(simulator))
+    .toEqual({ checks: shown.checks + 1, records: shown.records + 1 });
 });
 
 test('browser Forward to a card found by the search asks about that person', async ({
