@@ -23,7 +23,8 @@ function Opener({ name }: { name: string }) {
 
 const TABS = ['主页', '通讯录', '服务大厅', '我的'];
 
-function TabsScreen() {
+/** The four tabs; `icons`, by tab name, draws their icons. */
+function TabsScreen({ icons = {} }: { icons?: Record<string, () => null> }) {
   return (
     <Tabs.Navigator tabBar={TabBar}>
       {TABS.map((name) => (
@@ -31,7 +32,7 @@ function TabsScreen() {
           key={name}
           name={name}
           component={() => <Opener name={name} />}
-          options={{ tabBarLabel: name }}
+          options={{ tabBarLabel: name, tabBarIcon: icons[name] }}
         />
       ))}
     </Tabs.Navigator>
@@ -147,16 +148,7 @@ describe('navigators for readers and keyboards', () => {
     const icons = Object.fromEntries(TABS.map((name) => [name, icon(name)]));
     render(
       <BaseNavigationContainer ref={navigationRef} theme={buildTheme('#de4f4f', 16).theme}>
-        <Tabs.Navigator tabBar={TabBar}>
-          {TABS.map((name) => (
-            <Tabs.Screen
-              key={name}
-              name={name}
-              component={() => <Opener name={name} />}
-              options={{ tabBarLabel: name, tabBarIcon: icons[name] }}
-            />
-          ))}
-        </Tabs.Navigator>
+        <TabsScreen icons={icons} />
       </BaseNavigationContainer>,
     );
     const tabs = screen.getAllByRole('tab');
