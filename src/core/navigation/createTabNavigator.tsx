@@ -19,6 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import { afterNextFrame } from '../ui/afterTap';
+import { atIdle } from '../ui/atIdle';
 
 export interface TabScreenOptions {
   tabBarIcon?: (props: { color: string; size: number }) => ReactNode;
@@ -171,16 +172,6 @@ function TabNavigator({ tabBar: TabBar, buildAhead, ...options }: TabProps) {
       />
     </div>,
   );
-}
-
-/** Waits for an idle moment (a timer where the browser has no idle callbacks); returns the cancel. */
-function atIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const idle = window.requestIdleCallback(run);
-    return () => window.cancelIdleCallback(idle);
-  }
-  const timer = window.setTimeout(run, 0);
-  return () => window.clearTimeout(timer);
 }
 
 /**

@@ -6,6 +6,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import { buildTheme, DEFAULT_THEME_COLOR } from '../theme/ThemeConfig';
 import { DEFAULT_FONT_SIZE } from '../theme/fontSizes';
+import { atIdle } from '../ui/atIdle';
 import { createStackNavigator } from './createStackNavigator';
 import { HeaderRight } from './HeaderRight';
 
@@ -27,12 +28,7 @@ function Above() {
 }
 
 /** Waits for the page to be idle, so that each step is a short task of its own. */
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(() => resolve());
-    else window.setTimeout(resolve, 0);
-  });
+const idle = () => new Promise<void>((resolve) => atIdle(resolve));
 
 /** `step`, given up after a second: the warm-up never holds anything for long. */
 const withinASecond = (step: Promise<void>) =>

@@ -1,3 +1,5 @@
+import { atIdle } from '../ui/atIdle';
+
 /** After the start: the first screen's own requests and pictures go first. */
 export const AFTER_START_MS = 3000;
 
@@ -7,14 +9,13 @@ export const AFTER_START_MS = 3000;
  * has begun.
  */
 export function whenIdleAfterStart(job: () => void): () => void {
-  let idle: number | undefined;
+  let cancelIdle: (() => void) | undefined;
   const timer = window.setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(job);
-    else job();
+    cancelIdle = atIdle(job);
   }, AFTER_START_MS);
   return () => {
     window.clearTimeout(timer);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
+    cancelIdle?.();
   };
 }
 
@@ -54,27 +55,20 @@ export function whenFirstScreenDrawn(run: () => void): () => void {
  */
 export function whenFirstScreenStands(job: () => void): () => void {
   let cancelled = false;
-  let idle: number | undefined;
-  let timer: number | undefined;
-  const atIdle = () => {
-    if (cancelled) return;
-    if (typeof window.requestIdleCallback === 'function') {
-      idle = window.requestIdleCallback(job, { timeout: STANDS_IDLE_MS });
-    } else {
-      timer = window.setTimeout(job, 0);
-    }
+  let cancelIdle: (() => void) | undefined;
+  const whenIdle = () => {
+    if (!cancelled) cancelIdle = atIdle(job, STANDS_IDLE_MS);
   };
   const afterLoad = () => {
     if (cancelled) return;
-    if (document.readyState === 'complete') atIdle();
-    else window.addEventListener('load', atIdle, { once: true });
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
   };
   const stopWaiting = whenFirstScreenDrawn(afterLoad);
   return () => {
     cancelled = true;
     stopWaiting();
-    window.removeEventListener('load', atIdle);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-    if (timer !== undefined) window.clearTimeout(timer);
+    window.removeEventListener('load', whenIdle);
+    cancelIdle?.();
   };
 }
