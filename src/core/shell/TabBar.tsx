@@ -74,7 +74,10 @@ export function TabBarView({
         {items.map((item, index) => (
           <TabButton
             key={item.key}
-            item={item}
+            tabKey={item.key}
+            name={item.name}
+            label={item.label}
+            icon={item.icon}
             selected={index === focusedIndex}
             tabStop={index === tabStopIndex}
             accent={accent}
@@ -87,48 +90,36 @@ export function TabBarView({
 
 /** One tab of the bar; drawn again only when its own props change. */
 const TabButton = memo(function TabButton({
-  item,
+  tabKey,
+  name,
+  label,
+  icon,
   selected,
   tabStop,
   accent,
-}: {
-  item: TabBarItem;
+}: Omit<TabBarItem, 'key'> & {
+  tabKey: string;
   selected: boolean;
   tabStop: boolean;
   accent: string;
 }) {
   return (
     <button
-      id={tabId(item.key)}
+      id={tabId(tabKey)}
       type="button"
       role="tab"
       aria-selected={selected}
-      aria-controls={tabPanelId(item.key)}
+      aria-controls={tabPanelId(tabKey)}
       tabIndex={tabStop ? 0 : -1}
       className="tab-bar-item tappable-dim"
-      data-first-frame={`tab-${item.name}`}
+      data-first-frame={`tab-${name}`}
       style={{ color: selected ? accent : INACTIVE_TAB_COLOR }}
     >
-      {item.icon?.({ color: 'currentColor', size: ICON_SIZE })}
-      <span>{item.label}</span>
+      {icon?.({ color: 'currentColor', size: ICON_SIZE })}
+      <span>{label}</span>
     </button>
   );
-}, sameTab);
-
-function sameTab(
-  before: { item: TabBarItem; selected: boolean; tabStop: boolean; accent: string },
-  after: { item: TabBarItem; selected: boolean; tabStop: boolean; accent: string },
-) {
-  return (
-    before.selected === after.selected &&
-    before.tabStop === after.tabStop &&
-    before.accent === after.accent &&
-    before.item.key === after.item.key &&
-    before.item.name === after.item.name &&
-    before.item.label === after.item.label &&
-    before.item.icon === after.item.icon
-  );
-}
+});
 
 /** The app-drawn tab bar of the tab navigator. */
 export function TabBar({ routes, focusedIndex, tabStopIndex, onPress }: TabBarProps) {
