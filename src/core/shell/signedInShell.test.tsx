@@ -30,7 +30,9 @@ it('a sign-in before the shell’s code has come: the spinner holds its place, t
   act(() => NavigationService.reset('AllRouter'));
   expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   shellCode.arrive();
-  expect(await screen.findByText('home screen')).toBeInTheDocument();
+  // The shell's real code is then compiled for the test, which under a full run's load can take
+  // more than the default second.
+  expect(await screen.findByText('home screen', {}, { timeout: 5000 })).toBeInTheDocument();
   // The sign-in's one step, as when the code was there: not one for the spinner, then the tabs'.
   expect(push.mock.calls.map((call) => call[2])).toEqual(['/app/home']);
   expect(window.history.length - entries).toBe(1);
